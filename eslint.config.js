@@ -1,0 +1,51 @@
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import { importX } from 'eslint-plugin-import-x'
+
+// The headless folders must stay free of Vue views, the DOM and browser globals.
+const headless_restrictions = {
+  patterns: [
+    { group: ['**/shell/**', '**/screens/**'], message: 'Headless code may not import the shell or screens.' },
+    { group: ['*.vue', '**/*.vue'], message: 'Headless code may not import views.' },
+  ],
+  paths: [
+    { name: 'vue-router', message: 'Headless code may not use the router.' },
+    { name: 'howler', message: 'Audio goes through the platform player.' },
+  ],
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'data/**', 'coverage/**', 'test-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-cycle': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+    },
+  },
+  {
+    files: ['src/content/**/*.ts', 'src/rules/**/*.ts', 'src/profile/**/*.ts', 'src/score/**/*.ts', 'src/audio/**/*.ts', 'src/platform/**/*.ts', 'src/store/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', headless_restrictions],
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'fetch'],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Math', property: 'random', message: 'Chance goes through the platform random source.' },
+        { object: 'Date', property: 'now', message: 'Time goes through the platform clock.' },
+      ],
+    },
+  },
+)

@@ -1,0 +1,243 @@
+// Test and tool doubles for the platform: deterministic, inspectable, no browser.
+import type {
+  AudioPlayer,
+  AudioTrack,
+  AudioTrackEvents,
+  Http,
+  HttpResponse,
+  KeyValueStorage,
+  Logger,
+  Platform,
+  TimerHandle,
+  Timers,
+} from './types'
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly data = new Map<string, string>()
+  /** When true every write or removal throws, as a full or private-mode storage does. */
+  refuse_writes = false
+
+  get(key: string): string | null {
+    return this.data.has(key) ? (this.data.get(key) as string) : null
+  }
+  set(key: string, value: string): void {
+    if (this.refuse_writes) throw new Error('QuotaExceededError: storage refused the write')
+    this.data.set(key, value)
+  }
+  remove(key: string): void {
+    if (this.refuse_writes) throw new Error('QuotaExceededError: storage refused the write')
+    this.data.delete(key)
+  }
+}
+
+/** mulberry32: small, fast, good enough for game chance and replayable from a seed. */
+export function seeded_random(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+/** A random source that replays the given values in order, then repeats the last one. */
+export function scripted_random(values: number[]): () => number {
+  let i = 0
+  return () => values[Math.min(i++, values.length - 1)] ?? 0
+}
+
+interface PendingTimer {
+  handle: TimerHandle
+  at: number
+  order: number
+  callback: () => void
+}
+
+/** A clock and timers that only move when told to. */
+export class FakeClock implements Timers {
+  time: number
+  private next_handle = 1
+  private order = 0
+  private pending: PendingTimer[] = []
+
+  constructor(start = 1_700_000_000_000) {
+    this.time = start
+  }
+  now = (): number => this.time
+
+  set(callback: () => void, ms: number): TimerHandle {
+    const handle = this.next_handle++
+    this.pending.push({ handle, at: this.time + Math.max(0, ms), order: this.order++, callback })
+    return handle
+  }
+  clear(handle: TimerHandle): void {
+    this.pending = this.pending.filter((t) => t.handle !== handle)
+  }
+  get pending_count(): number {
+    return this.pending.length
+  }
+  /** Moves time forward, firing due timers in time order (ties in creation order). */
+  advance(ms: number): void {
+    const end = this.time + ms
+    for (;;) {
+      const due = this.pending.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.order - b.order)[0]
+      if (!due) break
+      this.pending = this.pending.filter((t) => t !== due)
+      this.time = Math.max(this.time, due.at)
+      due.callback()
+    }
+    this.time = end
+  }
+  /** Fires everything pending, including timers those timers set, up to a bound. */
+  run_all(limit_ms = 60_000): void {
+    this.advance(limit_ms)
+  }
+}
+
+export class RecordingLogger implements Logger {
+  readonly lines: unknown[][] = []
+  readonly errors: unknown[][] = []
+  log(...args: unknown[]): void {
+    this.lines.push(args)
+  }
+  error(...args: unknown[]): void {
+    this.errors.push(args)
+  }
+}
+
+export interface HttpCall {
+  method: 'GET' | 'POST'
+  url: string
+  fields?: Record<string, string>
+  headers?: Record<string, string>
+}
+
+/** HTTP double: answers through a handler and records every call. */
+export class FakeHttp implements Http {
+  readonly calls: HttpCall[] = []
+  handler: (call: HttpCall) => Promise<HttpResponse> | HttpResponse = () => ({ status: 404, body: null })
+
+  async get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
+    const call: HttpCall = { method: 'GET', url, headers }
+    this.calls.push(call)
+    return this.handler(call)
+  }
+  async postForm(
+    url: string,
+    fields: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<HttpResponse> {
+    const call: HttpCall = { method: 'POST', url, fields, headers }
+    this.calls.push(call)
+    return this.handler(call)
+  }
+}
+
+export interface AudioEvent {
+  src: string
+  action: 'play' | 'stop' | 'fade' | 'volume' | 'loop'
+  args?: unknown[]
+}
+
+/** Records what the sound engine asks of the player; playbacks "end" only when a test says so. */
+export class RecordingAudio implements AudioPlayer {
+  readonly events: AudioEvent[] = []
+  master_volume = 1
+  locked = false
+  private unlock_waiters: (() => void)[] = []
+  private next_handle = 1
+  readonly tracks = new Map<string, { events: AudioTrackEvents; playing: Set<number>; volumes: Map<number, number> }>()
+
+  setMasterVolume(volume: number): void {
+    this.master_volume = volume
+  }
+  load(src: string, options: { volume: number; loop: boolean }, events: AudioTrackEvents): AudioTrack {
+    const entry = { events, playing: new Set<number>(), volumes: new Map<number, number>() }
+    this.tracks.set(src, entry)
+    const record = (action: AudioEvent['action'], args?: unknown[]) => this.events.push({ src, action, args })
+    return {
+      play: () => {
+        const handle = this.next_handle++
+        record('play')
+        if (this.locked) {
+          events.onPlayError(handle)
+          return handle
+        }
+        entry.playing.add(handle)
+        entry.volumes.set(handle, options.volume)
+        events.onPlay(handle)
+        return handle
+      },
+      stop: (handle) => {
+        record('stop')
+        if (entry.playing.delete(handle)) events.onStop(handle)
+      },
+      fade: (from, to, ms, handle) => {
+        record('fade', [from, to, ms])
+        entry.volumes.set(handle, to)
+      },
+      volume: (handle) => entry.volumes.get(handle) ?? options.volume,
+      setVolume: (volume, handle) => {
+        record('volume', [volume])
+        entry.volumes.set(handle, volume)
+      },
+      setLoop: (loop) => record('loop', [loop]),
+    }
+  }
+  onceUnlocked(callback: () => void): void {
+    this.unlock_waiters.push(callback)
+  }
+  resume(): void {}
+  /** Simulates the first user gesture that allows audio. */
+  unlock(): void {
+    this.locked = false
+    const waiters = this.unlock_waiters
+    this.unlock_waiters = []
+    waiters.forEach((w) => w())
+  }
+  /** Simulates a playback reaching its end. */
+  finish(src: string): void {
+    const entry = this.tracks.get(src)
+    if (!entry) return
+    for (const handle of [...entry.playing]) {
+      entry.playing.delete(handle)
+      entry.events.onEnd(handle)
+    }
+  }
+  played(): string[] {
+    return this.events.filter((e) => e.action === 'play').map((e) => e.src)
+  }
+}
+
+export interface FakePlatform extends Platform {
+  storage: MemoryStorage
+  clock: FakeClock
+  timers: FakeClock
+  console: RecordingLogger
+  http: FakeHttp
+  audio: RecordingAudio
+  alerts: string[]
+  opened_links: string[]
+}
+
+export function fake_platform(options: { seed?: number; random?: () => number } = {}): FakePlatform {
+  const clock = new FakeClock()
+  const alerts: string[] = []
+  const opened_links: string[] = []
+  return {
+    storage: new MemoryStorage(),
+    random: options.random ?? seeded_random(options.seed ?? 1),
+    now: clock.now,
+    clock,
+    timers: clock,
+    console: new RecordingLogger(),
+    alert: (message) => alerts.push(message),
+    alerts,
+    http: new FakeHttp(),
+    audio: new RecordingAudio(),
+    openLink: (url) => opened_links.push(url),
+    opened_links,
+  }
+}

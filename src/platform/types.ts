@@ -1,0 +1,75 @@
+// Everything the game needs from the outside world comes in through this one interface.
+// The browser adapters live in src/shell/browser_platform.ts; tests and tools use ./fakes.ts.
+
+/** Synchronous text key-value storage. Any call may throw (quota, private mode, disabled storage). */
+export interface KeyValueStorage {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export type TimerHandle = number
+
+export interface Timers {
+  /** One-shot delay; returns a handle for `clear`. */
+  set(callback: () => void, ms: number): TimerHandle
+  clear(handle: TimerHandle): void
+}
+
+export interface Logger {
+  log(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+export interface HttpResponse {
+  status: number
+  /** Parsed JSON body, or null when the body was not JSON. */
+  body: unknown
+}
+
+export interface Http {
+  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>
+  postForm(url: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<HttpResponse>
+}
+
+/** Notices a playing sound sends back to whoever created it. */
+export interface AudioTrackEvents {
+  onPlay(handle: number): void
+  onEnd(handle: number): void
+  onStop(handle: number): void
+  /** The platform refused to start playback (audio still locked until a user gesture). */
+  onPlayError(handle: number): void
+}
+
+/** One loaded sound file (a Howl in the browser). */
+export interface AudioTrack {
+  play(): number | undefined
+  stop(handle: number): void
+  fade(from: number, to: number, ms: number, handle: number): void
+  volume(handle: number): number
+  setVolume(volume: number, handle: number): void
+  setLoop(loop: boolean, handle: number): void
+}
+
+export interface AudioPlayer {
+  setMasterVolume(volume: number): void
+  load(src: string, options: { volume: number; loop: boolean }, events: AudioTrackEvents): AudioTrack
+  /** Calls back once, the next time the platform allows audio after a user gesture. */
+  onceUnlocked(callback: () => void): void
+  /** Wakes the audio context after the app was in the background; a no-op where not needed. */
+  resume(): void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  /** Uniform real in [0, 1). */
+  random(): number
+  /** Milliseconds since 1970-01-01 UTC. */
+  now(): number
+  timers: Timers
+  console: Logger
+  alert(message: string): void
+  http: Http
+  audio: AudioPlayer
+  openLink(url: string): void
+}

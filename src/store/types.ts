@@ -1,0 +1,259 @@
+// Shapes of the central store: the four modules' state records, derived values, operations and edits.
+// Only types live here, so every headless folder may import it without pulling in the shell.
+import type {
+  Achievement,
+  AttributeType,
+  Card,
+  CatalogueCard,
+  CharacterSlug,
+  CharacterTexts,
+  GameConfig,
+  Language,
+  Position,
+  RosterEntry,
+  SoundCategory,
+  SoundId,
+  TutorialStep,
+  TutorialTrigger,
+} from '../content/types'
+import type { Platform } from '../platform/types'
+
+export type { AttributeType }
+
+// ---------- app ----------
+export interface UnlockThresholds {
+  nb_required_cards_by_level: { level: number; nb: number }[]
+  nb_required_cards_by_character: { slug: CharacterSlug; nb: number }[]
+}
+
+export interface CardViewer {
+  card: Card | CatalogueCard | (Record<string, unknown> & { type: string })
+  ingame?: boolean
+  usable?: boolean
+  locked?: boolean
+}
+
+export interface AppState {
+  status: 'loading' | 'ready'
+  home_intro: boolean
+  card_viewer: CardViewer | null
+  selected_character_index: number
+  notification: { achievement: Achievement } | null
+  config: UnlockThresholds
+}
+
+// ---------- user ----------
+export type OnOff = 'on' | 'off'
+
+export interface Settings {
+  language: Language | null
+  musics: OnOff
+  sounds: OnOff
+}
+
+export interface CharacterProgress {
+  gold: number
+  best: number
+}
+
+export interface UserData {
+  version: number
+  settings: Settings
+  gain_tuto_gold: boolean
+  tuto_trigger: string | null
+  tutos: Record<string, boolean>
+  gold: number
+  unlocked_cards: string[]
+  unlocked_achievements: string[]
+  characters: Record<string, CharacterProgress>
+  [extra: string]: unknown
+}
+
+export interface UserState {
+  user_data: UserData
+  current_tuto_step: number
+}
+
+export interface CharacterEntry {
+  slug: string
+  progression: CharacterProgress & { locked: boolean }
+  character: RosterEntry | undefined
+}
+
+// ---------- game ----------
+export type GameStatus = 'stopped' | 'running' | 'drawing' | 'paused' | 'ended'
+
+export interface BoardMessage {
+  text: string
+  color: 'green' | 'red'
+}
+
+export interface GameState {
+  id: string | null
+  status: GameStatus
+  cards: Card[]
+  card_animation: boolean
+  config: GameConfig | null
+  dragging_item_slot: null
+  message: BoardMessage | null
+  anim_end: boolean
+  ranking: number | null
+}
+
+// ---------- character ----------
+export interface GoldFrom {
+  gold_cards: number
+  combos: number
+  items: number
+  chests: number
+  loses: number
+}
+
+export interface InventorySlot {
+  id: 'inventory-1' | 'inventory-2' | 'inventory-3'
+  card: Card | null
+}
+
+export interface HitAnimation {
+  name: 'hit' | 'dodge'
+  time: number
+}
+
+export interface CharacterState {
+  type: 'character'
+  value: null
+  pov: 'left' | 'right'
+  position: Position
+  gold: number
+  gold_from: GoldFrom
+  combo: number
+  animation: HitAnimation | null
+  inventory: InventorySlot[]
+  moves: number
+  stucked: boolean
+  moving: boolean
+  // Laid over from the roster when a run starts.
+  slug?: CharacterSlug
+  life?: number
+  life_max?: number
+  shield?: number
+  dodge_chance?: number
+  dodge_chance_on_death?: number
+  limited_view?: boolean
+  starts?: Position[]
+  french?: CharacterTexts
+  english?: CharacterTexts
+}
+
+/** The character once a run has set it up: the roster fields are present. */
+export type LiveCharacter = CharacterState & Required<Pick<CharacterState, 'life' | 'life_max' | 'shield'>>
+
+export interface State {
+  app: AppState
+  user: UserState
+  game: GameState
+  character: CharacterState
+}
+
+// ---------- derived values ----------
+export interface Getters {
+  app: AppState
+  user: UserState
+  lang: Language | null
+  current_tuto: TutorialStep | null
+  characters: CharacterEntry[]
+  unlocked_cards: string[]
+  unlocked_characters: string[]
+  progression_percent: number
+  locked_achievements: string[]
+  item_cards: CatalogueCard[]
+  game: GameState
+  board: Card[]
+  free_positions: Position[]
+  remaining_turns: number
+  character: CharacterState
+}
+
+// ---------- edit operations ----------
+export interface Edits {
+  EDIT_APP_STATE(values: Partial<AppState>): void
+  EDIT_USER_STATE(values: Partial<UserState>): void
+  EDIT_USER_DATA(values: Partial<UserData>): void
+  EDIT_USER_SETTING(values: Partial<Settings>): void
+  EDIT_GAME_STATE(values: Partial<GameState>): void
+  EDIT_GAME_CONFIG(values: Partial<GameConfig>): void
+  EDIT_CARD(values: Partial<Card> & { card: Card }): void
+  EDIT_CHARACTER_STATE(values: Partial<CharacterState>): void
+  EDIT_INVENTORY_SLOT(values: Partial<InventorySlot> & { slot: InventorySlot }): void
+}
+
+// ---------- operations (one namespace across the modules) ----------
+export interface Operations {
+  // app
+  init_app(): Promise<void>
+  // user
+  load_user(): void
+  save_user(): void
+  reset_data(): void
+  unlock_achievement(args: { achievement?: string }): void
+  buy_item(args: { card: CatalogueCard }): void
+  save_score(): void
+  // game
+  restore_game(): void
+  remove_game(): void
+  init_game(args: { character_slug?: string }): void
+  reload_game(): void
+  start_new_game(args: { slug: string }): void
+  init_game_config(args: { config: GameConfig }): void
+  draw(args?: { shuffle?: boolean }): void
+  shuffle(): void
+  add_progressive_difficulty(): void
+  update_cards_visibility(): void
+  update_gravity(args: { gravity: 'down' | 'up' }): void
+  deal_damage(args: { card: Card; damage: number }): void
+  save_game(): void
+  // character
+  init_character(args: { slug?: string; tuto: boolean }): void
+  move(args: { card?: Card | null }): void
+  end_combo(): void
+  add_to_inventory(args: { card: Card }): void
+  use_item(args: { card: Card }): void
+  update_stucked(): void
+}
+
+/** The sound engine as the rules see it. */
+export interface SoundEngine {
+  init(): void
+  play(id: SoundId | string, options?: { volume?: number; loop?: boolean }): void
+  stop(id: SoundId | string): void
+  update(id: SoundId | string, options?: { volume?: number; loop?: boolean }): void
+  muteAll(category: SoundCategory): void
+}
+
+export type RouteName = 'home' | 'characters' | 'game' | 'character' | 'collection' | 'settings' | 'progression'
+
+export interface RouteTarget {
+  name: RouteName
+  params?: Record<string, string>
+}
+
+/** Navigation as the rules see it; the router in the browser, a recorder in tests. */
+export interface Navigator {
+  go(target: RouteTarget): void
+  back(): void
+  current(): RouteTarget
+}
+
+export interface Store {
+  platform: Platform
+  state: State
+  getters: Getters
+  edit: Edits
+  ops: Operations
+  sound: SoundEngine
+  nav: Navigator
+  /** Runs a callback after the current work has finished and views have taken the new state. */
+  next_tick(callback: () => void): void
+}
+
+export type { TutorialTrigger }
