@@ -90,6 +90,15 @@ export class FakeClock implements Timers {
     }
     this.time = end
   }
+  /** Jumps to the earliest pending timer and fires it; false when none is pending. */
+  fire_next(): boolean {
+    const due = this.pending.slice().sort((a, b) => a.at - b.at || a.order - b.order)[0]
+    if (!due) return false
+    this.pending = this.pending.filter((t) => t !== due)
+    this.time = Math.max(this.time, due.at)
+    due.callback()
+    return true
+  }
   /** Fires everything pending, including timers those timers set, up to a bound. */
   run_all(limit_ms = 60_000): void {
     this.advance(limit_ms)

@@ -197,13 +197,14 @@ export interface Operations {
   reset_data(): void
   unlock_achievement(args: { achievement?: string }): void
   buy_item(args: { card: CatalogueCard }): void
-  save_score(): void
+  save_score(args: { character_slug: string; score: number; game_id: string | null }): void
   // game
   restore_game(): void
   remove_game(): void
   init_game(args: { character_slug?: string }): void
   reload_game(): void
   start_new_game(args: { slug: string }): void
+  start_tutorial_game(): void
   init_game_config(args: { config: GameConfig }): void
   draw(args?: { shuffle?: boolean }): void
   shuffle(): void
@@ -244,7 +245,23 @@ export interface Navigator {
   current(): RouteTarget
 }
 
+// ---------- chance and copying ----------
+export interface Weighted {
+  probability: number
+}
+
+export interface Utils {
+  uniqid(prefix?: string): string
+  random(max: number, min?: number): number
+  sample_by_probability<T extends Weighted>(list: readonly T[]): T | false
+  sample<T>(list: readonly T[]): T | undefined
+  clone<T>(value: T): T
+  shuffle<T>(list: readonly T[]): T[]
+  shuffle_property<T extends object, K extends keyof T>(list: T[], property: K): T[]
+}
+
 export interface Store {
+  utils: Utils
   platform: Platform
   state: State
   getters: Getters

@@ -1,0 +1,16 @@
+// Unlocking an achievement: stored once, announced, saved, and a chime shortly after.
+import { find_achievement } from '../content/achievements'
+import type { Store } from '../store/types'
+
+export const NOTIFICATION_SOUND_DELAY_MS = 250
+
+export function unlock_achievement(s: Store, { achievement }: { achievement?: string }): void {
+  if (!achievement || !s.getters.locked_achievements.includes(achievement)) return
+  const entry = find_achievement(achievement)
+  if (!entry) return
+  const user_data = s.state.user.user_data
+  s.edit.EDIT_USER_DATA({ unlocked_achievements: [...user_data.unlocked_achievements, achievement] })
+  s.edit.EDIT_APP_STATE({ notification: { achievement: entry } })
+  s.ops.save_user()
+  s.platform.timers.set(() => s.sound.play('notification'), NOTIFICATION_SOUND_DELAY_MS)
+}

@@ -1,0 +1,31 @@
+// Buying item cards, and what the count of bought cards opens: levels and characters.
+import { find_character_achievement } from '../content/achievements'
+import type { CatalogueCard } from '../content/types'
+import type { Store } from '../store/types'
+
+export function buy_item(s: Store, { card }: { card?: CatalogueCard }): void {
+  const user_data = s.state.user.user_data
+  if (!card || card.type !== 'item' || typeof card.cost !== 'number') return
+  if (user_data.unlocked_cards.includes(card.slug) || user_data.gold < card.cost) return
+  s.sound.play('unlock-card')
+  const unlocked_cards = [...user_data.unlocked_cards, card.slug]
+  s.edit.EDIT_USER_DATA({ gold: user_data.gold - card.cost, unlocked_cards })
+  s.ops.save_user()
+  for (const { slug, nb } of s.state.app.config.nb_required_cards_by_character) {
+    if (unlocked_cards.length !== nb) continue
+    const achievement = find_character_achievement(slug)
+    if (achievement) s.ops.unlock_achievement({ achievement: achievement.slug })
+  }
+}
+
+/** A level's cards are buyable once enough cards have been bought. */
+export function level_locked(s: Store, level: number): boolean {
+  const threshold = s.state.app.config.nb_required_cards_by_level.find((t) => t.level === level)
+  return threshold !== undefined && threshold.nb > s.state.user.user_data.unlocked_cards.length
+}
+
+/** How many more cards must be bought to open the level (0 when open). */
+export function cards_missing_for_level(s: Store, level: number): number {
+  const threshold = s.state.app.config.nb_required_cards_by_level.find((t) => t.level === level)
+  return threshold ? Math.max(threshold.nb - s.state.user.user_data.unlocked_cards.length, 0) : 0
+}

@@ -1,0 +1,42 @@
+// Derived values of the profile, computed from the state whenever they are read.
+import { all_achievements } from '../content/achievements'
+import { item_cards } from '../content/cards'
+import { find_character } from '../content/roster'
+import { find_sequence } from '../content/tutorial'
+import type { CatalogueCard, TutorialStep } from '../content/types'
+import type { AppState, CharacterEntry, UserState } from '../store/types'
+
+export function current_tuto(user: UserState): TutorialStep | null {
+  const trigger = user.user_data.tuto_trigger
+  if (!trigger) return null
+  return find_sequence(trigger)?.steps[user.current_tuto_step] ?? null
+}
+
+export function characters(user: UserState, app: AppState): CharacterEntry[] {
+  const bought = user.user_data.unlocked_cards.length
+  return Object.entries(user.user_data.characters).map(([slug, progress]) => {
+    const threshold = app.config.nb_required_cards_by_character.find((t) => t.slug === slug)
+    return {
+      slug,
+      progression: { gold: progress.gold, best: progress.best, locked: threshold ? threshold.nb > bought : false },
+      character: find_character(slug),
+    }
+  })
+}
+
+const ITEM_CARDS: readonly CatalogueCard[] = item_cards()
+const ACHIEVEMENT_SLUGS: readonly string[] = all_achievements().map((a) => a.slug)
+
+export function progression_percent(user: UserState): number {
+  const done = user.user_data.unlocked_cards.length + user.user_data.unlocked_achievements.length
+  return Math.floor((100 * done) / (ITEM_CARDS.length + ACHIEVEMENT_SLUGS.length) + 0.5)
+}
+
+export function locked_achievements(user: UserState): string[] {
+  const unlocked = new Set(user.user_data.unlocked_achievements)
+  return ACHIEVEMENT_SLUGS.filter((slug) => !unlocked.has(slug))
+}
+
+export function catalogue_item_cards(): CatalogueCard[] {
+  return item_cards()
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest'
+import { make_store, start_run } from '../test_support/fixtures'
+import { initial_end_panel_state, start_end_panel } from './end_of_run'
+
+function ended(gold = 37) {
+  const s = start_run(make_store(), { character: { gold, life: 0 } })
+  s.edit.EDIT_GAME_STATE({ status: 'ended' })
+  const save_score = vi.fn()
+  s.ops.save_score = save_score
+  return { s, save_score }
+}
+
+describe('the end-of-run sequence', () => {
+  it('plays its steps on time and submits the score once at 2500 ms', () => {
+    const { s, save_score } = ended()
+    const panel = initial_end_panel_state()
+    start_end_panel(s, panel, true)
+    const at = (ms: number) => s.platform.clock.advance(ms)
+    at(250)
+    expect(panel.anim_step).toBe(1)
+    at(500)
+    expect(panel).toMatchObject({ anim_step: 2, dead: true })
+    expect(s.state.character.animation?.name).toBe('hit')
+    expect(s.sound.played()).toEqual(['hit'])
+    at(750)
+    expect(panel.anim_step).toBe(3)
+    at(500)
+    expect(panel).toMatchObject({ anim_step: 5, score: 0 })
+    at(499)
+    expect(save_score).not.toHaveBeenCalled()
+    at(1)
+    expect(panel.score).toBe(37)
+    expect(save_score).toHaveBeenCalledWith({ character_slug: 'sam', score: 37, game_id: 'game-test' })
+    at(1500)
+    expect(panel.anim_step).toBe(6)
+    at(1000)
+    expect(panel.anim_step).toBe(7)
+    expect(s.state.game.anim_end).toBe(false)
+    at(250)
+    expect(panel.anim_step).toBe(9)
+    expect(s.state.game.anim_end).toBe(true)
+    expect(save_score).toHaveBeenCalledTimes(1)
+  })
+
+  it('without animation shows the final state at once and submits nothing', () => {
+    const { s, save_score } = ended(12)
+    const panel = initial_end_panel_state()
+    start_end_panel(s, panel, false)
+    expect(panel).toEqual({ anim_step: 9, dead: true, score: 12, score_animation_duration: 0 })
+    s.platform.clock.advance(6000)
+    expect(save_score).not.toHaveBeenCalled()
+    expect(s.sound.played()).toEqual([])
+  })
+
+  it('credits the score once when the panel is drawn again before the sequence has finished', () => {
+    const { s, save_score } = ended()
+    start_end_panel(s, initial_end_panel_state(), true)
+    s.platform.clock.advance(1000)
+    const again = initial_end_panel_state()
+    start_end_panel(s, again, true)
+    s.platform.clock.advance(6000)
+    expect(save_score).toHaveBeenCalledTimes(1)
+    expect(again.anim_step).toBe(9)
+  })
+})

@@ -1,0 +1,36 @@
+// Cards falling after a move, and damage dealt to a single card.
+import type { Card } from '../content/types'
+import type { Store } from '../store/types'
+import { get_card_by_position } from './board'
+
+export function update_gravity(s: Store, { gravity }: { gravity: 'down' | 'up' }): void {
+  const down = gravity === 'down'
+  const { x: cx, y: cy } = s.state.character.position
+  const columns = down ? [0, 1, 2, 3] : [3, 2, 1, 0]
+  const rows = down ? [3, 2, 1, 0] : [0, 1, 2, 3]
+  for (const x of columns) {
+    let shift = 0
+    for (const y of rows) {
+      // Beyond the character nothing falls: the character holds the cards behind it.
+      if (x === cx && (down ? y > cy : y < cy)) continue
+      // The character's cell never takes a falling card: normally the card being stepped on
+      // still lies there, and even without it the character stands in the way.
+      if (x === cx && y === cy) {
+        shift = 0
+        continue
+      }
+      const card = get_card_by_position(s, { x, y })
+      if (card) {
+        if (shift !== 0) s.edit.EDIT_CARD({ card, position: { x, y: y + shift } })
+      } else {
+        shift += down ? 1 : -1
+      }
+    }
+  }
+}
+
+
+export function deal_damage(s: Store, { card, damage }: { card?: Card; damage?: number }): void {
+  if (!card || !damage) return
+  s.edit.EDIT_CARD({ card, value: Math.max((card.value ?? 0) - damage, 0) })
+}

@@ -1,0 +1,33 @@
+// The run's operations as the store publishes them.
+import type { OperationTable } from '../store/operation_table'
+import { draw, add_progressive_difficulty, init_game_config, shuffle } from './drawing'
+import { end_combo } from './combo'
+import { update_gravity, deal_damage } from './gravity'
+import { add_to_inventory } from './inventory'
+import { init_character, init_game, reload_game, remove_game, start_new_game, start_tutorial_game } from './lifecycle'
+import { move } from './move'
+import { restore_game, save_game } from './saved_run'
+import { update_stucked } from './stuck'
+import { update_cards_visibility } from './visibility'
+
+export const rules_operations: OperationTable = {
+  restore_game,
+  save_game,
+  update_cards_visibility,
+  init_game_config,
+  draw: (s, options) => draw(s, options),
+  shuffle,
+  add_progressive_difficulty,
+  update_gravity,
+  deal_damage,
+  init_character,
+  move,
+  end_combo,
+  add_to_inventory,
+  update_stucked,
+  remove_game,
+  init_game,
+  reload_game,
+  start_new_game,
+  start_tutorial_game,
+}

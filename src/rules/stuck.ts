@@ -1,0 +1,25 @@
+// A character with no card next to it is stuck; after a pause the stuck choices are offered.
+import { translate } from '../content/texts'
+import type { Store } from '../store/types'
+import { get_adjacents } from './board'
+
+export const STUCK_DELAY_MS = 1000
+
+export function update_stucked(s: Store): void {
+  const adjacent = get_adjacents(s, s.state.character.position)
+  const stucked = s.state.character.stucked
+  if (adjacent.length === 0) {
+    // Already stuck with still nothing around: keep the choices up, or the player could not go on.
+    if (stucked) return
+    s.edit.EDIT_GAME_STATE({ message: { text: translate(s.getters.lang, 'no_possible_moves'), color: 'red' } })
+    const run_id = s.state.game.id
+    s.platform.timers.set(() => {
+      // A run replaced in the meantime must not inherit the stuck state.
+      if (s.state.game.id !== run_id) return
+      s.edit.EDIT_CHARACTER_STATE({ stucked: true })
+      s.ops.save_game()
+    }, STUCK_DELAY_MS)
+  } else if (stucked) {
+    s.edit.EDIT_CHARACTER_STATE({ stucked: false })
+  }
+}

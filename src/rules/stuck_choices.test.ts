@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { scripted_random } from '../platform/fakes'
+import { SAVED_RUN_KEY } from '../store/storage_keys'
+import { make_store, start_run } from '../test_support/fixtures'
+import { create_dice_roll, pay, sacrifice } from './stuck_choices'
+
+function stuck(character: Record<string, unknown>, random?: () => number) {
+  const s = start_run(make_store({ random, seed: 2 }), { character: { stucked: true, ...character } })
+  return s
+}
+
+describe('sacrifice and pay', () => {
+  it('sacrifice leaves 1 health, no protection, and draws', () => {
+    const s = stuck({ life: 6, shield: 3 })
+    sacrifice(s)
+    expect(s.state.character).toMatchObject({ life: 1, shield: 0, stucked: false, animation: { name: 'hit' } })
+    expect(s.getters.board.length).toBeGreaterThan(0)
+    expect(s.sound.played()[0]).toBe('hit')
+  })
+
+  it.each([
+    [0, 0, []],
+    [1, 0, []],
+    [7, 3, []],
+    [61, 30, ['robber-hand']],
+    [100, 50, ['robber-hand', 'snatch']],
+  ])('pay with %d gold costs %d', (gold, paid, achievements) => {
+    const s = stuck({ gold })
+    pay(s)
+    expect(s.state.character.gold).toBe(gold - paid)
+    expect(s.state.character.gold_from.loses + paid).toBe(0)
+    expect(s.state.user.user_data.unlocked_achievements).toEqual(achievements)
+    expect(s.state.character.stucked).toBe(false)
+  })
+})
+
+describe('the die', () => {
+  it('changes face every 80 ms without repeating, then applies twice the result after 1000 ms', () => {
+    const s = stuck({ life: 5, shield: 4 })
+    const dice = create_dice_roll(s)
+    dice.roll()
+    const faces = [dice.state.dice]
+    for (let i = 0; i < 20; i++) {
+      s.platform.clock.advance(80)
+      faces.push(dice.state.dice)
+    }
+    faces.slice(1).forEach((face, i) => expect(face).not.toBe(faces[i]))
+    dice.stop()
+    dice.stop()
+    s.platform.clock.advance(80)
+    const result = dice.state.dice
+    s.platform.clock.advance(80)
+    expect(dice.state.dice).toBe(result)
+    s.platform.storage.remove(SAVED_RUN_KEY)
+    s.platform.clock.advance(1000 - 160)
+    const damage = 2 * result
+    const expected_shield = Math.max(4 - damage, 0)
+    const expected_life = 5 - Math.max(damage - 4, 0)
+    expect(s.state.character.shield).toBe(expected_shield)
+    expect([expected_life, 5]).toContain(s.state.character.life)
+    expect(s.state.character.stucked).toBe(false)
+    expect(s.platform.storage.get(SAVED_RUN_KEY)).not.toBeNull()
+    expect(s.sound.played().filter((id) => id === 'hit')).toHaveLength(1)
+  })
+
+  it.each([
+    [1, 8, ['dice-one']],
+    [6, 20, ['dice-six']],
+    [6, 12, []],
+  ])('a roll ending on %d with life %d unlocks %j', (face, life, achievements) => {
+    // Faces are drawn from the five others; U near 1 keeps the dodge roll high (no dodge).
+    const s = stuck({ life }, scripted_random([0.999]))
+    const dice = create_dice_roll(s, { dicing: false, dice_rolling: false, dice: face })
+    dice.state.dicing = true
+    dice.state.dice_rolling = true
+    dice.stop()
+    s.platform.clock.advance(1000)
+    expect(s.state.character.life).toBe(Math.max(life - 2 * face, 0))
+    expect(s.state.user.user_data.unlocked_achievements).toEqual(achievements)
+  })
+})

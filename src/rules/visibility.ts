@@ -1,0 +1,12 @@
+// Limited view: a character that sees only the 3 × 3 square around itself.
+import type { Store } from '../store/types'
+
+export function update_cards_visibility(s: Store): void {
+  const character = s.state.character
+  if (!character.limited_view) return
+  const { x: cx, y: cy } = character.position
+  for (const card of s.getters.board) {
+    const hidden = !(Math.abs(card.position.x - cx) <= 1 && Math.abs(card.position.y - cy) <= 1)
+    if (card.hidden !== hidden) s.edit.EDIT_CARD({ card, hidden })
+  }
+}

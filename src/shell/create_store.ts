@@ -1,0 +1,98 @@
+// The one factory that builds the central store from a platform. The browser, the tests and the
+// tools all get their store here; only the platform and the few services passed in differ.
+import { computed, reactive, toRaw } from 'vue'
+import { item_cards } from '../content/cards'
+import type { Platform } from '../platform/types'
+import { initial_user_state } from '../profile/defaults'
+import { characters, current_tuto, locked_achievements, progression_percent } from '../profile/getters'
+import { profile_operations } from '../profile/operations'
+import { board_cards, free_cells } from '../rules/board'
+import { rules_operations } from '../rules/operations'
+import { make_utils } from '../rules/utils'
+import { initial_app_state, initial_character_state, initial_game_state } from '../store/initial_state'
+import { MemoryNavigator } from '../store/memory_navigator'
+import type { OperationTable } from '../store/operation_table'
+import { SilentSoundEngine } from '../store/silent_sound'
+import type { Edits, Getters, Navigator, Operations, SoundEngine, State, Store } from '../store/types'
+
+export interface StoreOptions {
+  sound?: SoundEngine
+  nav?: Navigator
+  next_tick?: (callback: () => void) => void
+  /** Extra operation tables (the shell's `init_app`, the score client, ...). */
+  operations?: OperationTable[]
+}
+
+function assign(target: object, values: object): void {
+  for (const key of Object.keys(values)) (target as Record<string, unknown>)[key] = (values as Record<string, unknown>)[key]
+}
+
+export function create_store(platform: Platform, options: StoreOptions = {}): Store {
+  const state: State = reactive({
+    app: initial_app_state(),
+    user: initial_user_state(),
+    game: initial_game_state(),
+    character: initial_character_state(),
+  }) as State
+
+  const board = computed(() => board_cards(state.game.cards))
+  const free_positions = computed(() => free_cells(board.value, state.character.position))
+  const getters: Getters = {
+    get app() { return state.app },
+    get user() { return state.user },
+    get lang() { return state.user.user_data.settings.language },
+    get current_tuto() { return current_tuto(state.user) },
+    get characters() { return characters(state.user, state.app) },
+    get unlocked_cards() { return state.user.user_data.unlocked_cards },
+    get unlocked_characters() { return characters(state.user, state.app).filter((c) => !c.progression.locked).map((c) => c.slug) },
+    get progression_percent() { return progression_percent(state.user) },
+    get locked_achievements() { return locked_achievements(state.user) },
+    get item_cards() { return item_cards() },
+    get game() { return state.game },
+    get board() { return board.value },
+    get free_positions() { return free_positions.value },
+    get remaining_turns() {
+      const config = state.game.config
+      if (!config || board.value.length === 0) return 0
+      return config.nb_empty_to_draw - free_positions.value.length
+    },
+    get character() { return state.character },
+  }
+
+  const edit: Edits = {
+    EDIT_APP_STATE: (values) => assign(state.app, values),
+    EDIT_USER_STATE: (values) => assign(state.user, values),
+    EDIT_USER_DATA: (values) => assign(state.user.user_data, values),
+    EDIT_USER_SETTING: (values) => assign(state.user.user_data.settings, values),
+    EDIT_GAME_STATE: (values) => assign(state.game, values),
+    EDIT_GAME_CONFIG: (values) => {
+      if (state.game.config) assign(state.game.config, values)
+    },
+    // Writing through the card's reactive view keeps views in step even when a caller holds the
+    // plain object (the same card either way).
+    EDIT_CARD: ({ card, ...values }) => assign(reactive(card), values),
+    EDIT_CHARACTER_STATE: (values) => assign(state.character, values),
+    EDIT_INVENTORY_SLOT: ({ slot, ...values }) => assign(reactive(slot), values),
+  }
+
+  const ops = {} as Operations
+  const store: Store = {
+    platform,
+    state,
+    getters,
+    edit,
+    ops,
+    utils: make_utils(() => platform.random(), toRaw),
+    sound: options.sound ?? new SilentSoundEngine(),
+    nav: options.nav ?? new MemoryNavigator(),
+    next_tick: options.next_tick ?? ((callback) => void platform.timers.set(callback, 0)),
+  }
+
+  for (const table of [rules_operations, profile_operations, ...(options.operations ?? [])]) {
+    for (const [name, fn] of Object.entries(table)) {
+      ;(ops as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>
+        (fn as (s: Store, ...a: unknown[]) => unknown)(store, ...args)
+    }
+  }
+  return store
+}

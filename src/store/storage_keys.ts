@@ -1,0 +1,3 @@
+// Every key the game keeps in device storage.
+export const PROFILE_KEY = 'morvane-cards-data'
+export const SAVED_RUN_KEY = 'morvane-current-game'

@@ -1,0 +1,53 @@
+// Small builders for tests: a store over the fake platform, cards, and boards laid out by hand.
+import { find_cards, find_item } from '../content/cards'
+import { find_character } from '../content/roster'
+import type { Card, CardType, CharacterSlug, Position } from '../content/types'
+import { fake_platform, type FakePlatform } from '../platform/fakes'
+import { create_store, type StoreOptions } from '../shell/create_store'
+import { SilentSoundEngine } from '../store/silent_sound'
+import type { Store } from '../store/types'
+
+export interface TestStore extends Store {
+  platform: FakePlatform
+  sound: SilentSoundEngine
+}
+
+export function make_store(
+  options: { seed?: number; random?: () => number } & Omit<StoreOptions, 'sound'> = {},
+): TestStore {
+  const platform = fake_platform({ seed: options.seed, random: options.random })
+  return create_store(platform, { ...options, sound: new SilentSoundEngine() }) as TestStore
+}
+
+let next_id = 1
+
+/** A board card from the catalogue: `card('monster', 3, 1, 0)`; items by slug: `card('item', 'bomb', 0, 0)`. */
+export function card(type: CardType, value: number | string | null, x: number, y: number, extra: Partial<Card> = {}): Card {
+  const wanted = typeof value === 'number' ? value : null
+  // A value the catalogue lacks (a monster worn down to 0) takes the first card of its type.
+  const entry =
+    type === 'item' ? find_item(String(value)) : (find_cards(type, wanted)[0] ?? { ...find_cards(type, 1)[0], value: wanted })
+  if (!entry?.type) throw new Error(`no catalogue card ${type} ${value}`)
+  return { ...entry, id: `card-test-${next_id++}`, position: { x, y }, location: 'board', hidden: false, animation: null, ...extra }
+}
+
+export interface RunSetup {
+  slug?: CharacterSlug
+  at?: Position
+  cards?: Card[]
+  character?: Record<string, unknown>
+}
+
+/** Puts the store in a running run with exactly the given board. */
+export function start_run<S extends Store>(s: S, setup: RunSetup = {}): S {
+  const entry = find_character(setup.slug ?? 'sam')
+  if (!entry) throw new Error('unknown character')
+  const { game_config, ...stats } = entry
+  s.edit.EDIT_CHARACTER_STATE({ ...stats, position: setup.at ?? { x: 1, y: 1 }, ...setup.character })
+  s.edit.EDIT_GAME_STATE({ id: 'game-test', status: 'running', config: game_config, cards: setup.cards ?? [] })
+  return s
+}
+
+export function cell_of(s: Store, x: number, y: number): Card | undefined {
+  return s.getters.board.find((c) => c.position.x === x && c.position.y === y)
+}

@@ -1,0 +1,71 @@
+// npm run simulate -- --character <slug|all> --runs N [--seed S] [--items none|all] [--json]
+import { CHARACTER_SLUGS, type CharacterSlug } from '../../src/content/types'
+import { play_run, type RunReport } from './play_run'
+
+function option(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`)
+  return i >= 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return 0
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+}
+
+async function main(): Promise<void> {
+  const which = option('character', 'all')
+  const runs = Number(option('runs', '100'))
+  const seed = Number(option('seed', '1'))
+  const items = option('items', 'all') === 'none' ? 'none' : 'all'
+  const json = process.argv.includes('--json')
+  const characters: CharacterSlug[] = which === 'all' ? [...CHARACTER_SLUGS] : [which as CharacterSlug]
+  if (!characters.every((c) => CHARACTER_SLUGS.includes(c)) || !Number.isInteger(runs) || runs < 1) {
+    console.error('usage: simulate --character <sam|louis|clem|lea|chris|all> --runs N [--seed S] [--items none|all] [--json]')
+    process.exit(2)
+  }
+
+  const failures: RunReport[] = []
+  const summaries = []
+  for (const character of characters) {
+    const reports: RunReport[] = []
+    const started = performance.now()
+    for (let i = 0; i < runs; i++) {
+      const report = await play_run(character, seed * 100_003 + i + CHARACTER_SLUGS.indexOf(character) * 7_919_999, items)
+      reports.push(report)
+      if (report.error) failures.push(report)
+    }
+    const seconds = (performance.now() - started) / 1000
+    const scores = reports.map((r) => r.score).sort((a, b) => a - b)
+    const moves = reports.reduce((n, r) => n + r.moves, 0)
+    const met = new Set(reports.flatMap((r) => r.achievements))
+    summaries.push({
+      character,
+      runs,
+      mean_score: scores.reduce((a, b) => a + b, 0) / runs,
+      median_score: quantile(scores, 0.5),
+      p90_score: quantile(scores, 0.9),
+      moves_per_run: moves / runs,
+      items_used: reports.reduce((n, r) => n + r.items_used, 0),
+      stuck_choices: reports.reduce((n, r) => n + r.stuck_choices, 0),
+      achievements_met: [...met].sort(),
+      runs_per_second: runs / seconds,
+      moves_per_second: moves / seconds,
+    })
+  }
+
+  if (json) {
+    console.log(JSON.stringify({ summaries, failures }, null, 2))
+  } else {
+    for (const r of summaries) {
+      console.log(
+        `${r.character.padEnd(6)} runs ${r.runs}  score mean ${r.mean_score.toFixed(1)} median ${r.median_score} p90 ${r.p90_score}  ` +
+          `moves/run ${r.moves_per_run.toFixed(1)}  items ${r.items_used}  stuck ${r.stuck_choices}  ` +
+          `achievements ${r.achievements_met.length}  ${r.runs_per_second.toFixed(0)} runs/s  ${r.moves_per_second.toFixed(0)} moves/s`,
+      )
+    }
+    for (const f of failures) console.log(`FAILED ${f.character} seed ${f.seed}: ${f.error}`)
+  }
+  if (failures.length > 0) process.exit(1)
+}
+
+void main()

@@ -1,0 +1,101 @@
+// Plays one complete run headless through the real store, watchers and timers.
+import { nextTick, watch } from 'vue'
+import { item_cards } from '../../src/content/cards'
+import type { CharacterSlug } from '../../src/content/types'
+import { fake_platform } from '../../src/platform/fakes'
+import { install_rule_watchers } from '../../src/rules/watchers'
+import { create_dice_roll, pay, sacrifice } from '../../src/rules/stuck_choices'
+import { create_store } from '../../src/shell/create_store'
+import { SilentSoundEngine } from '../../src/store/silent_sound'
+import type { Store } from '../../src/store/types'
+import { choose_item, choose_move, choose_stuck_way } from './bot'
+
+export const MOVE_LIMIT = 5000
+
+export interface RunReport {
+  character: CharacterSlug
+  seed: number
+  score: number
+  moves: number
+  items_used: number
+  stuck_choices: number
+  achievements: string[]
+  error?: string
+}
+
+export async function play_run(
+  character: CharacterSlug,
+  seed: number,
+  items: 'none' | 'all',
+  on_end?: (s: Store) => void,
+): Promise<RunReport> {
+  const platform = fake_platform({ seed })
+  const s = create_store(platform, { sound: new SilentSoundEngine() })
+  const tutos = Object.fromEntries(['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection'].map((t) => [t, true]))
+  s.edit.EDIT_USER_DATA({
+    tuto_trigger: null,
+    tutos,
+    unlocked_cards: items === 'all' ? item_cards().map((c) => c.slug) : [],
+  })
+  const remove_watchers = install_rule_watchers(s, watch)
+  const report: RunReport = { character, seed, score: 0, moves: 0, items_used: 0, stuck_choices: 0, achievements: [] }
+
+  // Lets the watchers run, then plays out every pending timer in time order.
+  const settle = async () => {
+    await nextTick()
+    while (platform.clock.fire_next()) await nextTick()
+  }
+
+  try {
+    s.ops.init_game({ character_slug: character })
+    await settle()
+    while (s.state.game.status !== 'ended') {
+      if (s.state.character.moves >= MOVE_LIMIT) throw new Error(`no end after ${MOVE_LIMIT} moves`)
+      if ((s.state.character.life ?? 0) <= 0) {
+        await settle()
+        if ((s.state.game.status as string) !== 'ended') throw new Error('dead but the run did not end')
+        break
+      }
+      const stuck = s.state.character.stucked
+      const item = choose_item(s, stuck)
+      if (item) {
+        s.ops.use_item({ card: item })
+        report.items_used++
+        await settle()
+        continue
+      }
+      if (stuck) {
+        report.stuck_choices++
+        const way = choose_stuck_way(s)
+        if (way === 'pay') pay(s)
+        else if (way === 'sacrifice') sacrifice(s)
+        else {
+          const dice = create_dice_roll(s)
+          dice.roll()
+          platform.clock.advance(80 * (1 + s.utils.random(5)))
+          dice.stop()
+        }
+        await settle()
+        continue
+      }
+      const card = choose_move(s)
+      if (!card) {
+        // Nothing next to the character: the stuck test is on its way.
+        await settle()
+        if (!s.state.character.stucked && s.state.game.status === 'running') throw new Error('no move and not stuck')
+        continue
+      }
+      s.ops.move({ card })
+      await settle()
+    }
+  } catch (error) {
+    report.error = error instanceof Error ? error.message : String(error)
+  } finally {
+    remove_watchers()
+  }
+  on_end?.(s)
+  report.score = s.state.character.gold
+  report.moves = s.state.character.moves
+  report.achievements = [...s.state.user.user_data.unlocked_achievements]
+  return report
+}
