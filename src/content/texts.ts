@@ -1,0 +1,66 @@
+// Interface texts and the rules that fill their placeholders. Every function takes the
+// language explicitly so a text keeps the language it was built in (board messages), while
+// screens simply pass the current one again on each render.
+import { deep_freeze } from './freeze'
+import { ENGLISH_TEXTS, type TextKey } from './texts_en'
+import { FRENCH_TEXTS } from './texts_fr'
+import type { Language, TextPair } from './types'
+
+export type { TextKey }
+
+const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = deep_freeze({
+  english: { ...ENGLISH_TEXTS },
+  french: { ...FRENCH_TEXTS },
+})
+
+export const TEXT_KEYS: readonly TextKey[] = deep_freeze(Object.keys(ENGLISH_TEXTS) as TextKey[])
+
+/** The text of `key`, or `key` itself: before a language is chosen, and for labels that are not keys. */
+export function translate(lang: Language | null, key: string): string {
+  if (lang === null) return key
+  const texts = CATALOGUE[lang]
+  if (!texts || !Object.hasOwn(texts, key)) return key
+  return texts[key] || key
+}
+
+export interface TextParams {
+  value?: number
+  s?: boolean
+  level?: number
+}
+
+/** A catalogue text with its count filled in; callers pass `s` = value > 1. */
+export function fill_text(lang: Language | null, key: string, params: TextParams): string {
+  let text = translate(lang, key)
+  // A missing number leaves its placeholder visible rather than printing "undefined".
+  if (params.value !== undefined) text = text.replace('##VALUE##', String(params.value))
+  text = text.replace('##S##', params.s ? 's' : '')
+  if (params.level !== undefined) text = text.replace('##LEVEL##', String(params.level))
+  return text
+}
+
+/** Anything shaped like a card: a catalogue row or a run card, possibly without one language. */
+export interface DescribedCard {
+  value: number | null
+  english?: Partial<TextPair>
+  french?: Partial<TextPair>
+}
+
+/** The card's description in `lang`, filled with its current value (which effects may have changed). */
+export function card_description(lang: Language | null, card: DescribedCard): string {
+  if (lang === null) return ''
+  let text = card[lang]?.description ?? ''
+  const value = card.value
+  if (typeof value === 'number') text = text.replace('##VALUE##', String(value))
+  return text.replace('##S_VALUE##', typeof value === 'number' && value > 1 ? 's' : '')
+}
+
+/** "3 games": the count of runs on a ranking row. */
+export function count_text(lang: Language | null, count: number): string {
+  return `${count} ${translate(lang, 'game')}${count > 1 ? 's' : ''}`
+}
+
+/** The exclamation shown on the character card when a hit is dodged. */
+export function dodge_text(lang: Language | null): string {
+  return `${translate(lang, 'dodge')}!`
+}
