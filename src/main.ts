@@ -1,0 +1,60 @@
+// The composition root: the only place that builds the browser adapters and hands them to the store.
+import { createApp, nextTick } from 'vue'
+import { createRouter, createWebHistory } from 'vue-router'
+import { create_sound_engine } from './audio/sound_engine'
+import { score_operations } from './score/operations'
+import App from './shell/App.vue'
+import { app_operations } from './shell/app_operations'
+import { asset_files } from './shell/asset_files'
+import { browser_platform } from './shell/browser_platform'
+import { create_store } from './shell/create_store'
+import { bg } from './shell/directives/bg'
+import { touch_prevent } from './shell/directives/touch_prevent'
+import { load_font } from './shell/font'
+import { create_howler_player } from './shell/howler_player'
+import { router_navigator, follow_navigation } from './shell/router_navigator'
+import { routes } from './shell/routes'
+import { sound_urls } from './shell/sound_urls'
+import { STORE_KEY } from './shell/use_store'
+import './shell/theme.css'
+
+const router = createRouter({ history: createWebHistory(), routes })
+const platform = browser_platform(create_howler_player())
+let settings = () => ({ musics: 'on' as const, sounds: 'on' as const }) as { musics: 'on' | 'off'; sounds: 'on' | 'off' }
+const sound = create_sound_engine({
+  audio: platform.audio,
+  now: platform.now,
+  console: platform.console,
+  settings: () => settings(),
+  url_of: (id) => sound_urls[id] ?? '',
+})
+const store = create_store(platform, {
+  sound,
+  nav: router_navigator(router),
+  next_tick: (callback) => void nextTick(callback),
+  operations: [
+    score_operations,
+    app_operations({
+      init_assets: (s) => asset_files.init(s),
+      on_visibility: (callback) => document.addEventListener('visibilitychange', () => callback(document.hidden)),
+    }),
+  ],
+})
+settings = () => store.state.user.user_data.settings
+follow_navigation(router, sound)
+
+const app = createApp(App, {
+  on_mounted: () => {
+    load_font(platform.console)
+    void store.ops.init_app()
+    sound.init()
+  },
+})
+app.provide(STORE_KEY, store)
+app.directive('bg', bg)
+app.directive('touch-prevent', touch_prevent)
+app.use(router)
+app.mount('#app')
+
+// Tools and browser tests read the live state from here; nothing in the game uses it.
+;(window as unknown as { __morvane__: unknown }).__morvane__ = store

@@ -1,0 +1,33 @@
+// Start-up: the profile, the saved run, the asset catalogue, then the music a little later.
+import { MUSIC_START_DELAY_MS, MUSIC_VOLUME_MENU } from '../audio/sound_table'
+import type { OperationTable } from '../store/operation_table'
+import type { Store } from '../store/types'
+
+export interface StartupServices {
+  /** Builds the asset catalogue; resolves once the app status is "ready". */
+  init_assets(s: Store): Promise<void>
+  /** Calls back on every change of the page's visibility. */
+  on_visibility(callback: (hidden: boolean) => void): void
+}
+
+export function app_operations(services: StartupServices): OperationTable {
+  return {
+    async init_app(s: Store) {
+      s.ops.load_user()
+      s.ops.restore_game()
+      await services.init_assets(s)
+      s.edit.EDIT_APP_STATE({ home_intro: s.nav.current().name !== 'home' })
+      s.platform.timers.set(() => {
+        s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
+        services.on_visibility((hidden) => {
+          if (hidden) {
+            s.sound.muteAll('musics')
+            s.sound.muteAll('sounds')
+          } else {
+            s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
+          }
+        })
+      }, MUSIC_START_DELAY_MS)
+    },
+  }
+}

@@ -1,0 +1,27 @@
+// Navigation for the store over vue-router, and the reactions every navigation brings.
+import type { Router } from 'vue-router'
+import { MUSIC_VOLUME_GAME, MUSIC_VOLUME_MENU } from '../audio/sound_table'
+import type { Navigator, RouteName, RouteTarget, SoundEngine } from '../store/types'
+
+export function router_navigator(router: Router): Navigator {
+  return {
+    go: (target) => void router.push({ name: target.name, params: target.params ?? {} }),
+    back: () => router.back(),
+    current(): RouteTarget {
+      const route = router.currentRoute.value
+      const params: Record<string, string> = {}
+      for (const [key, value] of Object.entries(route.params)) params[key] = Array.isArray(value) ? value[0] : value
+      return { name: (route.name as RouteName) ?? 'home', params }
+    },
+  }
+}
+
+/** Music volume by screen and the raven's silence after every completed navigation. */
+export function follow_navigation(router: Router, sound: SoundEngine): () => void {
+  return router.afterEach((to, _from, failure) => {
+    if (failure) return
+    if (to.name === 'game') sound.update('midnight-tale', { volume: MUSIC_VOLUME_GAME })
+    if (to.name === 'home' || to.name === 'characters') sound.update('midnight-tale', { volume: MUSIC_VOLUME_MENU })
+    sound.stop('raven')
+  })
+}

@@ -1,0 +1,16 @@
+// How views reach the one store: provided by the root, injected by every screen and widget.
+import { inject, type InjectionKey } from 'vue'
+import type { Store } from '../store/types'
+
+export const STORE_KEY: InjectionKey<Store> = Symbol('store')
+export const ZOOM_KEY: InjectionKey<{ value: number }> = Symbol('zoom')
+
+export function use_store(): Store {
+  const store = inject(STORE_KEY)
+  if (!store) throw new Error('the store was not provided')
+  return store
+}
+
+export function use_zoom(): { value: number } {
+  return inject(ZOOM_KEY, { value: 1 })
+}
