@@ -1,0 +1,78 @@
+// The service as one Fastify instance: parsers, security, limits, the routes and, for `npm start`,
+// the built game. Storage comes in from outside so tests and tools can pick the backend.
+import path from 'node:path'
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import helmet from '@fastify/helmet'
+import rateLimit from '@fastify/rate-limit'
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
+import { error_answer } from './answers'
+import { logger_options } from './logging'
+import { register_score_routes } from './routes/score_routes'
+import { helmet_options } from './security_headers'
+import type { ServiceSettings } from './settings'
+import { register_static_site, send_game_page, wants_game_page } from './static_site'
+import type { ScoreStore } from './store/score_store'
+import { SubmissionBatcher } from './store/submission_batcher'
+
+/** A submission is two short fields; anything much longer is not one. */
+export const BODY_LIMIT = 1024
+
+export interface AppOptions {
+  settings: ServiceSettings
+  store: ScoreStore
+  /** The built game to serve beside the service (dist/), if any. */
+  static_root?: string
+  logger?: boolean
+  /** Where log lines go instead of stdout (tests read them back). */
+  log_stream?: NodeJS.WritableStream
+  now?: () => number
+}
+
+const CLIENT_ERRORS: Record<number, string> = {
+  400: 'bad request',
+  404: 'not found',
+  405: 'method not allowed',
+  413: 'body too large',
+  415: 'unsupported content type',
+  429: 'too many requests',
+}
+
+export async function build_app(options: AppOptions): Promise<FastifyInstance> {
+  const { settings, store } = options
+  const app = Fastify({
+    logger: options.logger === false ? false : logger_options(settings.log_level, options.log_stream),
+    // One line per request would cost more than the request itself at load; errors are still logged.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: 64 },
+    return503OnClosing: true,
+  })
+
+  // Only form bodies: a JSON or text body is refused before any handler sees it.
+  app.removeAllContentTypeParsers()
+  await app.register(formbody, { bodyLimit: BODY_LIMIT })
+  await app.register(helmet, helmet_options(Boolean(options.static_root), settings.allowed_origins))
+  await app.register(cors, { origin: settings.allowed_origins.length ? settings.allowed_origins : false, methods: ['GET', 'POST'] })
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({ statusCode: context.statusCode, message: 'too many requests' }),
+  })
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code = error.statusCode ?? 500
+    if (code >= 400 && code < 500) return reply.code(code).send(error_answer(CLIENT_ERRORS[code] ?? 'request refused'))
+    request.log.error({ err: { message: error.message, code: error.code } }, 'request failed')
+    return reply.code(500).send(error_answer('internal error'))
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (options.static_root && wants_game_page(request)) return send_game_page(reply)
+    return reply.code(404).send(error_answer('not found'))
+  })
+
+  const batcher = new SubmissionBatcher(store)
+  register_score_routes(app, { settings, store, batcher, now: options.now })
+  if (options.static_root) await register_static_site(app, path.resolve(options.static_root))
+  return app
+}

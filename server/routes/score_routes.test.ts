@@ -1,0 +1,135 @@
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
+import { backends } from '../test_backends'
+import { FORM, TEST_KEY, TEST_NOW, signed, test_app } from '../test_app'
+import type { ScoreStore } from '../store/score_store'
+
+const submit = (app: FastifyInstance, payload: string, url = signed(SUBMIT_PATH), headers: Record<string, string> = FORM) =>
+  app.inject({ method: 'POST', url, payload, headers })
+
+describe.each(backends)('score routes on $name', (backend) => {
+  let store: ScoreStore
+  let app: FastifyInstance
+  let log_lines: string[]
+  beforeEach(async () => {
+    store = await backend.open()
+    ;({ app, log_lines } = await test_app(store))
+  })
+  afterEach(async () => {
+    await app.close()
+    await store.close()
+  })
+
+  it('answers each submission with the rank that the ranking shows right after', async () => {
+    const answers = []
+    for (const score of [80, 57, 57, 57, 12]) {
+      const response = await submit(app, `character=louis&score=${score}`)
+      expect(response.statusCode).toBe(200)
+      answers.push(response.json())
+    }
+    expect(answers.map((a) => a.status)).toEqual(Array(5).fill('success'))
+    expect(answers.map((a) => a.score.rank)).toEqual([1, 2, 2, 2, 5])
+
+    const ranking = await app.inject({ method: 'GET', url: signed(RANKING_PATH + 'louis') })
+    expect(ranking.json()).toEqual({
+      status: 'success',
+      scores: [
+        { rank: 1, nb: 1, score: 80 },
+        { rank: 2, nb: 3, score: 57 },
+        { rank: 5, nb: 1, score: 12 },
+      ],
+    })
+  })
+
+  it.each([
+    { case: 'no token', url: SUBMIT_PATH, code: 401 },
+    { case: 'another key', url: signed(SUBMIT_PATH, 'wrong-key'), code: 401 },
+    { case: 'an expired time', url: signed(SUBMIT_PATH, TEST_KEY, TEST_NOW - 11 * 60_000), code: 401 },
+    { case: 'a time unlike the token’s', url: signed(SUBMIT_PATH).replace(/time=\d+/, `time=${TEST_NOW + 1}`), code: 401 },
+    { case: 'an unknown character', payload: 'character=bob&score=5', code: 400 },
+    { case: 'no character', payload: 'score=5', code: 400 },
+    { case: 'no score', payload: 'character=sam', code: 400 },
+    { case: 'a negative score', payload: 'character=sam&score=-1', code: 400 },
+    { case: 'a fractional score', payload: 'character=sam&score=1.5', code: 400 },
+    { case: 'an exponent', payload: 'character=sam&score=1e3', code: 400 },
+    { case: 'a word for a score', payload: 'character=sam&score=lots', code: 400 },
+    { case: 'a score above the maximum', payload: 'character=sam&score=100001', code: 400 },
+    { case: 'a repeated field', payload: 'character=sam&score=1&score=2', code: 400 },
+    { case: 'a JSON body', payload: '{"character":"sam","score":5}', headers: { 'content-type': 'application/json' }, code: 415 },
+    { case: 'a text body', payload: 'character=sam&score=5', headers: { 'content-type': 'text/plain' }, code: 415 },
+    { case: 'an oversized body', payload: `character=sam&score=5&pad=${'x'.repeat(2000)}`, code: 413 },
+  ])('refuses a submission with $case and writes nothing', async ({ url, payload, headers, code }) => {
+    const response = await submit(app, payload ?? 'character=sam&score=5', url, headers)
+    expect(response.statusCode).toBe(code)
+    const body = response.json()
+    expect(Object.keys(body)).toEqual(['status', 'message'])
+    expect(body.status).toBe('error')
+    expect(response.body).not.toContain(TEST_KEY)
+    expect((await store.audit()).submissions).toBe(0)
+  })
+
+  it.each([
+    { case: 'a bad token', url: `${RANKING_PATH}sam?token=x&time=1`, code: 401 },
+    { case: 'an unknown character', url: signed(`${RANKING_PATH}bob`), code: 400 },
+    { case: 'an unknown path', url: signed('/morvane-cards/scores/list'), code: 404 },
+    { case: 'the submit path', url: signed(SUBMIT_PATH), code: 404 },
+  ])('refuses a ranking fetch with $case', async ({ url, code }) => {
+    const response = await app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(code)
+    expect(response.json().status).toBe('error')
+  })
+
+  it('never logs the token', async () => {
+    const failing = { ...store, add_batch: async () => Promise.reject(new Error('disk I/O error')) }
+    const { app: broken, log_lines: broken_log } = await test_app(failing)
+    const url = signed(SUBMIT_PATH)
+    const response = await submit(broken, 'character=sam&score=5', url)
+    expect(response.statusCode).toBe(500)
+    expect(response.json()).toEqual({ status: 'error', message: 'internal error' })
+    await broken.close()
+    const token = new URL(url, 'http://x').searchParams.get('token') as string
+    expect(broken_log.join('')).toContain('disk I/O error')
+    expect([...broken_log, ...log_lines].join('')).not.toContain(token.slice(0, 20))
+  })
+})
+
+describe('limits and headers', () => {
+  let store: ScoreStore
+  beforeEach(async () => {
+    store = await backends[0].open()
+  })
+  afterEach(() => store.close())
+
+  it('limits submissions per client', async () => {
+    const { app } = await test_app(store, { rate_limit_max: 3 })
+    const codes = []
+    for (let i = 0; i < 4; i++) codes.push((await submit(app, `character=sam&score=${i}`)).statusCode)
+    expect(codes).toEqual([200, 200, 200, 429])
+    expect((await submit(app, 'character=sam&score=9')).json()).toEqual({ status: 'error', message: 'too many requests' })
+    expect((await store.audit()).submissions).toBe(3)
+    // Reading the ranking is not a submission and stays open.
+    expect((await app.inject({ method: 'GET', url: signed(`${RANKING_PATH}sam`) })).statusCode).toBe(200)
+    await app.close()
+  })
+
+  it('sends security headers on successes and errors alike', async () => {
+    const { app } = await test_app(store)
+    for (const response of [await submit(app, 'character=sam&score=1'), await app.inject({ method: 'GET', url: '/nowhere' })]) {
+      expect(response.headers['x-content-type-options']).toBe('nosniff')
+      expect(response.headers['content-security-policy']).toContain("default-src 'self'")
+      expect(response.headers['x-frame-options']).toBeDefined()
+    }
+    await app.close()
+  })
+
+  it.each([
+    { origin: 'https://cards.example', allowed: true },
+    { origin: 'https://evil.example', allowed: false },
+  ])('opens CORS to configured origins only: $origin', async ({ origin, allowed }) => {
+    const { app } = await test_app(store, { allowed_origins: ['https://cards.example'] })
+    const response = await app.inject({ method: 'GET', url: signed(`${RANKING_PATH}sam`), headers: { origin } })
+    expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+    await app.close()
+  })
+})

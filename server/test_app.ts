@@ -1,0 +1,41 @@
+// An app over a chosen store with test settings, and signed addresses for it.
+import { Writable } from 'node:stream'
+import type { FastifyInstance } from 'fastify'
+import { sign_request } from '../src/score/sign_request'
+import { build_app } from './app'
+import { read_settings, type ServiceSettings } from './settings'
+import type { ScoreStore } from './store/score_store'
+
+export const TEST_NOW = 1_800_000_000_000
+export const TEST_KEY = 'test-key-for-the-service'
+
+export function test_settings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
+  return { ...read_settings({}), app_key: TEST_KEY, rate_limit_max: 1000, ...overrides }
+}
+
+export function signed(path: string, key = TEST_KEY, now = TEST_NOW): string {
+  return sign_request(path, now, key)
+}
+
+export interface TestApp {
+  app: FastifyInstance
+  log_lines: string[]
+}
+
+export async function test_app(
+  store: ScoreStore,
+  overrides: Partial<ServiceSettings> = {},
+  static_root?: string,
+): Promise<TestApp> {
+  const log_lines: string[] = []
+  const log_stream = new Writable({
+    write(chunk, _encoding, done) {
+      log_lines.push(String(chunk))
+      done()
+    },
+  })
+  const app = await build_app({ settings: test_settings(overrides), store, now: () => TEST_NOW, log_stream, static_root })
+  return { app, log_lines }
+}
+
+export const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
