@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import { importX } from 'eslint-plugin-import-x'
+import globals from 'globals'
+import prettier from 'eslint-config-prettier'
 
 // The headless folders must stay free of Vue views, the DOM and browser globals.
 const headless_restrictions = {
@@ -20,9 +22,23 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  prettier,
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    // TypeScript checks names itself; the browser globals belong to the shell and screens only.
+    files: ['**/*.ts', '**/*.vue'],
+    rules: { 'no-undef': 'off' },
+  },
+  {
+    files: ['src/shell/**', 'src/screens/**', 'src/main.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['server/**', 'tools/**', 'test/**', '*.config.*', '.ci/**'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     plugins: { 'import-x': importX },
@@ -30,9 +46,8 @@ export default tseslint.config(
       'import-x/no-cycle': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
+      'vue/prop-name-casing': 'off',
+      'vue/require-default-prop': 'off',
     },
   },
   {

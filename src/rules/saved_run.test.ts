@@ -51,6 +51,7 @@ describe('restoring the saved run', () => {
     expect(s.getters.board).toHaveLength(1)
   })
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- spoiling a parsed record on purpose
   const broken: [string, (r: Record<string, any>) => unknown][] = [
     ['a dead character', (r) => ((r.character.life = 0), r)],
     ['no slug', (r) => ((r.character.slug = ''), r)],

@@ -19,13 +19,11 @@ function device_storage(): KeyValueStorage {
 }
 
 async function answer(response: Response): Promise<HttpResponse> {
-  let body: unknown = null
   try {
-    body = await response.json()
+    return { status: response.status, body: await response.json() }
   } catch {
-    body = null
+    return { status: response.status, body: null }
   }
-  return { status: response.status, body }
 }
 
 /** Network failures come back as status 0 so callers never see a rejected promise. */
