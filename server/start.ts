@@ -23,6 +23,8 @@ if (!process.argv.includes('--no-build')) {
   process.env.VITE_SCORE_SERVICE_APP_KEY = settings.app_key
   await build({ logLevel: 'warn' })
 }
+// The browser tests build once, then start the server as often as they need.
+if (process.argv.includes('--build-only')) process.exit(0)
 if (!existsSync(path.join(DIST, 'index.html'))) {
   console.error('npm start: dist/index.html is missing; run without --no-build to build the game first')
   process.exit(1)

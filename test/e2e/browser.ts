@@ -1,0 +1,66 @@
+// Browser helpers for the end-to-end tests: a phone-sized page on the served game.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import { chromium_args, find_chromium } from '../../tools/test/chromium'
+
+export const PHONE = { width: 375, height: 667 }
+
+let browser: Browser | undefined
+
+export async function launch(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = find_chromium()
+    if (!executablePath) throw new Error('no Chromium')
+    browser = await chromium.launch({ executablePath, args: chromium_args() })
+  }
+  return browser
+}
+
+export async function close_browser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
+
+export interface GamePage {
+  context: BrowserContext
+  page: Page
+  errors: string[]
+}
+
+/** A fresh phone context; `storage` is laid into localStorage before the game starts. */
+export async function open_game(options: { storage?: Record<string, string>; viewport?: { width: number; height: number }; path?: string } = {}): Promise<GamePage> {
+  const b = await launch()
+  const context = await b.newContext({ viewport: options.viewport ?? PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded__')) return
+      sessionStorage.setItem('__seeded__', '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, options.storage)
+  }
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(String(error)))
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  await page.goto(inject('base_url') + (options.path ?? '/'))
+  return { context, page, errors }
+}
+
+/** A profile with the language chosen, sound off and the tutorial done, to reach screens directly. */
+export function seasoned_profile(extra: Record<string, unknown> = {}): string {
+  const tutos = Object.fromEntries(['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'second-move', 'home'].map((t) => [t, true]))
+  return JSON.stringify({
+    version: 0.32,
+    settings: { language: 'english', musics: 'off', sounds: 'off' },
+    gain_tuto_gold: true,
+    tuto_trigger: null,
+    tutos,
+    gold: 0,
+    unlocked_cards: [],
+    unlocked_achievements: [],
+    characters: { sam: { gold: 0, best: 0 }, louis: { gold: 0, best: 0 }, clem: { gold: 0, best: 0 }, lea: { gold: 0, best: 0 }, chris: { gold: 0, best: 0 } },
+    ...extra,
+  })
+}
