@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+import { pwa_options } from './tools/pwa/pwa_options'
 import { score_key_plugin } from './tools/score/score_key_plugin'
 
 export default defineConfig({
-  plugins: [vue(), score_key_plugin()],
-  publicDir: false,
+  plugins: [vue(), score_key_plugin(), VitePWA(pwa_options)],
+  publicDir: 'public',
   build: { outDir: 'dist', assetsInlineLimit: 0 },
 })

@@ -11,6 +11,7 @@ import { create_store } from './shell/create_store'
 import { bg } from './shell/directives/bg'
 import { touch_prevent } from './shell/directives/touch_prevent'
 import { load_font } from './shell/font'
+import { keep_offline_copy } from './shell/offline'
 import { create_howler_player } from './shell/howler_player'
 import { router_navigator, follow_navigation } from './shell/router_navigator'
 import { routes } from './shell/routes'
@@ -55,6 +56,7 @@ app.directive('bg', bg)
 app.directive('touch-prevent', touch_prevent)
 app.use(router)
 app.mount('#app')
+keep_offline_copy()
 
 // Tools and browser tests read the live state from here; nothing in the game uses it.
 ;(window as unknown as { __morvane__: unknown }).__morvane__ = store

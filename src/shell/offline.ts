@@ -1,0 +1,8 @@
+// Installs the service worker that keeps the game playable offline. An update is downloaded in the
+// background and takes over at the next start, never in the middle of a run.
+import { registerSW } from 'virtual:pwa-register'
+
+export function keep_offline_copy(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
+  registerSW({ immediate: true })
+}
