@@ -8,6 +8,7 @@ import { init_character, init_game, reload_game, remove_game, start_new_game, st
 import { move } from './move'
 import { restore_game, save_game } from './saved_run'
 import { update_stucked } from './stuck'
+import { use_item } from './use_item'
 import { update_cards_visibility } from './visibility'
 
 export const rules_operations: OperationTable = {
@@ -25,6 +26,7 @@ export const rules_operations: OperationTable = {
   end_combo,
   add_to_inventory,
   update_stucked,
+  use_item,
   remove_game,
   init_game,
   reload_game,

@@ -1,0 +1,27 @@
+// The hammer strikes the four centre cells, whoever stands there, the character included.
+import type { Card, Position } from '../../content/types'
+import type { Store } from '../../store/types'
+import { get_card_by_position, same_cell } from '../board'
+import { deal_character_damage } from '../damage'
+import { wear_down } from './effect'
+
+const HAMMER_DAMAGE = 4
+export const CENTRE_CELLS: readonly Position[] = [
+  { x: 1, y: 1 },
+  { x: 2, y: 1 },
+  { x: 1, y: 2 },
+  { x: 2, y: 2 },
+]
+
+export function hammer(s: Store): void {
+  const struck = CENTRE_CELLS.map((cell) => get_card_by_position(s, cell)).filter((card): card is Card => card !== undefined)
+  // Items and other cards without a value take the blow but have nothing to lose.
+  for (const card of struck) if (card.value !== null) wear_down(s, card, HAMMER_DAMAGE)
+  if (struck.length > 0) s.sound.play('hit')
+
+  const position = s.state.character.position
+  if (!CENTRE_CELLS.some((cell) => same_cell(cell, position))) return
+  const { life, shield, animation } = deal_character_damage(s, HAMMER_DAMAGE)
+  s.edit.EDIT_CHARACTER_STATE({ life, shield, animation })
+  s.sound.play('hit')
+}
