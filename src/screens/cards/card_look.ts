@@ -1,0 +1,88 @@
+// How a card is drawn, decided from its record alone: colours, pictures, frame and scale.
+// Kept apart from the widget so the choices can be read (and tested) without a DOM.
+
+/** The fields of a card the widget reads; board cards, catalogue entries and the character all fit. */
+export interface CardLike {
+  type: string
+  slug?: string
+  value?: number | null | false
+  quick?: boolean
+  hidden?: boolean
+  pan_over?: boolean
+  id?: string
+  english?: { name?: string }
+  french?: { name?: string }
+  animation?: CardAnimationRecord | null
+}
+
+export interface CardAnimationRecord {
+  name: string
+  time?: number
+  params?: Record<string, unknown>
+}
+
+const FACE_COLOURS: Record<string, string> = {
+  monster: '#6f2e9c',
+  gold: '#d7ae54',
+  heal: '#b64d3e',
+  shield: '#25829b',
+  item: '#77a65f',
+  attack: '#9b826c',
+  book: '#9b826c',
+  compass: '#9b826c',
+  feather: '#9b826c',
+  // The chest is a rare prize: a dark face lets its gold frame and gold lettering shine.
+  chest: '#2c2146',
+  // The character stands apart from every card type in a cool slate.
+  character: '#4a4d6b',
+}
+export const GREY_FACE = '#969696'
+export const CHEST_TEXT = '#d7ae54'
+
+export function face_colour(card: CardLike, gray = false): string {
+  if (gray) return GREY_FACE
+  return FACE_COLOURS[card.type] ?? FACE_COLOURS.attack
+}
+
+/** Vector pictures for the figures, painted ones for everything else. */
+export function picture_name(card: CardLike, dead = false): string {
+  if (!card.slug) return ''
+  if (card.type === 'character') return `cards/character/${card.slug}${dead ? '-dead' : ''}.svg`
+  if (card.type === 'monster') return `cards/monster/${card.slug}.svg`
+  return `cards/${card.type}/${card.slug}.png`
+}
+
+export function border_name(card: CardLike, hurt: boolean): string {
+  if (card.type === 'chest' && !card.hidden) return 'ui/card-border-gold.svg'
+  if (hurt) return 'ui/card-border-red.svg'
+  return 'ui/card-border.svg'
+}
+
+/** 0 is a value worth showing (a monster worn down); null and false mean the card has none. */
+export function shows_value(card: CardLike): boolean {
+  return typeof card.value === 'number'
+}
+
+export function card_scale(running: readonly { name: string }[], pan_over: boolean | undefined): number {
+  if (running.some((a) => a.name === 'hit')) return 0.95
+  if (running.some((a) => a.name === 'heal')) return 1.05
+  if (pan_over) return 0.9
+  return 1
+}
+
+/** How long an animation record sent to a card runs. */
+export function animation_duration(name: string): number {
+  if (name === 'hit' || name === 'heal') return 400
+  if (name === 'end-combo') return 750
+  return 500
+}
+
+/** The character looks hurt once life and protection together are down to 3. */
+export const HURT_THRESHOLD = 3
+
+/** Long names shrink a step so they stay on the card in both languages. */
+export function name_size_class(name: string): 'short' | 'medium' | 'long' {
+  if (name.length <= 8) return 'short'
+  if (name.length <= 11) return 'medium'
+  return 'long'
+}
