@@ -12,22 +12,32 @@ export function board_cards(cards: readonly Card[]): Card[] {
   return cards.filter((card) => card.location === 'board')
 }
 
-/** Free cells in row order: neither the character's cell nor under a board card. */
-export function free_cells(board: readonly Card[], character: Position): Position[] {
-  const taken = new Set<number>()
-  taken.add(character.y * BOARD_SIZE + character.x)
-  for (const card of board) taken.add(card.position.y * BOARD_SIZE + card.position.x)
-  const cells: Position[] = []
-  for (let y = 0; y < BOARD_SIZE; y++) {
-    for (let x = 0; x < BOARD_SIZE; x++) {
-      if (!taken.has(y * BOARD_SIZE + x)) cells.push({ x, y })
-    }
+const on_board = (x: number, y: number) => x >= 0 && x < BOARD_SIZE && y >= 0 && y < BOARD_SIZE
+
+/** The first board card of each cell, indexed y × 4 + x, so cell lookups cost nothing per move. */
+export function cell_index(board: readonly Card[]): (Card | undefined)[] {
+  const cells = new Array<Card | undefined>(BOARD_SIZE * BOARD_SIZE)
+  for (const card of board) {
+    const { x, y } = card.position
+    if (on_board(x, y) && cells[y * BOARD_SIZE + x] === undefined) cells[y * BOARD_SIZE + x] = card
   }
   return cells
 }
 
+/** Free cells in row order: neither the character's cell nor under a board card. */
+export function free_cells(cells: readonly (Card | undefined)[], character: Position): Position[] {
+  const free: Position[] = []
+  for (let y = 0; y < BOARD_SIZE; y++) {
+    for (let x = 0; x < BOARD_SIZE; x++) {
+      if (cells[y * BOARD_SIZE + x] === undefined && !(x === character.x && y === character.y)) free.push({ x, y })
+    }
+  }
+  return free
+}
+
 export function get_card_by_position(s: Store, position: Position): Card | undefined {
-  return s.getters.board.find((card) => same_cell(card.position, position))
+  if (!on_board(position.x, position.y)) return undefined
+  return s.getters.board_cells[position.y * BOARD_SIZE + position.x]
 }
 
 /** Neighbouring board cards in the order left, right, up, down. */

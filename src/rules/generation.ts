@@ -1,5 +1,5 @@
 // Making new cards: one card from a request, and the whole refill of the board's free cells.
-import { find_cards, find_item } from '../content/cards'
+import { CARD_CATALOGUE } from '../content/cards'
 import type { Card, CardType, CatalogueCard, Position, TypeRule } from '../content/types'
 import type { Store } from '../store/types'
 import { count_of_type } from './board'
@@ -10,26 +10,36 @@ export interface CardRequest {
   position: Position
 }
 
+// Catalogue order is kept inside each list, so picks and first matches stay as the catalogue says.
+const ENTRIES_BY_TYPE_AND_VALUE = new Map<string, CatalogueCard[]>()
+const ITEMS_BY_SLUG = new Map<string, CatalogueCard>()
+for (const entry of CARD_CATALOGUE) {
+  const key = `${entry.type}:${entry.value}`
+  ENTRIES_BY_TYPE_AND_VALUE.set(key, [...(ENTRIES_BY_TYPE_AND_VALUE.get(key) ?? []), entry])
+  if (entry.type === 'item' && !ITEMS_BY_SLUG.has(entry.slug)) ITEMS_BY_SLUG.set(entry.slug, entry)
+}
+
 /** The highest number of attempts the fill phase makes before leaving the remaining cells free. */
 export const FILL_ATTEMPT_LIMIT = 200
 
 export function generate_card(s: Store, request: CardRequest): Card | false {
+  // Lookups read the frozen catalogue; the one entry taken is copied below.
   let entry: CatalogueCard | undefined
   if (request.type === 'item') {
     const slug = s.utils.sample(s.state.user.user_data.unlocked_cards)
-    entry = slug === undefined ? undefined : find_item(slug)
+    entry = slug === undefined ? undefined : ITEMS_BY_SLUG.get(slug)
   } else {
-    entry = s.utils.sample(find_cards(request.type, request.value))
+    entry = s.utils.sample(ENTRIES_BY_TYPE_AND_VALUE.get(`${request.type}:${request.value}`) ?? [])
   }
   if (!entry) return false
-  return {
-    ...s.utils.clone(entry),
+  // Object.assign rather than a spread: this runs for every card of every draw.
+  return Object.assign(s.utils.clone(entry), {
     id: s.utils.uniqid('card-'),
     position: { x: request.position.x, y: request.position.y },
     animation: null,
     hidden: false,
-    location: 'board',
-  }
+    location: 'board' as const,
+  })
 }
 
 function pick_value(s: Store, rule: TypeRule): number | null {
@@ -44,7 +54,8 @@ export function generate_draw(s: Store): Card[] {
   const free = s.getters.free_positions
   if (free.length === 0) return nextboard
   const cells = free.slice()
-  const rules = s.state.game.config?.types ?? []
+  // Read through the plain record: the fill may make hundreds of weighted picks over it.
+  const rules = s.utils.plain(s.state.game.config)?.types ?? []
 
   // Minimum phase: top every type up to its minimum, shortfalls served in random order.
   const shortfalls: { rule: TypeRule; missing: number }[] = []

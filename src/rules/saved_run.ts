@@ -5,11 +5,11 @@ import { SAVED_RUN_KEY } from '../store/storage_keys'
 import type { CharacterState, GameState, Store } from '../store/types'
 
 export function save_game(s: Store): void {
-  const copy = s.utils.clone({ game: s.state.game, character: s.state.character })
-  copy.character.animation = null
-  copy.character.moving = false
-  copy.game.message = null
-  write_text(s.platform, SAVED_RUN_KEY, JSON.stringify(copy))
+  // The JSON text is the copy: serialising the plain records with the three transient fields
+  // overridden stores the same thing as copying first, at a fraction of the cost of every move.
+  const game = Object.assign({}, s.utils.plain(s.state.game), { message: null })
+  const character = Object.assign({}, s.utils.plain(s.state.character), { animation: null, moving: false })
+  write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ game, character }))
 }
 
 const STATUSES = ['stopped', 'running', 'drawing', 'paused', 'ended']

@@ -63,6 +63,7 @@ export function make_utils(source: () => number, unwrap: <T>(value: T) => T = (v
     },
     sample,
     clone: <T>(value: T): T => deep_copy(value, unwrap),
+    plain: <T>(value: T): T => unwrap(value),
     shuffle<T>(list: readonly T[]): T[] {
       // Fisher-Yates over a copy: every order equally likely.
       const out = list.slice()

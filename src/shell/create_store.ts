@@ -6,7 +6,7 @@ import type { Platform } from '../platform/types'
 import { initial_user_state } from '../profile/defaults'
 import { characters, current_tuto, locked_achievements, progression_percent } from '../profile/getters'
 import { profile_operations } from '../profile/operations'
-import { board_cards, free_cells } from '../rules/board'
+import { board_cards, cell_index, free_cells } from '../rules/board'
 import { rules_operations } from '../rules/operations'
 import { make_utils } from '../rules/utils'
 import { initial_app_state, initial_character_state, initial_game_state } from '../store/initial_state'
@@ -23,8 +23,10 @@ export interface StoreOptions {
   operations?: OperationTable[]
 }
 
-function assign(target: object, values: object): void {
-  for (const key of Object.keys(values)) (target as Record<string, unknown>)[key] = (values as Record<string, unknown>)[key]
+function assign(target: object, values: object, skip?: string): void {
+  for (const key in values) {
+    if (key !== skip) (target as Record<string, unknown>)[key] = (values as Record<string, unknown>)[key]
+  }
 }
 
 export function create_store(platform: Platform, options: StoreOptions = {}): Store {
@@ -36,7 +38,8 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
   }) as State
 
   const board = computed(() => board_cards(state.game.cards))
-  const free_positions = computed(() => free_cells(board.value, state.character.position))
+  const board_cells = computed(() => cell_index(board.value))
+  const free_positions = computed(() => free_cells(board_cells.value, state.character.position))
   const getters: Getters = {
     get app() { return state.app },
     get user() { return state.user },
@@ -50,6 +53,7 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     get item_cards() { return item_cards() },
     get game() { return state.game },
     get board() { return board.value },
+    get board_cells() { return board_cells.value },
     get free_positions() { return free_positions.value },
     get remaining_turns() {
       const config = state.game.config
@@ -70,9 +74,9 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     },
     // Writing through the card's reactive view keeps views in step even when a caller holds the
     // plain object (the same card either way).
-    EDIT_CARD: ({ card, ...values }) => assign(reactive(card), values),
+    EDIT_CARD: (values) => assign(reactive(values.card), values, 'card'),
     EDIT_CHARACTER_STATE: (values) => assign(state.character, values),
-    EDIT_INVENTORY_SLOT: ({ slot, ...values }) => assign(reactive(slot), values),
+    EDIT_INVENTORY_SLOT: (values) => assign(reactive(values.slot), values, 'slot'),
   }
 
   const ops = {} as Operations

@@ -169,6 +169,8 @@ export interface Getters {
   item_cards: CatalogueCard[]
   game: GameState
   board: Card[]
+  /** The board card on each cell, indexed y × 4 + x (the first one in list order). */
+  board_cells: (Card | undefined)[]
   free_positions: Position[]
   remaining_turns: number
   character: CharacterState
@@ -256,6 +258,8 @@ export interface Utils {
   sample_by_probability<T extends Weighted>(list: readonly T[]): T | false
   sample<T>(list: readonly T[]): T | undefined
   clone<T>(value: T): T
+  /** The plain object behind a reactive view, for reading or serialising without copying. */
+  plain<T>(value: T): T
   shuffle<T>(list: readonly T[]): T[]
   shuffle_property<T extends object, K extends keyof T>(list: T[], property: K): T[]
 }
