@@ -1,3 +1,42 @@
+// The game's sounds by id, the setting that gates each, and the engine's volumes and fade times.
+import type { SoundCategory, SoundId } from '../content/types'
+
+/** Every packaged sound; each is the file `<id>.mp3` in the sound folder. */
+export const SOUND_IDS: readonly SoundId[] = Object.freeze([
+  'midnight-tale',
+  'button',
+  'swipe',
+  'card-default',
+  'card-gold',
+  'card-heal',
+  'card-shield',
+  'hit',
+  'dodge',
+  'heart-beat',
+  'raven',
+  'shake',
+  'unlock-card',
+  'notification',
+  'end',
+])
+
+export const MUSIC_ID: SoundId = 'midnight-tale'
+
+/** The profile setting that must be "on" for the sound to play. */
+export function category_of(id: SoundId): SoundCategory {
+  return id === MUSIC_ID ? 'musics' : 'sounds'
+}
+
+export function is_sound_id(id: string): id is SoundId {
+  return (SOUND_IDS as readonly string[]).includes(id)
+}
+
+export const MASTER_VOLUME = 0.5
+/** Every playback starts here; a requested volume is reached by a fade from it. */
+export const BASE_VOLUME = 0.8
+export const STOP_FADE_MS = 500
+export const UPDATE_FADE_MS = 2 * STOP_FADE_MS
+
 export const MUSIC_VOLUME_MENU = 0.6
 export const MUSIC_VOLUME_GAME = 0.3
 export const MUSIC_START_DELAY_MS = 2000

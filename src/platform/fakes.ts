@@ -155,6 +155,8 @@ export class RecordingAudio implements AudioPlayer {
   readonly events: AudioEvent[] = []
   master_volume = 1
   locked = false
+  /** How many times the engine woke the audio context. */
+  resumes = 0
   private unlock_waiters: (() => void)[] = []
   private next_handle = 1
   readonly tracks = new Map<string, { events: AudioTrackEvents; playing: Set<number>; volumes: Map<number, number> }>()
@@ -198,7 +200,9 @@ export class RecordingAudio implements AudioPlayer {
   onceUnlocked(callback: () => void): void {
     this.unlock_waiters.push(callback)
   }
-  resume(): void {}
+  resume(): void {
+    this.resumes++
+  }
   /** Simulates the first user gesture that allows audio. */
   unlock(): void {
     this.locked = false

@@ -1,10 +1,55 @@
-import type { AudioPlayer } from '../platform/types'
+// The browser's audio player: one Howl per sound file, decoded into Web Audio so loops are gapless.
+import { Howl, Howler } from 'howler'
+import type { AudioPlayer, AudioTrack } from '../platform/types'
 
 export function create_howler_player(): AudioPlayer {
+  let unlock_waiters: (() => void)[] = []
+  // Howler announces the unlock on every Howl; the waiters must run only once.
+  const run_unlock_waiters = () => {
+    const waiters = unlock_waiters
+    unlock_waiters = []
+    for (const waiter of waiters) waiter()
+  }
+
   return {
-    setMasterVolume() {},
-    load: () => ({ play: () => undefined, stop() {}, fade() {}, volume: () => 0, setVolume() {}, setLoop() {} }),
-    onceUnlocked() {},
-    resume() {},
+    setMasterVolume(volume) {
+      Howler.volume(volume)
+    },
+    load(src, options, events): AudioTrack {
+      const howl: Howl = new Howl({
+        src: [src],
+        html5: false,
+        preload: true,
+        volume: options.volume,
+        loop: options.loop,
+        onplay: (id) => events.onPlay(id),
+        // Howler reports an end at every turn of a loop; a looping sound has not ended.
+        onend: (id) => {
+          if (!howl.loop(id)) events.onEnd(id)
+        },
+        onstop: (id) => events.onStop(id),
+        onplayerror: (id) => events.onPlayError(id),
+        onunlock: run_unlock_waiters,
+      })
+      return {
+        play: () => howl.play(),
+        stop: (id) => void howl.stop(id),
+        fade: (from, to, ms, id) => void howl.fade(from, to, ms, id),
+        volume: (id) => {
+          // Howler reads an id it no longer knows as a new group volume and answers the Howl.
+          const current = howl.volume(id)
+          return typeof current === 'number' ? current : options.volume
+        },
+        setVolume: (volume, id) => void howl.volume(volume, id),
+        setLoop: (loop, id) => void howl.loop(loop, id),
+      }
+    },
+    onceUnlocked(callback) {
+      unlock_waiters.push(callback)
+    },
+    resume() {
+      const context = Howler.ctx
+      if (context && context.state !== 'running') void context.resume().catch(() => undefined)
+    },
   }
 }

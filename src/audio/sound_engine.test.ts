@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest'
+import type { SoundCategory, SoundId } from '../content/types'
+import { FakeClock, RecordingAudio, RecordingLogger } from '../platform/fakes'
+import { create_sound_engine } from './sound_engine'
+import { SOUND_IDS } from './sound_table'
+
+type Switch = 'on' | 'off'
+
+function rig(options: { missing?: SoundId[] } = {}) {
+  const audio = new RecordingAudio()
+  const clock = new FakeClock()
+  const console = new RecordingLogger()
+  const settings: Record<SoundCategory, Switch> = { musics: 'on', sounds: 'on' }
+  const engine = create_sound_engine({
+    audio,
+    now: clock.now,
+    console,
+    timers: clock,
+    settings: () => settings,
+    url_of: (id) => (options.missing?.includes(id) ? '' : `/media/${id}.mp3`),
+  })
+  const src = (id: SoundId) => `/media/${id}.mp3`
+  const events_of = (id: SoundId) => audio.events.filter((e) => e.src === src(id)).map((e) => [e.action, ...(e.args ?? [])])
+  return { audio, clock, console, settings, engine, src, events_of }
+}
+
+describe('sound engine: the table', () => {
+  it('loads every packaged sound once, at master volume 0.5, and says how many', () => {
+    const { audio, console, engine } = rig()
+    engine.init()
+    engine.init()
+    expect([...audio.tracks.keys()]).toEqual(SOUND_IDS.map((id) => `/media/${id}.mp3`))
+    expect(audio.master_volume).toBe(0.5)
+    expect(console.lines).toEqual([['15 sounds loaded in 0ms']])
+  })
+
+  it('builds the table on the first play when init was never called', () => {
+    const { audio, engine, src } = rig()
+    engine.play('hit')
+    expect(audio.tracks.size).toBe(15)
+    expect(audio.played()).toEqual([src('hit')])
+  })
+
+  it('leaves out a sound whose file is missing, and drops requests for it or for unknown ids', () => {
+    const { audio, console, engine } = rig({ missing: ['end'] })
+    engine.play('end')
+    engine.play('thunder')
+    engine.stop('thunder')
+    engine.update('thunder', { volume: 1 })
+    engine.muteAll('nothing' as SoundCategory)
+    expect(console.lines).toEqual([['14 sounds loaded in 0ms']])
+    expect(audio.events).toEqual([])
+  })
+})
+
+describe('sound engine: play', () => {
+  it('starts at the base volume and glides to the requested one, setting the loop', () => {
+    const { audio, engine, events_of } = rig()
+    engine.play('midnight-tale', { volume: 0.6, loop: true })
+    engine.play('heart-beat', { volume: 1 })
+    expect(events_of('midnight-tale')).toEqual([['play'], ['loop', true], ['fade', 0.8, 0.6, 1000]])
+    expect(events_of('heart-beat')).toEqual([['play'], ['fade', 0.8, 1, 1000]])
+    expect(audio.resumes).toBe(2)
+  })
+
+  it('keeps one playback per id: a repeat is dropped until the first one ends', () => {
+    const { audio, engine, src } = rig()
+    engine.play('button')
+    engine.play('button')
+    expect(audio.played()).toEqual([src('button')])
+    audio.finish(src('button'))
+    engine.play('button')
+    expect(audio.played()).toEqual([src('button'), src('button')])
+  })
+
+  it.each([
+    ['musics', 'midnight-tale', 'hit'],
+    ['sounds', 'hit', 'midnight-tale'],
+  ] as const)('with %s off, %s is dropped while %s still plays', (category, silenced, heard) => {
+    const { audio, engine, settings, src } = rig()
+    settings[category] = 'off'
+    engine.play(silenced)
+    engine.play(heard)
+    expect(audio.played()).toEqual([src(heard)])
+  })
+})
+
+describe('sound engine: update', () => {
+  it.each([
+    ['a new volume fades to it', { volume: 0.3 }, [['fade', 0.8, 0.3, 1000]]],
+    ['volume 0 changes nothing', { volume: 0 }, []],
+    ['a volume that is no number changes nothing', { volume: Number.NaN }, []],
+    ['a volume above 1 is held at 1', { volume: 4 }, [['fade', 0.8, 1, 1000]]],
+    ['the loop flag alone is set', { loop: false }, [['loop', false]]],
+  ])('%s', (_name, options, expected) => {
+    const { engine, events_of } = rig()
+    engine.play('midnight-tale')
+    engine.update('midnight-tale', options)
+    expect(events_of('midnight-tale').slice(1)).toEqual(expected)
+  })
+
+  it('does nothing to a sound that is not playing', () => {
+    const { audio, engine } = rig()
+    engine.init()
+    engine.update('midnight-tale', { volume: 0.3, loop: true })
+    expect(audio.events).toEqual([])
+  })
+})
+
+describe('sound engine: stop and muteAll', () => {
+  it('fades out over 500 ms, then stops, and the id is free again', () => {
+    const { audio, clock, engine, events_of, src } = rig()
+    engine.play('raven')
+    engine.stop('raven')
+    clock.advance(499)
+    engine.play('raven')
+    expect(events_of('raven')).toEqual([['play'], ['fade', 0.8, 0, 500]])
+    clock.advance(1)
+    expect(events_of('raven').at(-1)).toEqual(['stop'])
+    engine.play('raven')
+    expect(audio.played()).toEqual([src('raven'), src('raven')])
+  })
+
+  it('lets a fade-out run its course: a second stop or an update does not touch it', () => {
+    const { clock, engine, events_of } = rig()
+    engine.play('midnight-tale', { volume: 0.6 })
+    engine.stop('midnight-tale')
+    engine.stop('midnight-tale')
+    engine.update('midnight-tale', { volume: 0.3 })
+    clock.advance(500)
+    expect(events_of('midnight-tale').slice(2)).toEqual([['fade', 0.6, 0, 500], ['stop']])
+  })
+
+  it('frees the id even when the player never reports the stop', () => {
+    const { audio, clock, engine, src } = rig()
+    engine.play('shake')
+    const entry = audio.tracks.get(src('shake'))
+    entry?.playing.clear() // the player forgets the playback, so its stop sends no notice
+    engine.stop('shake')
+    clock.advance(500)
+    engine.play('shake')
+    expect(audio.played()).toEqual([src('shake'), src('shake')])
+  })
+
+  it('does nothing when the sound is not playing', () => {
+    const { audio, clock, engine } = rig()
+    engine.init()
+    engine.stop('hit')
+    clock.advance(1000)
+    expect(audio.events).toEqual([])
+  })
+
+  it.each([
+    ['sounds', ['hit', 'raven'], ['midnight-tale']],
+    ['musics', ['midnight-tale'], ['hit', 'raven']],
+  ] as const)('muteAll %s stops %j and leaves %j playing', (category, stopped, kept) => {
+    const { clock, engine, events_of } = rig()
+    for (const id of ['midnight-tale', 'hit', 'raven'] as const) engine.play(id)
+    engine.muteAll(category)
+    clock.advance(500)
+    for (const id of stopped) expect(events_of(id).at(-1)).toEqual(['stop'])
+    for (const id of kept) expect(events_of(id).map(([action]) => action)).toEqual(['play'])
+  })
+})
+
+describe('sound engine: locked audio', () => {
+  it('replays a refused sound once audio is unlocked, with the loop and volume it asked for', () => {
+    const { audio, engine, events_of } = rig()
+    audio.locked = true
+    engine.play('midnight-tale', { volume: 0.6, loop: true })
+    expect(events_of('midnight-tale')).toEqual([['play']])
+    audio.unlock()
+    expect(events_of('midnight-tale')).toEqual([['play'], ['play'], ['loop', true], ['fade', 0.8, 0.6, 1000]])
+    audio.unlock()
+    expect(audio.played()).toHaveLength(2)
+  })
+
+  it('does not hold a refused sound as playing, and retries only once for many refusals', () => {
+    const { audio, engine, src } = rig()
+    audio.locked = true
+    engine.play('midnight-tale', { loop: true })
+    engine.play('midnight-tale', { loop: true })
+    audio.unlock()
+    expect(audio.played()).toEqual([src('midnight-tale'), src('midnight-tale'), src('midnight-tale')])
+  })
+
+  it('skips the retry when the setting was switched off meanwhile', () => {
+    const { audio, engine, settings } = rig()
+    audio.locked = true
+    engine.play('midnight-tale', { loop: true })
+    settings.musics = 'off'
+    audio.unlock()
+    expect(audio.played()).toHaveLength(1)
+  })
+})
