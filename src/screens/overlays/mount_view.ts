@@ -1,0 +1,18 @@
+// Mounts a view of this folder over a test store, the way the root view provides it.
+import { mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { STORE_KEY } from '../../shell/use_store'
+import { make_store, type TestStore } from '../../test_support/fixtures'
+
+export function mount_view(
+  view: Component,
+  options: { store?: TestStore; props?: Record<string, unknown> } = {},
+) {
+  const store = options.store ?? make_store()
+  const wrapper = mount(view, {
+    props: options.props,
+    attachTo: document.body,
+    global: { provide: { [STORE_KEY as symbol]: store }, directives: { bg: {}, 'touch-prevent': {} } },
+  })
+  return { store, wrapper }
+}
