@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { PROFILE_KEY } from '../../store/storage_keys'
+import { make_store } from '../../test_support/fixtures'
+import { SETTING_ROWS } from './setting_rows'
+import {
+  delete_progress,
+  follow_musics,
+  follow_sounds,
+  redo_tutorial,
+  toggle_setting,
+} from './settings_actions'
+
+const row = (key: string) => SETTING_ROWS.find((r) => r.key === key)!
+
+function saved_settings(s: ReturnType<typeof make_store>) {
+  return JSON.parse(s.platform.storage.get(PROFILE_KEY) ?? '{}').settings
+}
+
+describe('the settings rows', () => {
+  it.each([
+    ['language', 'french', 'english'],
+    ['language', 'english', 'french'],
+    ['language', null, 'english'],
+    ['musics', 'on', 'off'],
+    ['sounds', 'off', 'on'],
+  ])('%s %s becomes %s and is saved', (key, from, to) => {
+    const s = make_store()
+    s.edit.EDIT_USER_SETTING({ [key]: from })
+    toggle_setting(s, row(key))
+    expect(s.state.user.user_data.settings[key as 'language']).toBe(to)
+    expect(saved_settings(s)[key]).toBe(to)
+  })
+
+  it('starts the music when it is switched on and only stops it when switched off', () => {
+    const s = make_store()
+    follow_musics(s, 'on')
+    follow_musics(s, 'off')
+    follow_sounds(s)
+    expect(s.sound.requests).toEqual([
+      { action: 'muteAll', id: 'musics' },
+      { action: 'play', id: 'midnight-tale', options: { volume: 0.6, loop: true } },
+      { action: 'muteAll', id: 'musics' },
+      { action: 'muteAll', id: 'sounds' },
+    ])
+  })
+})
+
+describe('the account actions', () => {
+  it('redoes the tutorial in a fresh run with sam, keeping gold and cards', () => {
+    const s = make_store()
+    s.edit.EDIT_USER_DATA({
+      gold: 300,
+      unlocked_cards: ['axe', 'beer', 'flute', 'herbs', 'map'],
+      tuto_trigger: null,
+      gain_tuto_gold: true,
+    })
+    s.edit.EDIT_USER_STATE({ current_tuto_step: 2 })
+    s.edit.EDIT_APP_STATE({ home_intro: true })
+    redo_tutorial(s)
+
+    expect(s.nav.current()).toEqual({ name: 'game', params: { character_slug: 'sam' } })
+    expect(s.state.user.user_data).toMatchObject({
+      gold: 300,
+      gain_tuto_gold: true,
+      tuto_trigger: 'init-game',
+    })
+    expect(s.state.user.user_data.unlocked_cards).toHaveLength(5)
+    expect(Object.values(s.state.user.user_data.tutos)).toEqual([false, false, false, false, false, false])
+    expect(s.getters.current_tuto?.english).toBe('Welcome to Morvane Cards.')
+    expect(s.state.app.home_intro).toBe(false)
+
+    expect(s.state.game.status).toBe('stopped')
+    s.platform.timers.advance(350)
+    expect(s.state.character.slug).toBe('sam')
+  })
+
+  it('deletes the profile but keeps the settings, and goes home', () => {
+    const s = make_store()
+    s.edit.EDIT_USER_SETTING({ language: 'french', musics: 'off' })
+    s.edit.EDIT_USER_DATA({ gold: 120 })
+    s.ops.save_user()
+    delete_progress(s)
+    expect(s.state.user.user_data.gold).toBe(0)
+    expect(s.state.user.user_data.settings).toEqual({ language: 'french', musics: 'off', sounds: 'on' })
+    expect(s.platform.storage.get(PROFILE_KEY)).toBeNull()
+    expect(s.nav.current().name).toBe('home')
+  })
+})

@@ -1,0 +1,47 @@
+// What the settings screen's controls do to the profile, the run and the music.
+import { MUSIC_VOLUME_MENU } from '../../audio/sound_table'
+import { tutorial_triggers } from '../../content/tutorial'
+import type { Settings, Store } from '../../store/types'
+import { next_value, type SettingRow } from './setting_rows'
+
+export function toggle_setting(s: Store, row: SettingRow): void {
+  const next = next_value(row, s.state.user.user_data.settings[row.key])
+  s.edit.EDIT_USER_SETTING({ [row.key]: next } as Partial<Settings>)
+  s.ops.save_user()
+  // After the redraw, so the click is heard exactly when sound effects are now on.
+  s.next_tick(() => s.sound.play('button'))
+}
+
+/** The music follows its switch at once; effects already playing stop when theirs goes off. */
+export function follow_musics(s: Store, musics: string): void {
+  s.sound.muteAll('musics')
+  if (musics === 'on') s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
+}
+
+export function follow_sounds(s: Store): void {
+  s.sound.muteAll('sounds')
+}
+
+/**
+ * Every sequence shows again from a fresh run with sam. Gold, cards, achievements and the gift
+ * flag stay, so the collection's gift is not paid twice.
+ */
+export function redo_tutorial(s: Store): void {
+  const tutos = Object.fromEntries(tutorial_triggers().map((trigger) => [trigger, false]))
+  s.edit.EDIT_USER_DATA({ tuto_trigger: 'init-game', tutos })
+  // A sequence left half-way would otherwise start the replay part-way through the welcome.
+  s.edit.EDIT_USER_STATE({ current_tuto_step: 0 })
+  s.edit.EDIT_APP_STATE({ home_intro: false })
+  s.ops.start_tutorial_game()
+  s.sound.play('button')
+}
+
+export function delete_progress(s: Store): void {
+  s.ops.reset_data()
+  s.edit.EDIT_APP_STATE({ home_intro: false })
+  s.nav.go({ name: 'home' })
+}
+
+export function open_link(s: Store, url: string): void {
+  s.platform.openLink(url)
+}
