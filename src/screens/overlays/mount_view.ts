@@ -1,4 +1,4 @@
-// Mounts a view of this folder over a test store, the way the root view provides it.
+// Mounts a screen or overlay over a test store, the way the root view provides it.
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { STORE_KEY } from '../../shell/use_store'
@@ -12,7 +12,11 @@ export function mount_view(
   const wrapper = mount(view, {
     props: options.props,
     attachTo: document.body,
-    global: { provide: { [STORE_KEY as symbol]: store }, directives: { bg: {}, 'touch-prevent': {} } },
+    global: {
+      provide: { [STORE_KEY as symbol]: store },
+      directives: { bg: {}, 'touch-prevent': {} },
+      stubs: options.stubs,
+    },
   })
   return { store, wrapper }
 }

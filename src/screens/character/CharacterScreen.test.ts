@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { HttpResponse } from '../../platform/types'
+import { make_store } from '../../test_support/fixtures'
+import { carousel_stub } from '../characters/carousel_stub'
+import { mount_view } from '../overlays/mount_view'
+import CharacterScreen from './CharacterScreen.vue'
+
+const ranking = (scores: object[]): HttpResponse => ({ status: 200, body: { status: 'success', scores } })
+
+function open(slug: string, tab: 'infos' | 'ranking', bought = 0) {
+  const store = make_store()
+  store.edit.EDIT_USER_SETTING({ language: 'english' })
+  store.edit.EDIT_USER_DATA({ unlocked_cards: Array.from({ length: bought }, (_, i) => `card-${i}`) })
+  store.nav.go({ name: 'character', params: { character_slug: slug, tab } })
+  const answers: ((response: HttpResponse) => void)[] = []
+  store.platform.http.handler = () => new Promise((resolve) => answers.push(resolve))
+  const carousel = carousel_stub()
+  const view = mount_view(CharacterScreen, { store, stubs: { CharacterCarousel: carousel.component } })
+  const fetched = () => store.platform.http.calls.map((c) => c.url.split('?')[0].split('/').pop())
+  return { ...view, carousel, answers, fetched }
+}
+
+describe('character infos and ranking', () => {
+  it("opened on lea's ranking moves to her, fetches her ranking and swipes once", async () => {
+    const { store, carousel, answers, fetched, wrapper } = open('lea', 'ranking', 11)
+    carousel.layout()
+    carousel.settle(0)
+    expect(carousel.moves).toEqual([3])
+    carousel.settle(3)
+    await flushPromises()
+    expect(fetched()).toEqual(['sam', 'lea'])
+    expect(store.sound.played()).toEqual(['swipe'])
+    // The first character's answer arriving last must not overwrite lea's ranking.
+    answers[1](ranking([{ rank: 1, nb: 3, score: 12 }]))
+    answers[0](ranking([{ rank: 9, nb: 1, score: 99 }]))
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="ranking-row"]').map((r) => r.text())).toEqual(['13 games 12'])
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
+  })
+
+  it('an unknown slug keeps the first character; a failed fetch leaves an empty tab', async () => {
+    const { carousel, answers, wrapper } = open('nobody', 'ranking')
+    carousel.layout()
+    carousel.settle(0)
+    expect(carousel.moves).toEqual([])
+    await flushPromises()
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(true)
+    answers[0]({ status: 500, body: null })
+    await flushPromises()
+    expect(wrapper.find('h1').text()).toBe('Sam')
+    expect(wrapper.findAll('[data-testid="ranking-row"]')).toHaveLength(0)
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
+  })
+
+  it('a locked character is masked on both tabs, though its ranking is still fetched', async () => {
+    const { carousel, fetched, wrapper } = open('chris', 'ranking')
+    carousel.layout()
+    carousel.settle(4)
+    await flushPromises()
+    expect(wrapper.find('h1').text()).toBe('?????')
+    expect(wrapper.text()).toContain('You must unlock this character to see more.')
+    expect(fetched()).toContain('chris')
+  })
+
+  it('switching to infos plays the button and fetches nothing', async () => {
+    const { store, carousel, fetched, wrapper } = open('sam', 'ranking')
+    carousel.layout()
+    carousel.settle(0)
+    await flushPromises()
+    await wrapper.findAll('[role="tab"]')[0].trigger('click')
+    await flushPromises()
+    expect(fetched()).toEqual(['sam'])
+    expect(store.sound.played()).toEqual(['button'])
+    expect(wrapper.text()).toContain('8/8')
+  })
+})

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { make_store } from '../../test_support/fixtures'
+import { mount_view } from '../overlays/mount_view'
+import HomeScreen from './HomeScreen.vue'
+
+function open(tuto_trigger: string | null, home_intro = false) {
+  const store = make_store()
+  store.edit.EDIT_USER_SETTING({ language: 'english' })
+  store.edit.EDIT_USER_DATA({ tuto_trigger })
+  store.edit.EDIT_APP_STATE({ home_intro })
+  const tutorial = vi.spyOn(store.ops, 'start_tutorial_game').mockImplementation(() => {})
+  const view = mount_view(HomeScreen, { store })
+  const play = () => view.wrapper.find('[data-testid="home-play"]')
+  const later = async (ms: number) => {
+    store.platform.clock.advance(ms)
+    await nextTick()
+  }
+  return { ...view, tutorial, play, later }
+}
+
+describe('home screen', () => {
+  it('on a fresh profile the intro tap starts the tutorial run, and the menu is next', async () => {
+    const { store, wrapper, tutorial, later } = open('init-game')
+    await wrapper.find('[data-testid="home-intro"]').trigger('click')
+    expect(tutorial).toHaveBeenCalledOnce()
+    expect(store.sound.played()).toEqual(['button'])
+    expect(store.state.app.home_intro).toBe(false)
+    await later(100)
+    expect(store.state.app.home_intro).toBe(true)
+  })
+
+  it('otherwise the intro slides to the menu, whose controls come in at 2800 ms', async () => {
+    const { store, wrapper, play, later } = open(null)
+    await wrapper.find('[data-testid="home-intro"]').trigger('click')
+    expect(store.state.app.home_intro).toBe(true)
+    expect(store.sound.played()).toEqual([])
+    await later(2799)
+    expect(play().exists()).toBe(false)
+    await later(1)
+    await play().trigger('click')
+    expect(store.nav.current().name).toBe('characters')
+  })
+
+  it('coming back opens on the menu at once', async () => {
+    const { play } = open(null, true)
+    await nextTick()
+    expect(play().exists()).toBe(true)
+  })
+})
