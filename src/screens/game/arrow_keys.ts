@@ -1,0 +1,36 @@
+// The arrow keys on a desktop: each press plays one full drag in its direction.
+import type { BoardDrag, Direction } from '../../rules/drag'
+import type { Store } from '../../store/types'
+
+const KEY_DIRECTIONS: Record<string, Direction> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+}
+
+type KeyPress = Pick<KeyboardEvent, 'key' | 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey'>
+
+/** The drag direction of a key press; none for other keys and for any chord with a modifier. */
+export function arrow_direction(event: KeyPress): Direction | null {
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return null
+  return KEY_DIRECTIONS[event.key] ?? null
+}
+
+/**
+ * The keys obey what the screen's layers enforce on touches: no move under a panel, the card
+ * viewer, a board message or during a move. The drag itself still refuses tutorial steps.
+ */
+export function keys_allowed(s: Store): boolean {
+  const { game, character, app } = s.state
+  return game.status === 'running' && game.message === null && !character.moving && !character.stucked && app.card_viewer === null
+}
+
+/** Start, pull by one whole cell, release: exactly what a finger does when it drags all the way. */
+export function full_drag(drag: BoardDrag, direction: Direction, cell: { width: number; height: number }): void {
+  drag.start(direction)
+  const dx = direction === 'left' ? -cell.width : direction === 'right' ? cell.width : 0
+  const dy = direction === 'up' ? -cell.height : direction === 'down' ? cell.height : 0
+  drag.move(dx, dy, cell)
+  drag.end()
+}
