@@ -1,0 +1,49 @@
+// Writes the game's sounds to assets/media/<id>.mp3 and prints what each one measures.
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { RECIPES, seed_of } from './catalogue'
+import { level } from './lib/level'
+import { decibels, loudness, peak, rms } from './lib/measure'
+import { encode_mp3 } from './lib/mp3'
+import { describe_seam, seam_report } from './lib/seam'
+import { RATE } from './lib/signal'
+import { check_decoding } from './decode_check'
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../../assets/media')
+const FOLDER_LIMIT = 2 * 1024 * 1024
+
+const fixed = (value: number, digits = 1) => value.toFixed(digits).padStart(7)
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true })
+  for (const old of readdirSync(OUT)) if (old.endsWith('.mp3')) rmSync(join(OUT, old))
+  console.log('id              seconds  peak dB   RMS dB  loud dB  short dB     KB')
+  const rendered: Parameters<typeof check_decoding>[1][number][] = []
+  for (const recipe of RECIPES) {
+    const { channels, shortfall_db } = level(recipe.render(seed_of(recipe.id)), recipe.loudness_db)
+    const file = join(OUT, `${recipe.id}.mp3`)
+    writeFileSync(file, encode_mp3(channels, RATE, recipe.kbps, recipe.loops))
+    const seconds = channels[0].length / RATE
+    const top = Math.max(...channels.map(peak))
+    const mean = Math.sqrt(channels.reduce((sum, c) => sum + rms(c) ** 2, 0) / channels.length)
+    console.log(
+      `${recipe.id.padEnd(15)} ${fixed(seconds, 2)} ${fixed(decibels(top))}  ${fixed(decibels(mean))} ${fixed(loudness(channels))}  ${fixed(shortfall_db)} ${fixed(statSync(file).size / 1024)}`,
+    )
+    if (recipe.loops) {
+      channels.forEach((channel, index) => {
+        console.log(`  seam, channel ${index + 1}: ${describe_seam(seam_report(channel))}`)
+      })
+    }
+    rendered.push({ id: recipe.id, samples: channels[0].length, channels, loops: recipe.loops })
+  }
+  const total = readdirSync(OUT).reduce((sum, name) => sum + statSync(join(OUT, name)).size, 0)
+  console.log(`assets/media: ${RECIPES.length} files, ${(total / 1024).toFixed(1)} KB in all`)
+  if (total > FOLDER_LIMIT) {
+    console.error(`The sound folder is over ${FOLDER_LIMIT / 1024 / 1024} MB`)
+    process.exitCode = 1
+  }
+  await check_decoding(OUT, rendered)
+}
+
+await main()
