@@ -249,6 +249,10 @@ async function shoot(
   }
 }
 
+function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  return Promise.race([work, wait(ms).then(() => Promise.reject(new Error(`no screenshot within ${ms} ms`)))])
+}
+
 async function main() {
   const executablePath = find_chromium()
   if (!executablePath) throw new Error('no Chromium found')
@@ -261,7 +265,7 @@ async function main() {
         // A dev server reloading under us (files saved meanwhile) is worth one more try.
         for (let attempt = 1; attempt <= 2; attempt++) {
           try {
-            console.log(await shoot(browser, scene, viewport, lang, problems))
+            console.log(await within(45_000, shoot(browser, scene, viewport, lang, problems)))
             break
           } catch (error) {
             if (attempt === 2) problems.push(`${scene.name} ${lang}: ${String(error).split('\n')[0]}`)

@@ -4,10 +4,13 @@ import type { Component } from 'vue'
 import { STORE_KEY } from '../../shell/use_store'
 import { make_store, type TestStore } from '../../test_support/fixtures'
 
-export function mount_view(
-  view: Component,
-  options: { store?: TestStore; props?: Record<string, unknown> } = {},
-) {
+export interface MountOptions {
+  store?: TestStore
+  props?: Record<string, unknown>
+  stubs?: Record<string, Component>
+}
+
+export function mount_view(view: Component, options: MountOptions = {}) {
   const store = options.store ?? make_store()
   const wrapper = mount(view, {
     props: options.props,
