@@ -6,6 +6,7 @@ import { dodge, heart_beat, hit, raven } from './effects/combat'
 import { end, notification, unlock_card } from './effects/jingles'
 import type { Mono } from './lib/signal'
 import { render_midnight_tale } from './music/render'
+import { BAR_SECONDS } from './music/score'
 
 export interface SoundRecipe {
   id: SoundId
@@ -16,6 +17,8 @@ export interface SoundRecipe {
   kbps: number
   /** True for the track that loops: its seam is checked. */
   loops?: boolean
+  /** Length of a bar in seconds, for a loop: its seam is compared with the other bar lines. */
+  bar_seconds?: number
 }
 
 const EFFECT_DB = -17
@@ -38,6 +41,7 @@ export const RECIPES: readonly SoundRecipe[] = [
     // The lowest stereo rate at which the encoder keeps 44.1 kHz (and so the gapless counts).
     kbps: 112,
     loops: true,
+    bar_seconds: BAR_SECONDS,
   },
   // The interface clicks are heard constantly: they sit lower than the events of play.
   effect('button', button, -4),

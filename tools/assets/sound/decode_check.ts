@@ -14,6 +14,7 @@ interface Rendered {
   samples: number
   channels: Float32Array[]
   loops?: boolean
+  bar_samples?: number
 }
 
 interface Decoded {
@@ -24,6 +25,19 @@ interface Decoded {
 }
 
 const SEARCH = 1500
+const BLOCK = 1152
+
+/** Codec error (decoded − rendered) in dB, in the first and last blocks and the median block. */
+function edge_errors(rendered: Float32Array, decoded: Float32Array): { first: number; last: number; median: number } {
+  const blocks: number[] = []
+  for (let start = 0; start + BLOCK <= rendered.length; start += BLOCK) {
+    let sum = 0
+    for (let i = start; i < start + BLOCK; i++) sum += (decoded[i] - rendered[i]) ** 2
+    blocks.push(decibels(Math.sqrt(sum / BLOCK)))
+  }
+  const sorted = [...blocks].sort((a, b) => a - b)
+  return { first: blocks[0] ?? 0, last: blocks.at(-1) ?? 0, median: sorted[Math.floor(sorted.length / 2)] ?? 0 }
+}
 
 /**
  * The shift that best lines the decoded start up with the rendered one (0 when trimmed right).
@@ -77,8 +91,9 @@ export async function check_decoding(folder: string, rendered: readonly Rendered
       if (!ok) failures++
       let line = `  decoded ${sound.id.padEnd(14)} ${decoded.length} samples (rendered ${sound.samples}), lag ${lag}, peak ${decibels(decoded.peak).toFixed(1)} dB${ok ? '' : '  <- MISMATCH'}`
       if (sound.loops) {
-        line += `
-    seam after decoding, channel 1: ${describe_seam(seam_report(channel))}`
+        const error = edge_errors(sound.channels[0], channel)
+        line += `\n    seam after decoding, channel 1: ${describe_seam(seam_report(channel, sound.bar_samples))}`
+        line += `\n    codec error: first block ${error.first.toFixed(1)} dB, last block ${error.last.toFixed(1)} dB, median block ${error.median.toFixed(1)} dB`
       }
       console.log(line)
     }

@@ -30,12 +30,13 @@ async function main(): Promise<void> {
     console.log(
       `${recipe.id.padEnd(15)} ${fixed(seconds, 2)} ${fixed(decibels(top))}  ${fixed(decibels(mean))} ${fixed(loudness(channels))}  ${fixed(shortfall_db)} ${fixed(statSync(file).size / 1024)}`,
     )
+    const bar_samples = recipe.bar_seconds ? Math.round(recipe.bar_seconds * RATE) : undefined
     if (recipe.loops) {
       channels.forEach((channel, index) => {
-        console.log(`  seam, channel ${index + 1}: ${describe_seam(seam_report(channel))}`)
+        console.log(`  seam, channel ${index + 1}: ${describe_seam(seam_report(channel, bar_samples))}`)
       })
     }
-    rendered.push({ id: recipe.id, samples: channels[0].length, channels, loops: recipe.loops })
+    rendered.push({ id: recipe.id, samples: channels[0].length, channels, loops: recipe.loops, bar_samples })
   }
   const total = readdirSync(OUT).reduce((sum, name) => sum + statSync(join(OUT, name)).size, 0)
   console.log(`assets/media: ${RECIPES.length} files, ${(total / 1024).toFixed(1)} KB in all`)

@@ -21,7 +21,7 @@ function coin(hz: number, seed: number): Mono {
 /** A few coins dropped into a pile, the last ones settling. */
 export function card_gold(seed: number): Mono {
   const random = seeded_random(seed)
-  const out = silence(0.75)
+  const out = silence(1)
   const drops = [0, 0.06, 0.1, 0.17, 0.26]
   drops.forEach((at, index) => {
     const hz = 2100 + 900 * random()
@@ -33,7 +33,8 @@ export function card_gold(seed: number): Mono {
 /** A warm shimmer: a rising A-major arpeggio of soft bells over a breath of airy noise. */
 export function card_heal(seed: number): Mono {
   const length = 1.1
-  const out = silence(length)
+  // Room for the last bell to ring on after the swell.
+  const out = silence(length + 0.9)
   ;[69, 73, 76, 81, 85].forEach((note, index) => mix(out, celesta(note, 0.5, 0.9), index * 0.07, 0.6 - index * 0.05))
   const warmth = shape(sine(length, midi_hz(57)), swell(length, 0.15, 0.7))
   mix(out, warmth, 0, 0.25)

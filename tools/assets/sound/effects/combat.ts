@@ -6,8 +6,8 @@ import { in_room } from './room'
 
 /** A dull blow: a falling low thump with a short smack of muffled noise. */
 export function hit(seed: number): Mono {
-  const out = silence(0.35)
-  const body = shape(sine(0.35, (t) => 55 + 90 * Math.exp(-t / 0.04)), strike(0.002, 0.09))
+  const out = silence(0.6)
+  const body = shape(sine(0.6, (t) => 55 + 90 * Math.exp(-t / 0.04)), strike(0.002, 0.09))
   const smack = shape(filter(noise(0.06, seed), 'lowpass', 1500, 0.8), strike(0.001, 0.015))
   mix(out, body, 0, 1)
   mix(out, smack, 0, 0.7)
@@ -62,7 +62,8 @@ function caw(length: number, start_hz: number, seed: number): Mono {
   ] as const) {
     mix(out, filter(source.slice(), 'bandpass', hz, q), 0, gain)
   }
-  return shape(out, (t) => (t < 0.02 ? t / 0.02 : 1) * Math.exp(-Math.max(0, t - 0.06) / 0.12))
+  const decay = (t: number) => Math.exp(-Math.max(0, t - 0.06) / 0.12)
+  return shape(shape(out, decay), swell(length, 0.02, 0.05))
 }
 
 /** Three caws, the last one longer, far off in the night. */

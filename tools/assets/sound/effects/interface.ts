@@ -42,7 +42,7 @@ export function card_default(seed: number): Mono {
 /** A rattle for the shake of a locked card: little knocks, quick and uneven, over one second. */
 export function shake(seed: number): Mono {
   const length = 1
-  const out = silence(length + 0.05)
+  const out = silence(length + 0.1)
   const random = seeded_random(seed)
   for (let at = 0.01; at < length - 0.02; at += 0.022 + 0.03 * random()) {
     const pitch = 1800 + 1800 * random()
@@ -50,7 +50,7 @@ export function shake(seed: number): Mono {
     // Louder in the middle of the shake, as the card swings widest there.
     const swing = Math.sin((Math.PI * at) / length) ** 0.6
     mix(out, knock, at, swing * (0.5 + 0.5 * random()))
-    if (random() < 0.35) mix(out, ring(0.03, 520 + 200 * random(), 0.008), at, 0.25 * swing)
+    if (random() < 0.35) mix(out, ring(0.06, 520 + 200 * random(), 0.008), at, 0.25 * swing)
   }
   return in_room(scale(filter(out, 'highpass', 300), 1), 0.12, 0.25)
 }

@@ -13,7 +13,7 @@ function horn(note: number, length: number): Mono {
 
 /** A small fanfare in D major: three quick rising notes and a held chord, sparkling on top. */
 export function unlock_card(_seed: number): Mono {
-  const out = silence(1.5)
+  const out = silence(2)
   ;[
     [62, 0, 0.14],
     [66, 0.12, 0.14],
@@ -26,7 +26,7 @@ export function unlock_card(_seed: number): Mono {
 
 /** Ding-dong: two small bells, a fifth apart. */
 export function notification(_seed: number): Mono {
-  const out = silence(1.6)
+  const out = silence(2.8)
   mix(out, bell(midi_hz(88)), 0, 0.6)
   mix(out, bell(midi_hz(81)), 0.18, 0.5)
   return in_room(out, 0.3, 0.6)
@@ -34,7 +34,7 @@ export function notification(_seed: number): Mono {
 
 /** A falling phrase on harp and celesta that comes to rest on D minor. */
 export function end(_seed: number): Mono {
-  const out = silence(2.6)
+  const out = silence(3.4)
   ;[81, 77, 76, 74].forEach((note, index) => {
     mix(out, celesta(note, 0.6, 1.8), index * 0.26, 0.5)
     mix(out, harp(note - 12, 0.6, 2), index * 0.26, 0.35)

@@ -67,7 +67,7 @@ function encode_frames(channels: readonly Mono[], rate: number, kbps: number): U
 
 function count_frames(audio: Uint8Array): { frames: number; first: FrameHeader } {
   const first = read_frame_header(audio, 0)
-  if (!first) throw new Error('The encoder did not start with an MPEG-1 Layer III frame')
+  if (!first) throw new Error('The encoder did not write MPEG-1 Layer III (it resampled below 32 kHz): raise the bitrate')
   let frames = 0
   for (let at = 0; at < audio.length; frames++) {
     const header = read_frame_header(audio, at)
@@ -109,26 +109,32 @@ function info_frame(audio: Uint8Array, sample_count: number, rate: number, lead:
   return frame
 }
 
-/** How much of the loop's other end is encoded around it (see `encode_mp3`). */
-const LOOP_OVERLAP = SAMPLES_PER_FRAME
+/**
+ * How much of the loop's other end is encoded around it (see `encode_mp3`). The lead is longer:
+ * the encoder's first frames are its worst (no history, no bit reservoir), and the tag's delay
+ * field has room for three frames of it; the trail only has to cover the transform's overlap.
+ */
+const LOOP_LEAD = 3 * SAMPLES_PER_FRAME
+const LOOP_TRAIL = SAMPLES_PER_FRAME
 
 /**
  * Encodes one or two channels at a constant bitrate. The result decodes, in a player that reads
  * the LAME tag (Chromium and Firefox do), to exactly `channels[0].length` samples.
  *
- * For a loop, a frame of its end is encoded before its start and a frame of its start after
- * its end, and the tag trims both: the encoder then never sees the loop begin from silence or
- * stop dead, so the decoded edges carry no priming artefacts and wrap into each other cleanly.
+ * For a loop, some of its end is encoded before its start and some of its start after its end,
+ * and the tag trims both: the encoder then never sees the loop begin from silence or stop dead,
+ * so the decoded edges carry no priming artefacts and wrap into each other cleanly.
  */
 export function encode_mp3(channels: readonly Mono[], rate: number, kbps: number, loop = false): Uint8Array {
   const length = channels[0].length
-  const lead = loop ? Math.min(LOOP_OVERLAP, length) : 0
+  const lead = loop ? Math.min(LOOP_LEAD, length) : 0
+  const trail = loop ? Math.min(LOOP_TRAIL, length) : 0
   const fed = loop
     ? channels.map((channel) => {
-        const out = new Float32Array(length + 2 * lead)
+        const out = new Float32Array(lead + length + trail)
         out.set(channel.subarray(length - lead), 0)
         out.set(channel, lead)
-        out.set(channel.subarray(0, lead), lead + length)
+        out.set(channel.subarray(0, trail), lead + length)
         return out
       })
     : channels

@@ -15,8 +15,11 @@ function looped_frame(loop: Mono, start: number): Mono {
   return frame
 }
 
+/** Log magnitudes, floored 80 dB under the frame's strongest bin: the inaudible does not count. */
 function log_spectrum(loop: Mono, start: number): Float64Array {
-  return spectrum(looped_frame(loop, start)).map((m) => Math.log10(m + 1e-6))
+  const magnitudes = spectrum(looped_frame(loop, start))
+  const floor = Math.max(...magnitudes) * 1e-4 + 1e-12
+  return magnitudes.map((m) => Math.log10(m + floor))
 }
 
 /** How much the spectrum changes from the frame just before `at` to the frame just after it. */
@@ -56,7 +59,9 @@ export interface SeamReport {
   jump: number
   /** 99.9th percentile of |x[n+1] − x[n]| over the whole loop, for scale. */
   step_p999: number
-  /** Spectral change across the wrap, and its rank among 200 places inside the loop. */
+  /** How many places inside the loop the wrap is compared with. */
+  places: number
+  /** Spectral change across the wrap, and its rank among those places. */
   change: number
   change_rank: number
   /** Treble share around the wrap, its rank among the same places, and their median. */
@@ -65,16 +70,23 @@ export interface SeamReport {
   treble_median: number
 }
 
-export function seam_report(loop: Mono): SeamReport {
+/**
+ * `period` is the length of a bar in samples, when the loop has bars: the wrap is then compared
+ * with the other bar lines, where the music itself changes most. Otherwise with 200 places spread
+ * evenly over the loop.
+ */
+export function seam_report(loop: Mono, period?: number): SeamReport {
   const steps: number[] = []
   for (let i = 1; i < loop.length; i++) steps.push(Math.abs(loop[i] - loop[i - 1]))
-  const places = Array.from({ length: 200 }, (_, k) => Math.round(((k + 0.5) / 200) * loop.length))
+  const count = period ? Math.round(loop.length / period) - 1 : 200
+  const places = Array.from({ length: count }, (_, k) => Math.round(period ? (k + 1) * period : ((k + 0.5) / count) * loop.length))
   const changes = places.map((at) => spectral_change(loop, at))
   const trebles = places.map((at) => treble_share(loop, at))
   const change = spectral_change(loop, 0)
   const treble = treble_share(loop, 0)
   return {
     jump: Math.abs(loop[0] - loop[loop.length - 1]),
+    places: count,
     step_p999: percentile(steps, 0.999),
     change,
     change_rank: rank(changes, change),
@@ -88,7 +100,7 @@ export function seam_report(loop: Mono): SeamReport {
 export function describe_seam(seam: SeamReport): string {
   return (
     `jump ${seam.jump.toFixed(4)} (99.9% of steps are under ${seam.step_p999.toFixed(4)}); ` +
-    `spectral change ${seam.change.toFixed(3)} (rank ${seam.change_rank.toFixed(2)} among 200 inner places); ` +
+    `spectral change ${seam.change.toFixed(3)} (rank ${seam.change_rank.toFixed(2)} among ${seam.places} inner places); ` +
     `treble share ${seam.treble.toExponential(1)} (rank ${seam.treble_rank.toFixed(2)}, inner median ${seam.treble_median.toExponential(1)})`
   )
 }

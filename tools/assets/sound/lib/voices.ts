@@ -24,8 +24,9 @@ export function partials(hz: number, list: readonly Partial[], seconds: number, 
       envelope *= fall
     }
   }
-  // A few milliseconds of onset: soft enough not to click, quick enough to sound struck.
-  return shape(out, (t) => Math.min(1, t / onset))
+  // A few milliseconds of onset: soft enough not to click, quick enough to sound struck. The
+  // note is damped over its last quarter second rather than cut, which would click too.
+  return shape(out, swell(seconds, onset, Math.min(0.25, seconds / 4)))
 }
 
 /** A harp string: harmonics that fade faster the higher they are, plucked near the end. */
