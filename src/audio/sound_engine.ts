@@ -94,7 +94,7 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
       const track = audio.load(url, { volume: BASE_VOLUME, loop: false }, notices(id, playback))
       table.set(id, { category: category_of(id), track, playback })
     }
-    deps.console.log(`${table.size} sounds loaded in ${deps.now() - started}ms`)
+    deps.console.log(`${table.size} sounds loaded in ${Math.round(deps.now() - started)}ms`)
   }
 
   function play(id: string, options: SoundOptions = {}): void {
