@@ -3,13 +3,12 @@
 import path from 'node:path'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
-import helmet from '@fastify/helmet'
 import rateLimit from '@fastify/rate-limit'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import { error_answer } from './answers'
 import { logger_options } from './logging'
 import { register_score_routes } from './routes/score_routes'
-import { helmet_options } from './security_headers'
+import { security_headers } from './security_headers'
 import type { ServiceSettings } from './settings'
 import { register_static_site, send_game_page, wants_game_page } from './static_site'
 import type { ScoreStore } from './store/score_store'
@@ -52,16 +51,27 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   // Only form bodies: a JSON or text body is refused before any handler sees it.
   app.removeAllContentTypeParsers()
   await app.register(formbody, { bodyLimit: BODY_LIMIT })
-  await app.register(helmet, helmet_options(Boolean(options.static_root), settings.allowed_origins))
-  await app.register(cors, { origin: settings.allowed_origins.length ? settings.allowed_origins : false, methods: ['GET', 'POST'] })
+  const headers = security_headers(Boolean(options.static_root), settings.allowed_origins)
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers)
+    done()
+  })
+  await app.register(cors, {
+    origin: settings.allowed_origins.length ? settings.allowed_origins : false,
+    methods: ['GET', 'POST'],
+  })
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => ({ statusCode: context.statusCode, message: 'too many requests' }),
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: 'too many requests',
+    }),
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500
-    if (code >= 400 && code < 500) return reply.code(code).send(error_answer(CLIENT_ERRORS[code] ?? 'request refused'))
+    if (code >= 400 && code < 500)
+      return reply.code(code).send(error_answer(CLIENT_ERRORS[code] ?? 'request refused'))
     request.log.error({ err: { message: error.message, code: error.code } }, 'request failed')
     return reply.code(500).send(error_answer('internal error'))
   })

@@ -3,7 +3,10 @@ import { build_app } from './app'
 import { read_settings, SettingsError, type ServiceSettings } from './settings'
 import { open_store } from './store/open_store'
 
-export async function run_service(options: { static_root?: string; settings?: ServiceSettings }): Promise<void> {
+export async function run_service(options: {
+  static_root?: string
+  settings?: ServiceSettings
+}): Promise<void> {
   let settings: ServiceSettings
   try {
     settings = options.settings ?? read_settings()

@@ -1,11 +1,13 @@
-// Security headers on every answer. The game's page needs a few sources the service alone does not:
-// inline styles from the views, data: and blob: URLs for generated images and sounds.
-import type { FastifyHelmetOptions } from '@fastify/helmet'
+// Security headers on every answer, worked out once by helmet at start. Running helmet's
+// middleware on each request, as its Fastify wrapper does, cost half the service's throughput.
+// The game's page needs a few sources the service alone does not: inline styles from the views,
+// data: and blob: URLs for generated images and sounds.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import helmet, { type HelmetOptions } from 'helmet'
 
-export function helmet_options(serves_game: boolean, allowed_origins: readonly string[]): FastifyHelmetOptions {
-  if (!serves_game) return { global: true }
+function helmet_options(serves_game: boolean, allowed_origins: readonly string[]): HelmetOptions {
+  if (!serves_game) return {}
   return {
-    global: true,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -24,4 +26,22 @@ export function helmet_options(serves_game: boolean, allowed_origins: readonly s
       },
     },
   }
+}
+
+/** The headers helmet would set, as a plain record to copy onto every reply. */
+export function security_headers(
+  serves_game: boolean,
+  allowed_origins: readonly string[],
+): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const recorder = {
+    setHeader: (name: string, value: unknown) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: (name: string) => void delete headers[name.toLowerCase()],
+  }
+  helmet(helmet_options(serves_game, allowed_origins))(
+    {} as IncomingMessage,
+    recorder as unknown as ServerResponse,
+    () => {},
+  )
+  return headers
 }

@@ -46,7 +46,10 @@ function app_key(env: Env): string {
 
 function origins(env: Env): string[] {
   const text = env.SCORE_ALLOWED_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173'
-  const list = text.split(',').map((o) => o.trim()).filter(Boolean)
+  const list = text
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
   for (const origin of list) {
     if (!/^https?:\/\/[^/\s]+$/.test(origin)) {
       throw new SettingsError(`SCORE_ALLOWED_ORIGINS: "${origin}" is not an origin like https://example.com`)

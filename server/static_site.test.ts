@@ -43,8 +43,18 @@ describe('the game served beside the service', () => {
 
   it.each([
     { case: 'a missing asset', method: 'GET' as const, url: '/assets/gone-123.js', headers: {} },
-    { case: 'a page asked for as JSON', method: 'GET' as const, url: '/characters', headers: { accept: 'application/json' } },
-    { case: 'an unknown service path', method: 'GET' as const, url: '/morvane-cards/scores/nothing', headers: HTML },
+    {
+      case: 'a page asked for as JSON',
+      method: 'GET' as const,
+      url: '/characters',
+      headers: { accept: 'application/json' },
+    },
+    {
+      case: 'an unknown service path',
+      method: 'GET' as const,
+      url: '/morvane-cards/scores/nothing',
+      headers: HTML,
+    },
     { case: 'a POST to a page', method: 'POST' as const, url: '/characters', headers: HTML },
   ])('answers 404 JSON for $case, not the page', async ({ method, url, headers }) => {
     const response = await app.inject({ method, url, headers })
@@ -53,7 +63,12 @@ describe('the game served beside the service', () => {
   })
 
   it('keeps the service working and lets the page reach it', async () => {
-    const response = await app.inject({ method: 'POST', url: signed(SUBMIT_PATH), payload: 'character=sam&score=3', headers: FORM })
+    const response = await app.inject({
+      method: 'POST',
+      url: signed(SUBMIT_PATH),
+      payload: 'character=sam&score=3',
+      headers: FORM,
+    })
     expect(response.json().status).toBe('success')
     const page = await app.inject({ method: 'GET', url: '/', headers: HTML })
     expect(page.headers['content-security-policy']).toContain("connect-src 'self'")

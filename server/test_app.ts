@@ -34,7 +34,13 @@ export async function test_app(
       done()
     },
   })
-  const app = await build_app({ settings: test_settings(overrides), store, now: () => TEST_NOW, log_stream, static_root })
+  const app = await build_app({
+    settings: test_settings(overrides),
+    store,
+    now: () => TEST_NOW,
+    log_stream,
+    static_root,
+  })
   return { app, log_lines }
 }
 

@@ -5,9 +5,10 @@ import pg from 'pg'
 import { open_postgres_store } from './store/postgres_store'
 import type { ScoreStore } from './store/score_store'
 import { open_sqlite_store } from './store/sqlite_store'
+import { open_sqlite_worker_store } from './store/sqlite_worker_store'
 
 export interface Backend {
-  name: 'sqlite' | 'postgres'
+  name: 'sqlite' | 'sqlite in a worker' | 'postgres'
   open(): Promise<ScoreStore>
 }
 
@@ -30,6 +31,7 @@ async function open_postgres_for_test(url: string): Promise<ScoreStore> {
 
 export const backends: Backend[] = [
   { name: 'sqlite', open: async () => open_sqlite_store(':memory:') },
+  { name: 'sqlite in a worker', open: () => open_sqlite_worker_store(':memory:') },
   ...(postgres_url ? [{ name: 'postgres' as const, open: () => open_postgres_for_test(postgres_url) }] : []),
 ]
 

@@ -1,5 +1,5 @@
 // The request token the game sends: Base64(Base64(key) + "###" + Base64(time)), with `time` beside it.
-import { createHash, timingSafeEqual } from 'node:crypto'
+import { timingSafeEqual } from 'node:crypto'
 
 export type TokenVerdict = 'ok' | 'missing' | 'malformed' | 'wrong key' | 'time mismatch' | 'outside window'
 
@@ -12,28 +12,27 @@ function decode_base64(text: string): string | null {
   return Buffer.from(text, 'base64').toString('latin1')
 }
 
-function same_text(a: string, b: string): boolean {
-  // Digests have one length, so the comparison time tells nothing about the key's length either.
-  const digest = (s: string) => createHash('sha256').update(s, 'latin1').digest()
-  return timingSafeEqual(digest(a), digest(b))
-}
+export type TokenChecker = (token: unknown, time: unknown, now_ms: number) => TokenVerdict
 
-export function check_token(
-  token: unknown,
-  time: unknown,
-  key: string,
-  now_ms: number,
-  window_ms: number,
-): TokenVerdict {
-  if (token === undefined || time === undefined || token === '' || time === '') return 'missing'
-  if (typeof token !== 'string' || typeof time !== 'string' || !TIME.test(time)) return 'malformed'
-  const joined = decode_base64(token)
-  const parts = joined?.split('###')
-  if (!parts || parts.length !== 2) return 'malformed'
-  const sent_key = decode_base64(parts[0])
-  const sent_time = decode_base64(parts[1])
-  if (sent_key === null || sent_time === null) return 'malformed'
-  if (!same_text(sent_key, key)) return 'wrong key'
-  if (sent_time !== time) return 'time mismatch'
-  return Math.abs(Number(time) - now_ms) <= window_ms ? 'ok' : 'outside window'
+/** A checker for one key. */
+export function token_checker(key: string, window_ms: number): TokenChecker {
+  const key_bytes = Buffer.from(key, 'latin1')
+  // Constant time in the key's content; only a length that differs is told apart sooner.
+  const same_key = (sent: string) => {
+    const sent_bytes = Buffer.from(sent, 'latin1')
+    return sent_bytes.length === key_bytes.length && timingSafeEqual(sent_bytes, key_bytes)
+  }
+  return (token, time, now_ms) => {
+    if (token === undefined || time === undefined || token === '' || time === '') return 'missing'
+    if (typeof token !== 'string' || typeof time !== 'string' || !TIME.test(time)) return 'malformed'
+    const joined = decode_base64(token)
+    const parts = joined?.split('###')
+    if (!parts || parts.length !== 2) return 'malformed'
+    const sent_key = decode_base64(parts[0])
+    const sent_time = decode_base64(parts[1])
+    if (sent_key === null || sent_time === null) return 'malformed'
+    if (!same_key(sent_key)) return 'wrong key'
+    if (sent_time !== time) return 'time mismatch'
+    return Math.abs(Number(time) - now_ms) <= window_ms ? 'ok' : 'outside window'
+  }
 }

@@ -5,8 +5,12 @@ import { backends } from '../test_backends'
 import { FORM, TEST_KEY, TEST_NOW, signed, test_app } from '../test_app'
 import type { ScoreStore } from '../store/score_store'
 
-const submit = (app: FastifyInstance, payload: string, url = signed(SUBMIT_PATH), headers: Record<string, string> = FORM) =>
-  app.inject({ method: 'POST', url, payload, headers })
+const submit = (
+  app: FastifyInstance,
+  payload: string,
+  url = signed(SUBMIT_PATH),
+  headers: Record<string, string> = FORM,
+) => app.inject({ method: 'POST', url, payload, headers })
 
 describe.each(backends)('score routes on $name', (backend) => {
   let store: ScoreStore
@@ -46,7 +50,11 @@ describe.each(backends)('score routes on $name', (backend) => {
     { case: 'no token', url: SUBMIT_PATH, code: 401 },
     { case: 'another key', url: signed(SUBMIT_PATH, 'wrong-key'), code: 401 },
     { case: 'an expired time', url: signed(SUBMIT_PATH, TEST_KEY, TEST_NOW - 11 * 60_000), code: 401 },
-    { case: 'a time unlike the token’s', url: signed(SUBMIT_PATH).replace(/time=\d+/, `time=${TEST_NOW + 1}`), code: 401 },
+    {
+      case: 'a time unlike the token’s',
+      url: signed(SUBMIT_PATH).replace(/time=\d+/, `time=${TEST_NOW + 1}`),
+      code: 401,
+    },
     { case: 'an unknown character', payload: 'character=bob&score=5', code: 400 },
     { case: 'no character', payload: 'score=5', code: 400 },
     { case: 'no score', payload: 'character=sam', code: 400 },
@@ -56,8 +64,18 @@ describe.each(backends)('score routes on $name', (backend) => {
     { case: 'a word for a score', payload: 'character=sam&score=lots', code: 400 },
     { case: 'a score above the maximum', payload: 'character=sam&score=100001', code: 400 },
     { case: 'a repeated field', payload: 'character=sam&score=1&score=2', code: 400 },
-    { case: 'a JSON body', payload: '{"character":"sam","score":5}', headers: { 'content-type': 'application/json' }, code: 415 },
-    { case: 'a text body', payload: 'character=sam&score=5', headers: { 'content-type': 'text/plain' }, code: 415 },
+    {
+      case: 'a JSON body',
+      payload: '{"character":"sam","score":5}',
+      headers: { 'content-type': 'application/json' },
+      code: 415,
+    },
+    {
+      case: 'a text body',
+      payload: 'character=sam&score=5',
+      headers: { 'content-type': 'text/plain' },
+      code: 415,
+    },
     { case: 'an oversized body', payload: `character=sam&score=5&pad=${'x'.repeat(2000)}`, code: 413 },
   ])('refuses a submission with $case and writes nothing', async ({ url, payload, headers, code }) => {
     const response = await submit(app, payload ?? 'character=sam&score=5', url, headers)
@@ -106,7 +124,10 @@ describe('limits and headers', () => {
     const codes = []
     for (let i = 0; i < 4; i++) codes.push((await submit(app, `character=sam&score=${i}`)).statusCode)
     expect(codes).toEqual([200, 200, 200, 429])
-    expect((await submit(app, 'character=sam&score=9')).json()).toEqual({ status: 'error', message: 'too many requests' })
+    expect((await submit(app, 'character=sam&score=9')).json()).toEqual({
+      status: 'error',
+      message: 'too many requests',
+    })
     expect((await store.audit()).submissions).toBe(3)
     // Reading the ranking is not a submission and stays open.
     expect((await app.inject({ method: 'GET', url: signed(`${RANKING_PATH}sam`) })).statusCode).toBe(200)
@@ -115,7 +136,10 @@ describe('limits and headers', () => {
 
   it('sends security headers on successes and errors alike', async () => {
     const { app } = await test_app(store)
-    for (const response of [await submit(app, 'character=sam&score=1'), await app.inject({ method: 'GET', url: '/nowhere' })]) {
+    for (const response of [
+      await submit(app, 'character=sam&score=1'),
+      await app.inject({ method: 'GET', url: '/nowhere' }),
+    ]) {
       expect(response.headers['x-content-type-options']).toBe('nosniff')
       expect(response.headers['content-security-policy']).toContain("default-src 'self'")
       expect(response.headers['x-frame-options']).toBeDefined()
@@ -128,7 +152,11 @@ describe('limits and headers', () => {
     { origin: 'https://evil.example', allowed: false },
   ])('opens CORS to configured origins only: $origin', async ({ origin, allowed }) => {
     const { app } = await test_app(store, { allowed_origins: ['https://cards.example'] })
-    const response = await app.inject({ method: 'GET', url: signed(`${RANKING_PATH}sam`), headers: { origin } })
+    const response = await app.inject({
+      method: 'GET',
+      url: signed(`${RANKING_PATH}sam`),
+      headers: { origin },
+    })
     expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
     await app.close()
   })

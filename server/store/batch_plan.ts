@@ -3,49 +3,73 @@
 import type { Submission } from './score_store'
 
 /**
- * A rank adds the counts of whole buckets above the score to the few scores above it in its own
- * bucket, so it reads at most (max score / BUCKET_SIZE) + BUCKET_SIZE rows however many games
- * were played: about 650 rows for the default maximum of 100,000.
+ * Beside the score → count table, counts are kept per band of 64 scores and per band of 2048.
+ * A rank adds the wide bands above the score, the narrow bands above it within its wide band and
+ * the scores above it within its narrow band: at most 49 + 32 + 64 rows for the default maximum
+ * of 100,000, however many games were played.
  */
-export const BUCKET_SIZE = 256
+export const NARROW_BAND = 64
+export const WIDE_BAND = 2048
+export const BAND_WIDTHS = [NARROW_BAND, WIDE_BAND] as const
 
-export function bucket_of(score: number): number {
-  return Math.floor(score / BUCKET_SIZE)
+export interface CountIncrement {
+  character: string
+  score: number
+  nb: number
 }
 
-export interface Increment {
+export interface BandIncrement {
   character: string
-  key: number
+  width: number
+  band: number
   nb: number
 }
 
 export interface BatchPlan {
-  counts: Increment[]
-  buckets: Increment[]
-  /** Each distinct (character, score) once, to rank after the writes. */
-  pairs: Submission[]
+  /** Each distinct (character, score) once, with how many of the batch reached it. */
+  counts: CountIncrement[]
+  bands: BandIncrement[]
 }
 
-function summed(entries: Submission[], key_of: (score: number) => number): Increment[] {
-  const sums = new Map<string, Increment>()
-  for (const { character, score } of entries) {
-    const key = key_of(score)
-    const id = `${character}\u0000${key}`
+function summed<T extends { nb: number }>(
+  rows: T[],
+  id_of: (row: T) => string,
+  order: (a: T, b: T) => number,
+): T[] {
+  const sums = new Map<string, T>()
+  for (const row of rows) {
+    const id = id_of(row)
     const found = sums.get(id)
-    if (found) found.nb += 1
-    else sums.set(id, { character, key, nb: 1 })
+    if (found) found.nb += row.nb
+    else sums.set(id, { ...row })
   }
-  return [...sums.values()].sort((a, b) => (a.character < b.character ? -1 : a.character > b.character ? 1 : a.key - b.key))
+  return [...sums.values()].sort(order)
 }
+
+const by_character = (a: { character: string }, b: { character: string }) =>
+  a.character < b.character ? -1 : a.character > b.character ? 1 : 0
 
 export function plan_batch(batch: readonly Submission[]): BatchPlan {
-  const entries = [...batch]
-  const counts = summed(entries, (score) => score)
-  return {
-    counts,
-    buckets: summed(entries, bucket_of),
-    pairs: counts.map(({ character, key }) => ({ character, score: key })),
-  }
+  const counts = summed(
+    batch.map(({ character, score }) => ({ character, score, nb: 1 })),
+    (c) => pair_id(c.character, c.score),
+    (a, b) => by_character(a, b) || a.score - b.score,
+  )
+  const bands = summed(
+    counts.flatMap(({ character, score, nb }) =>
+      BAND_WIDTHS.map((width) => ({ character, width, band: Math.floor(score / width), nb })),
+    ),
+    (b) => `${b.character}\u0000${b.width}\u0000${b.band}`,
+    (a, b) => by_character(a, b) || a.width - b.width || a.band - b.band,
+  )
+  return { counts, bands }
+}
+
+/** Parameters of the rank query for one score, in the query's order. */
+export function rank_params(character: string, score: number): unknown[] {
+  const wide = Math.floor(score / WIDE_BAND)
+  const narrow = Math.floor(score / NARROW_BAND)
+  return [character, wide, narrow, ((wide + 1) * WIDE_BAND) / NARROW_BAND, score, (narrow + 1) * NARROW_BAND]
 }
 
 export function pair_id(character: string, score: number): string {

@@ -2,7 +2,7 @@
 // Several service processes may share one database: batches lock rows in one order, and the
 // rare conflict between them is retried.
 import pg from 'pg'
-import { bucket_of, pair_id, plan_batch, ranks_in_order } from './batch_plan'
+import { pair_id, plan_batch, rank_params, ranks_in_order } from './batch_plan'
 import * as q from './queries'
 import { ranked_rows } from './ranked_rows'
 import type { ScoreStore, Submission } from './score_store'
@@ -52,21 +52,26 @@ function statement(name: string, text: string, values: unknown[]): pg.QueryConfi
   return { name, text, values }
 }
 
-async function write_batch(client: pg.PoolClient, batch: readonly Submission[], now_ms: number): Promise<number[]> {
+async function write_batch(
+  client: pg.PoolClient,
+  batch: readonly Submission[],
+  now_ms: number,
+): Promise<number[]> {
   const plan = plan_batch(batch)
   for (const { character, score } of batch) {
     await client.query(statement('insert_submission', q.INSERT_SUBMISSION, [character, score, now_ms]))
   }
-  for (const { character, key, nb } of plan.counts) {
-    await client.query(statement('add_to_count', q.ADD_TO_COUNT, [character, key, nb]))
+  for (const { character, score, nb } of plan.counts) {
+    await client.query(statement('add_to_count', q.ADD_TO_COUNT, [character, score, nb]))
   }
-  for (const { character, key, nb } of plan.buckets) {
-    await client.query(statement('add_to_bucket', q.ADD_TO_BUCKET, [character, key, nb]))
+  for (const { character, width, band, nb } of plan.bands) {
+    await client.query(statement('add_to_band', q.ADD_TO_BAND, [character, width, band, nb]))
   }
   const rank_of = new Map<string, number>()
-  for (const { character, score } of plan.pairs) {
-    const params = q.higher_games_params(character, score, bucket_of(score))
-    const { rows } = await client.query(statement('higher_games', q.HIGHER_GAMES, params))
+  for (const { character, score } of plan.counts) {
+    const { rows } = await client.query(
+      statement('higher_games', q.HIGHER_GAMES, rank_params(character, score)),
+    )
     rank_of.set(pair_id(character, score), Number(rows[0].higher) + 1)
   }
   return ranks_in_order(batch, rank_of)
@@ -101,16 +106,20 @@ export async function open_postgres_store(url: string, options: PostgresOptions 
   const number_of = async (sql: string) => Number((await pool.query(sql)).rows[0].n)
   return {
     kind: 'postgres',
+    parallel_batches: 4,
     add_batch: (batch, now_ms) => in_transaction(pool, (client) => write_batch(client, batch, now_ms)),
     ranking: async (character, limit) =>
       ranked_rows((await pool.query(statement('top_scores', q.TOP_SCORES, [character, limit]))).rows),
     audit: async () => ({
       submissions: await number_of(q.SUBMISSION_TOTAL),
       count_mismatches: await number_of(q.COUNT_MISMATCHES),
-      bucket_mismatches: await number_of(q.BUCKET_MISMATCHES),
+      band_mismatches: await number_of(q.BAND_MISMATCHES),
     }),
     logged: async () =>
-      (await pool.query(q.LOGGED)).rows.map((r) => ({ character: String(r.character_slug), score: Number(r.score) })),
+      (await pool.query(q.LOGGED)).rows.map((r) => ({
+        character: String(r.character_slug),
+        score: Number(r.score),
+      })),
     close: () => pool.end(),
   }
 }

@@ -1,5 +1,5 @@
 // The schema and the queries, one text for both backends (SQLite reads the $n markers as named).
-import { BUCKET_SIZE } from './batch_plan'
+import { NARROW_BAND, WIDE_BAND } from './batch_plan'
 
 export type Dialect = 'sqlite' | 'postgres'
 
@@ -20,8 +20,8 @@ export function migrations(dialect: Dialect): { version: number; statements: str
           score INTEGER NOT NULL, submitted_at BIGINT NOT NULL)`,
         `CREATE TABLE score_counts (character_slug TEXT NOT NULL, score INTEGER NOT NULL,
           nb BIGINT NOT NULL, PRIMARY KEY (character_slug, score))${CLUSTERED[dialect]}`,
-        `CREATE TABLE score_buckets (character_slug TEXT NOT NULL, bucket INTEGER NOT NULL,
-          nb BIGINT NOT NULL, PRIMARY KEY (character_slug, bucket))${CLUSTERED[dialect]}`,
+        `CREATE TABLE score_bands (character_slug TEXT NOT NULL, width INTEGER NOT NULL, band INTEGER NOT NULL,
+          nb BIGINT NOT NULL, PRIMARY KEY (character_slug, width, band))${CLUSTERED[dialect]}`,
       ],
     },
   ]
@@ -37,16 +37,21 @@ export const INSERT_SUBMISSION =
 export const ADD_TO_COUNT = `INSERT INTO score_counts (character_slug, score, nb) VALUES ($1, $2, $3)
   ON CONFLICT (character_slug, score) DO UPDATE SET nb = score_counts.nb + excluded.nb`
 
-export const ADD_TO_BUCKET = `INSERT INTO score_buckets (character_slug, bucket, nb) VALUES ($1, $2, $3)
-  ON CONFLICT (character_slug, bucket) DO UPDATE SET nb = score_buckets.nb + excluded.nb`
+export const ADD_TO_BAND = `INSERT INTO score_bands (character_slug, width, band, nb) VALUES ($1, $2, $3, $4)
+  ON CONFLICT (character_slug, width, band) DO UPDATE SET nb = score_bands.nb + excluded.nb`
 
-/** Games with a higher score: $2 is the score's bucket, $4 the first score of the next bucket. */
+/** Games with a higher score, with the parameters that `rank_params` lays out. */
 export const HIGHER_GAMES = `SELECT
-  (SELECT COALESCE(SUM(nb), 0) FROM score_buckets WHERE character_slug = $1 AND bucket > $2)
-  + (SELECT COALESCE(SUM(nb), 0) FROM score_counts WHERE character_slug = $1 AND score > $3 AND score < $4)
+  (SELECT COALESCE(SUM(nb), 0) FROM score_bands
+    WHERE character_slug = $1 AND width = ${WIDE_BAND} AND band > $2)
+  + (SELECT COALESCE(SUM(nb), 0) FROM score_bands
+    WHERE character_slug = $1 AND width = ${NARROW_BAND} AND band > $3 AND band < $4)
+  + (SELECT COALESCE(SUM(nb), 0) FROM score_counts
+    WHERE character_slug = $1 AND score > $5 AND score < $6)
   AS higher`
 
-export const TOP_SCORES = 'SELECT score, nb FROM score_counts WHERE character_slug = $1 ORDER BY score DESC LIMIT $2'
+export const TOP_SCORES =
+  'SELECT score, nb FROM score_counts WHERE character_slug = $1 ORDER BY score DESC LIMIT $2'
 
 export const SUBMISSION_TOTAL = 'SELECT COUNT(*) AS n FROM score_submissions'
 
@@ -57,15 +62,14 @@ export const COUNT_MISMATCHES = `SELECT COUNT(*) AS n FROM (
     SELECT character_slug, score, -COUNT(*) FROM score_submissions GROUP BY character_slug, score
   ) AS d GROUP BY character_slug, score HAVING SUM(nb) <> 0) AS m`
 
-export const BUCKET_MISMATCHES = `SELECT COUNT(*) AS n FROM (
-  SELECT character_slug, bucket FROM (
-    SELECT character_slug, bucket, nb FROM score_buckets
-    UNION ALL
-    SELECT character_slug, score / ${BUCKET_SIZE}, -SUM(nb) FROM score_counts GROUP BY character_slug, score / ${BUCKET_SIZE}
-  ) AS d GROUP BY character_slug, bucket HAVING SUM(nb) <> 0) AS m`
+const band_sums = (width: number) =>
+  `SELECT character_slug, ${width}, score / ${width}, -SUM(nb) FROM score_counts GROUP BY character_slug, score / ${width}`
+
+export const BAND_MISMATCHES = `SELECT COUNT(*) AS n FROM (
+  SELECT character_slug, width, band FROM (
+    SELECT character_slug, width, band, nb FROM score_bands
+    UNION ALL ${band_sums(NARROW_BAND)}
+    UNION ALL ${band_sums(WIDE_BAND)}
+  ) AS d GROUP BY character_slug, width, band HAVING SUM(nb) <> 0) AS m`
 
 export const LOGGED = 'SELECT character_slug, score FROM score_submissions ORDER BY id'
-
-export function higher_games_params(character: string, score: number, bucket: number): unknown[] {
-  return [character, bucket, score, (bucket + 1) * BUCKET_SIZE]
-}

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { backends } from '../test_backends'
-import { BUCKET_SIZE } from './batch_plan'
+import { NARROW_BAND, WIDE_BAND } from './batch_plan'
 import type { ScoreStore, Submission } from './score_store'
 
 const NOW = 1_800_000_000_000
-const subs = (character: string, scores: number[]): Submission[] => scores.map((score) => ({ character, score }))
+const subs = (character: string, scores: number[]): Submission[] =>
+  scores.map((score) => ({ character, score }))
 
 describe.each(backends)('score store on $name', (backend) => {
   let store: ScoreStore
@@ -27,7 +28,8 @@ describe.each(backends)('score store on $name', (backend) => {
 
   it('answers each submission with the rank the ranking then shows', async () => {
     const answered: number[] = []
-    for (const score of [80, 57, 57, 57, 12, 0]) answered.push(...(await store.add_batch(subs('sam', [score]), NOW)))
+    for (const score of [80, 57, 57, 57, 12, 0])
+      answered.push(...(await store.add_batch(subs('sam', [score]), NOW)))
     expect(answered).toEqual([1, 2, 2, 2, 5, 6])
     const ranking = await store.ranking('sam', 100)
     expect(ranking.find((e) => e.score === 0)?.rank).toBe(6)
@@ -36,18 +38,29 @@ describe.each(backends)('score store on $name', (backend) => {
     expect((await store.ranking('sam', 100)).map((e) => e.rank)).toEqual([1, 2, 3, 6, 7])
   })
 
-  it('counts games across bucket edges the same as one by one', async () => {
-    const scores = [0, 1, BUCKET_SIZE - 1, BUCKET_SIZE, BUCKET_SIZE + 1, 3 * BUCKET_SIZE, 3 * BUCKET_SIZE, 99_999]
+  it('counts games across band edges the same as one by one', async () => {
+    const edges = [NARROW_BAND, 2 * NARROW_BAND, WIDE_BAND, 3 * WIDE_BAND].flatMap((e) => [e - 1, e, e + 1])
+    const scores = [0, 1, ...edges, 3 * WIDE_BAND, 99_999, 100_000]
     await store.add_batch(subs('clem', scores), NOW)
     const ranking = await store.ranking('clem', 100)
     for (const entry of ranking) {
       expect(entry.rank).toBe(1 + scores.filter((s) => s > entry.score).length)
     }
-    expect(await store.add_batch(subs('clem', [BUCKET_SIZE]), NOW)).toEqual([5])
+    for (const score of [0, NARROW_BAND, WIDE_BAND - 1, 2 * WIDE_BAND]) {
+      const [rank] = await store.add_batch(subs('clem', [score]), NOW)
+      scores.push(score)
+      expect(rank).toBe(1 + scores.filter((s) => s > score).length)
+    }
   })
 
   it('keeps characters apart and bounds the list', async () => {
-    await store.add_batch(subs('lea', Array.from({ length: 150 }, (_, i) => i)), NOW)
+    await store.add_batch(
+      subs(
+        'lea',
+        Array.from({ length: 150 }, (_, i) => i),
+      ),
+      NOW,
+    )
     await store.add_batch(subs('chris', [7]), NOW)
     const lea = await store.ranking('lea', 100)
     expect(lea).toHaveLength(100)
@@ -62,13 +75,13 @@ describe.each(backends)('score store on $name', (backend) => {
     const torn = [{ character: 'sam', score: 9 }, { character: null, score: 3 } as unknown as Submission]
     await expect(store.add_batch(torn, NOW)).rejects.toThrow()
     expect(await store.ranking('sam', 100)).toEqual([{ rank: 1, nb: 1, score: 5 }])
-    expect(await store.audit()).toEqual({ submissions: 1, count_mismatches: 0, bucket_mismatches: 0 })
+    expect(await store.audit()).toEqual({ submissions: 1, count_mismatches: 0, band_mismatches: 0 })
   })
 
-  it('keeps the log, the counts and the buckets in agreement', async () => {
+  it('keeps the log, the counts and the bands in agreement', async () => {
     await store.add_batch(subs('sam', [3, 3, 700, 1000]), NOW)
     await store.add_batch(subs('lea', [3]), NOW)
-    expect(await store.audit()).toEqual({ submissions: 5, count_mismatches: 0, bucket_mismatches: 0 })
+    expect(await store.audit()).toEqual({ submissions: 5, count_mismatches: 0, band_mismatches: 0 })
     expect(await store.logged()).toEqual([...subs('sam', [3, 3, 700, 1000]), ...subs('lea', [3])])
   })
 })

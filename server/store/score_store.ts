@@ -11,12 +11,14 @@ export interface StoreAudit {
   submissions: number
   /** Rows of the score → count table that disagree with the submissions log. */
   count_mismatches: number
-  /** Rows of the bucket table that disagree with the score → count table. */
-  bucket_mismatches: number
+  /** Rows of the band tables that disagree with the score → count table. */
+  band_mismatches: number
 }
 
 export interface ScoreStore {
   readonly kind: 'sqlite' | 'postgres'
+  /** How many batches may be on their way at once: more keep a thread or connection busy. */
+  readonly parallel_batches: number
   /**
    * Writes the whole batch in one durable transaction, then gives each submission the rank it
    * has in its character's ranking as the transaction leaves it. All or nothing.

@@ -2,9 +2,10 @@
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { bucket_of, pair_id, plan_batch, ranks_in_order } from './batch_plan'
+import { pair_id, plan_batch, rank_params, ranks_in_order } from './batch_plan'
 import * as q from './queries'
 import { ranked_rows } from './ranked_rows'
+import type { ScoreEntry } from '../../src/score/types'
 import type { ScoreStore, Submission } from './score_store'
 
 /** better-sqlite3 has no numbered markers, so $n becomes the named parameter @pn. */
@@ -37,46 +38,73 @@ export function open_sqlite_store(file: string): ScoreStore {
   // FULL syncs the log on every commit: an answered submission survives a power cut, not only a crash.
   db.pragma('synchronous = FULL')
   db.pragma('busy_timeout = 5000')
+  // Checkpoints copy the log back into the file and sync it; spacing them out lets one copy of a
+  // hot page stand for the many commits that wrote it.
+  db.pragma('wal_autocheckpoint = 10000')
   migrate(db)
 
   const prepare = (sql: string) => db.prepare(named(sql))
   const insert_submission = prepare(q.INSERT_SUBMISSION)
   const add_to_count = prepare(q.ADD_TO_COUNT)
-  const add_to_bucket = prepare(q.ADD_TO_BUCKET)
+  const add_to_band = prepare(q.ADD_TO_BAND)
   const higher_games = prepare(q.HIGHER_GAMES).pluck()
   const top_scores = prepare(q.TOP_SCORES)
   const count = (sql: string) => prepare(sql).pluck()
   const submission_total = count(q.SUBMISSION_TOTAL)
   const count_mismatches = count(q.COUNT_MISMATCHES)
-  const bucket_mismatches = count(q.BUCKET_MISMATCHES)
+  const band_mismatches = count(q.BAND_MISMATCHES)
   const logged = prepare(q.LOGGED)
 
   const write_batch = db.transaction((batch: readonly Submission[], now_ms: number): number[] => {
     const plan = plan_batch(batch)
     for (const { character, score } of batch) insert_submission.run(bind([character, score, now_ms]))
-    for (const { character, key, nb } of plan.counts) add_to_count.run(bind([character, key, nb]))
-    for (const { character, key, nb } of plan.buckets) add_to_bucket.run(bind([character, key, nb]))
+    for (const { character, score, nb } of plan.counts) add_to_count.run(bind([character, score, nb]))
+    for (const { character, width, band, nb } of plan.bands)
+      add_to_band.run(bind([character, width, band, nb]))
     const rank_of = new Map<string, number>()
-    for (const { character, score } of plan.pairs) {
-      const higher = higher_games.get(bind(q.higher_games_params(character, score, bucket_of(score))))
-      rank_of.set(pair_id(character, score), Number(higher) + 1)
+    for (const { character, score } of plan.counts) {
+      rank_of.set(
+        pair_id(character, score),
+        Number(higher_games.get(bind(rank_params(character, score)))) + 1,
+      )
     }
     return ranks_in_order(batch, rank_of)
   })
 
+  // This connection is the file's only writer, so a character's list stays true until it writes
+  // to that character again: rankings are read from the cache between submissions.
+  const rankings = new Map<string, Map<number, ScoreEntry[]>>()
+
   // The calls are synchronous; promises keep the interface the same as the networked backend's.
   return {
     kind: 'sqlite',
-    add_batch: async (batch, now_ms) => write_batch.immediate(batch, now_ms),
-    ranking: async (character, limit) =>
-      ranked_rows(top_scores.all(bind([character, limit])) as { score: number; nb: number }[]),
+    // One writer, and its calls block: a second batch could only wait.
+    parallel_batches: 1,
+    add_batch: async (batch, now_ms) => {
+      const ranks = write_batch.immediate(batch, now_ms)
+      for (const character of new Set(batch.map((s) => s.character))) rankings.delete(character)
+      return ranks
+    },
+    ranking: async (character, limit) => {
+      let by_limit = rankings.get(character)
+      if (!by_limit) rankings.set(character, (by_limit = new Map()))
+      let entries = by_limit.get(limit)
+      if (!entries) {
+        entries = ranked_rows(top_scores.all(bind([character, limit])) as { score: number; nb: number }[])
+        by_limit.set(limit, entries)
+      }
+      return entries
+    },
     audit: async () => ({
       submissions: Number(submission_total.get()),
       count_mismatches: Number(count_mismatches.get()),
-      bucket_mismatches: Number(bucket_mismatches.get()),
+      band_mismatches: Number(band_mismatches.get()),
     }),
     logged: async () =>
-      (logged.all() as { character_slug: string; score: number }[]).map((r) => ({ character: r.character_slug, score: r.score })),
+      (logged.all() as { character_slug: string; score: number }[]).map((r) => ({
+        character: r.character_slug,
+        score: r.score,
+      })),
     close: async () => {
       db.close()
     },

@@ -10,7 +10,7 @@ interface Waiting {
 
 export interface BatcherOptions {
   max_batch?: number
-  /** Transactions in flight at once: 1 for SQLite (one writer), a few for a server database. */
+  /** Transactions in flight at once; the store's own `parallel_batches` by default. */
   max_parallel?: number
   now?: () => number
 }
@@ -28,7 +28,7 @@ export class SubmissionBatcher {
     options: BatcherOptions = {},
   ) {
     this.max_batch = options.max_batch ?? 1000
-    this.max_parallel = options.max_parallel ?? (store.kind === 'sqlite' ? 1 : 4)
+    this.max_parallel = options.max_parallel ?? store.parallel_batches
     this.now = options.now ?? Date.now
   }
 

@@ -25,13 +25,25 @@ describe('fetch_ranking', () => {
   it('keeps only well-formed entries, without their extra fields', async () => {
     const s = make_store()
     s.platform.http.handler = () =>
-      served([{ rank: 1, nb: 2, score: 9, name: 'x' }, { rank: '2', nb: 1, score: 3 }, null, { rank: 3, nb: 0, score: 1 }, { rank: 3, nb: 1, score: 1.5 }])
+      served([
+        { rank: 1, nb: 2, score: 9, name: 'x' },
+        { rank: '2', nb: 1, score: 3 },
+        null,
+        { rank: 3, nb: 0, score: 1 },
+        { rank: 3, nb: 1, score: 1.5 },
+      ])
     expect(await fetch_ranking(s, 'sam')).toEqual([{ rank: 1, nb: 2, score: 9 }])
   })
 
   it.each<{ case: string; answer: () => HttpResponse | Promise<HttpResponse> }>([
-    { case: 'a status other than success', answer: () => ({ status: 200, body: { status: 'fail', scores: [] } }) },
-    { case: 'status 404', answer: () => ({ status: 404, body: { status: 'success', scores: [{ rank: 1, nb: 1, score: 1 }] } }) },
+    {
+      case: 'a status other than success',
+      answer: () => ({ status: 200, body: { status: 'fail', scores: [] } }),
+    },
+    {
+      case: 'status 404',
+      answer: () => ({ status: 404, body: { status: 'success', scores: [{ rank: 1, nb: 1, score: 1 }] } }),
+    },
     { case: 'a body that was not JSON', answer: () => ({ status: 200, body: null }) },
     { case: 'scores that are not a list', answer: () => served({ rank: 1 }) },
     { case: 'a failed request', answer: () => Promise.reject(new Error('offline')) },

@@ -7,7 +7,9 @@ import type { ScoreEntry } from './types'
 
 export async function fetch_ranking(s: Store, slug: string): Promise<ScoreEntry[]> {
   try {
-    const response = await s.platform.http.get(signed_address(s.platform, RANKING_PATH + encodeURIComponent(slug)))
+    const response = await s.platform.http.get(
+      signed_address(s.platform, RANKING_PATH + encodeURIComponent(slug)),
+    )
     return ranking_entries(response)
   } catch {
     return []

@@ -26,7 +26,10 @@ function saved_profile(s: TestStore): UserData | null {
 /** Lets the fake service's answers reach their callbacks. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-const success = (rank: unknown): HttpResponse => ({ status: 200, body: { status: 'success', score: { rank } } })
+const success = (rank: unknown): HttpResponse => ({
+  status: 200,
+  body: { status: 'success', score: { rank } },
+})
 
 describe('save_score', () => {
   it('credits the profile at once, then saves and submits 500 ms later', () => {
@@ -56,14 +59,17 @@ describe('save_score', () => {
   it.each([
     { case: 'score 0 against best 12', slug: 'louis', score: 0, gold: 100, entry: { gold: 30, best: 12 } },
     { case: 'a score equal to best', slug: 'sam', score: 40, gold: 140, entry: { gold: 100, best: 40 } },
-  ])('$case: best only moves for a greater score, and the score is still sent', ({ slug, score, gold, entry }) => {
-    const s = score_test_store()
-    save_score(s, { character_slug: slug, score, game_id: 'game-1' })
-    s.platform.clock.advance(500)
-    expect(s.state.user.user_data.gold).toBe(gold)
-    expect(s.state.user.user_data.characters[slug]).toEqual(entry)
-    expect(s.platform.http.calls[0].fields).toEqual({ character: slug, score: String(score) })
-  })
+  ])(
+    '$case: best only moves for a greater score, and the score is still sent',
+    ({ slug, score, gold, entry }) => {
+      const s = score_test_store()
+      save_score(s, { character_slug: slug, score, game_id: 'game-1' })
+      s.platform.clock.advance(500)
+      expect(s.state.user.user_data.gold).toBe(gold)
+      expect(s.state.user.user_data.characters[slug]).toEqual(entry)
+      expect(s.platform.http.calls[0].fields).toEqual({ character: slug, score: String(score) })
+    },
+  )
 
   it.each([
     { case: 'an empty game id', game_id: '', score: 10 },
@@ -81,9 +87,21 @@ describe('save_score', () => {
 
   it.each<{ case: string; answer: () => HttpResponse | Promise<HttpResponse>; ranking: number | null }>([
     { case: 'a 200 success with a rank', answer: () => success(3), ranking: 3 },
-    { case: 'status 201', answer: () => ({ status: 201, body: { status: 'success', score: { rank: 3 } } }), ranking: null },
-    { case: 'success without score', answer: () => ({ status: 200, body: { status: 'success' } }), ranking: null },
-    { case: 'a status other than success', answer: () => ({ status: 200, body: { status: 'error', score: { rank: 3 } } }), ranking: null },
+    {
+      case: 'status 201',
+      answer: () => ({ status: 201, body: { status: 'success', score: { rank: 3 } } }),
+      ranking: null,
+    },
+    {
+      case: 'success without score',
+      answer: () => ({ status: 200, body: { status: 'success' } }),
+      ranking: null,
+    },
+    {
+      case: 'a status other than success',
+      answer: () => ({ status: 200, body: { status: 'error', score: { rank: 3 } } }),
+      ranking: null,
+    },
     { case: 'a body that was not JSON', answer: () => ({ status: 200, body: null }), ranking: null },
     { case: 'a rank that is not a number', answer: () => success('3'), ranking: null },
     { case: 'a server error', answer: () => ({ status: 500, body: { status: 'error' } }), ranking: null },

@@ -17,10 +17,9 @@ const scrambled_key = build_scrambled_key()
  * Empty means the page's own origin, so requests go to relative "/morvane-cards/..." addresses.
  * Tools run the client under plain Node, where there is no import.meta.env at all.
  */
-export const score_service_base_address: string = (import.meta.env?.VITE_SCORE_SERVICE_BASE_ADDRESS ?? '').replace(
-  /\/+$/,
-  '',
-)
+export const score_service_base_address: string = (
+  import.meta.env?.VITE_SCORE_SERVICE_BASE_ADDRESS ?? ''
+).replace(/\/+$/, '')
 
 /** Rebuilt on every call so the plain key only lives for the time of one signature. */
 export function score_service_app_key(): string {

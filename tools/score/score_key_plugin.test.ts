@@ -28,7 +28,10 @@ it('bundles the score client with the key scrambled and never in plain text', as
       plugins: [score_key_plugin()],
       build: { write: false, minify: false, lib: { entry, formats: ['es'], fileName: 'entry' } },
     })) as Rolldown.RolldownOutput[]
-    const code = result.flatMap((r) => r.output).map((chunk) => ('code' in chunk ? chunk.code : '')).join('\n')
+    const code = result
+      .flatMap((r) => r.output)
+      .map((chunk) => ('code' in chunk ? chunk.code : ''))
+      .join('\n')
     expect(code).toContain(scramble_key(SECRET))
     expect(code).not.toContain(SECRET)
   } finally {

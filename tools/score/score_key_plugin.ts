@@ -6,7 +6,9 @@ import { DEV_APP_KEY_SCRAMBLED } from '../../src/score/settings'
 
 export function score_key_define(plain_key: string | undefined): Record<string, string> {
   return {
-    __SCORE_SERVICE_APP_KEY_SCRAMBLED__: JSON.stringify(plain_key ? scramble_key(plain_key) : DEV_APP_KEY_SCRAMBLED),
+    __SCORE_SERVICE_APP_KEY_SCRAMBLED__: JSON.stringify(
+      plain_key ? scramble_key(plain_key) : DEV_APP_KEY_SCRAMBLED,
+    ),
     'import.meta.env.VITE_SCORE_SERVICE_APP_KEY': JSON.stringify(''),
   }
 }

@@ -1,0 +1,42 @@
+// The SQLite store's own thread: every query and every disk sync runs here, so the service's main
+// thread keeps reading and answering requests while a batch commits.
+import { parentPort, workerData } from 'node:worker_threads'
+import type { ScoreStore } from './score_store'
+import { open_sqlite_store } from './sqlite_store'
+
+export interface WorkerCall {
+  id: number
+  method: 'add_batch' | 'ranking' | 'audit' | 'logged' | 'close'
+  args: unknown[]
+}
+
+export type WorkerReply =
+  { id: number; result: unknown } | { id: number; error: string } | { ready: true } | { open_error: string }
+
+const port = parentPort
+if (!port) throw new Error('sqlite_worker.ts runs only as a worker thread')
+
+let store: ScoreStore
+try {
+  store = open_sqlite_store((workerData as { file: string }).file)
+  port.postMessage({ ready: true } satisfies WorkerReply)
+} catch (error) {
+  port.postMessage({
+    open_error: error instanceof Error ? error.message : String(error),
+  } satisfies WorkerReply)
+  process.exit(1)
+}
+
+port.on('message', async ({ id, method, args }: WorkerCall) => {
+  try {
+    const call = store[method] as (...a: unknown[]) => Promise<unknown>
+    const result = await call(...args)
+    port.postMessage({ id, result } satisfies WorkerReply)
+    if (method === 'close') port.close()
+  } catch (error) {
+    port.postMessage({
+      id,
+      error: error instanceof Error ? error.message : String(error),
+    } satisfies WorkerReply)
+  }
+})

@@ -1,0 +1,102 @@
+// The SQLite store as the service uses it: the same store, run in a worker thread and reached by
+// messages. Calls are answered in the order they were made, so a ranking asked for after a
+// submission was answered always includes it.
+import { createRequire } from 'node:module'
+import path from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { Worker } from 'node:worker_threads'
+import type { ScoreEntry } from '../../src/score/types'
+import type { ScoreStore, Submission } from './score_store'
+import type { WorkerCall, WorkerReply } from './sqlite_worker'
+
+interface Pending {
+  resolve(value: unknown): void
+  reject(error: Error): void
+}
+
+// The thread starts from a line of plain JavaScript that loads the TypeScript entry through tsx,
+// since loader flags do not reach worker threads; it works under tsx and under the test runner.
+const TSX_ROOT = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'))
+const TSX_API = pathToFileURL(path.join(TSX_ROOT, 'dist/esm/api/index.mjs')).href
+const ENTRY = new URL('./sqlite_worker.ts', import.meta.url).href
+const BOOT = `import(${JSON.stringify(TSX_API)}).then((tsx) => tsx.tsImport(${JSON.stringify(ENTRY)}, ${JSON.stringify(ENTRY)}))`
+
+export async function open_sqlite_worker_store(file: string): Promise<ScoreStore> {
+  const worker = new Worker(BOOT, { eval: true, workerData: { file } })
+  const pending = new Map<number, Pending>()
+  let next_id = 1
+  let failure: Error | null = null
+
+  const fail_all = (error: Error) => {
+    failure = error
+    for (const call of pending.values()) call.reject(error)
+    pending.clear()
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    worker.once('error', reject)
+    worker.once('message', (reply: WorkerReply) => {
+      if ('ready' in reply) resolve()
+      else reject(new Error('open_error' in reply ? reply.open_error : 'the store did not start'))
+    })
+  })
+  worker.on('message', (reply: WorkerReply) => {
+    if (!('id' in reply)) return
+    const call = pending.get(reply.id)
+    pending.delete(reply.id)
+    if ('error' in reply) call?.reject(new Error(reply.error))
+    else call?.resolve(reply.result)
+  })
+  worker.on('error', (error) => fail_all(error))
+  worker.on('exit', () => fail_all(new Error('the store thread has stopped')))
+
+  function call<T>(method: WorkerCall['method'], ...args: unknown[]): Promise<T> {
+    if (failure) return Promise.reject(failure)
+    const id = next_id++
+    return new Promise<T>((resolve, reject) => {
+      pending.set(id, { resolve: resolve as (value: unknown) => void, reject })
+      worker.postMessage({ id, method, args } satisfies WorkerCall)
+    })
+  }
+
+  // Rankings are kept on this side too, so a read between two submissions costs no message. A
+  // character's generation moves on when a batch for it is sent and again when it is answered; a
+  // ranking read across either move is passed on but not kept.
+  const kept = new Map<string, { generation: number; entries: ScoreEntry[] }>()
+  const generations = new Map<string, number>()
+  const generation = (character: string) => generations.get(character) ?? 0
+  const move_on = (batch: readonly Submission[]) => {
+    for (const character of new Set(batch.map((s) => s.character))) {
+      generations.set(character, generation(character) + 1)
+    }
+  }
+
+  return {
+    kind: 'sqlite',
+    // The thread runs batches one after the other; a second one queued keeps it from waiting.
+    parallel_batches: 2,
+    add_batch: async (batch, now_ms) => {
+      move_on(batch)
+      try {
+        return await call<number[]>('add_batch', batch, now_ms)
+      } finally {
+        move_on(batch)
+      }
+    },
+    ranking: async (character, limit) => {
+      const key = `${character}\u0000${limit}`
+      const started = generation(character)
+      const found = kept.get(key)
+      if (found && found.generation === started) return found.entries
+      const entries = await call<ScoreEntry[]>('ranking', character, limit)
+      if (generation(character) === started) kept.set(key, { generation: started, entries })
+      return entries
+    },
+    audit: () => call('audit'),
+    logged: () => call('logged'),
+    close: async () => {
+      await call('close')
+      await worker.terminate()
+    },
+  }
+}

@@ -1,0 +1,96 @@
+// `npm run badinput:scores [-- --postgres]`: sends the bad cases to a running service and checks
+// that every one is answered 4xx (never 5xx, never "success") and that the store did not change.
+import { CHARACTER_SLUGS } from '../../src/content/types'
+import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
+import { bad_cases, type BadCase } from './bad_input_cases'
+import { send, send_bytes, type RawAnswer } from './raw_http'
+import { start_service } from './service_process'
+import { signed_url } from './signing'
+import { chosen_target } from './store_target'
+
+async function answer(port: number, c: BadCase): Promise<RawAnswer> {
+  if (c.raw !== undefined) return send_bytes(port, c.raw)
+  try {
+    return await send(port, c)
+  } catch (error) {
+    // The service may hang up on a request it will not read to the end; that is a refusal too.
+    return { status: -1, body: String((error as Error).message) }
+  }
+}
+
+function refused(result: RawAnswer): boolean {
+  if (result.status === -1) return true
+  if (result.status < 400 || result.status > 499) return false
+  try {
+    return (JSON.parse(result.body) as { status?: string }).status !== 'success'
+  } catch {
+    // Node's own answer to broken HTTP has no JSON body; its 4xx status is what counts.
+    return true
+  }
+}
+
+async function snapshot(base: string): Promise<string> {
+  const rankings = await Promise.all(
+    CHARACTER_SLUGS.map(async (slug) => (await fetch(signed_url(base, RANKING_PATH + slug))).text()),
+  )
+  return rankings.join('\n')
+}
+
+async function main(): Promise<void> {
+  const target = await chosen_target()
+  const service = await start_service({ ...target.env, SCORE_RATE_LIMIT: '100000000' })
+  let failed = false
+  try {
+    for (const [i, slug] of CHARACTER_SLUGS.entries()) {
+      await fetch(signed_url(service.base, SUBMIT_PATH), {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `character=${slug}&score=${10 * (i + 1)}`,
+      })
+    }
+    const before = await snapshot(service.base)
+    const cases = bad_cases()
+    const by_category = new Map<string, { sent: number; refused: number; statuses: Map<number, number> }>()
+    for (const c of cases) {
+      const result = await answer(service.port, c)
+      const row = by_category.get(c.category) ?? { sent: 0, refused: 0, statuses: new Map() }
+      by_category.set(c.category, row)
+      row.sent++
+      row.statuses.set(result.status, (row.statuses.get(result.status) ?? 0) + 1)
+      if (refused(result)) row.refused++
+      else {
+        failed = true
+        console.error(
+          `not refused (${result.status}): ${c.method} ${c.path.slice(0, 120)} ${String(c.body ?? c.raw ?? '').slice(0, 80)}`,
+        )
+      }
+    }
+    const after = await snapshot(service.base)
+    const store = await target.open()
+    const audit = await store.audit()
+    await store.close()
+
+    console.log(`bad-input run on ${target.kind}: ${cases.length} requests`)
+    for (const [category, row] of by_category) {
+      const statuses = [...row.statuses]
+        .sort(([a], [b]) => a - b)
+        .map(([s, n]) => `${s === -1 ? 'hung up' : s}×${n}`)
+      console.log(
+        `  ${category.padEnd(16)} ${String(row.sent).padStart(4)} sent, ${String(row.refused).padStart(4)} refused: ${statuses.join(' ')}`,
+      )
+    }
+    const unchanged = before === after && audit.submissions === CHARACTER_SLUGS.length
+    console.log(
+      `  store ${unchanged ? 'unchanged' : 'CHANGED'}: ${audit.submissions} submissions (the ${CHARACTER_SLUGS.length} valid ones sent first), ` +
+        `${audit.count_mismatches + audit.band_mismatches} mismatches`,
+    )
+    if (!unchanged || audit.count_mismatches || audit.band_mismatches) failed = true
+    console.log(failed ? 'FAILED' : 'passed: every request refused with 4xx, none 5xx, store unchanged')
+  } finally {
+    await service.stop()
+    await target.remove()
+  }
+  if (failed) process.exitCode = 1
+}
+
+await main()
