@@ -69,11 +69,23 @@ const fill_inventory = (page: Page, slugs: string[]) =>
 const end_run = (page: Page, gold: number, rank: number | null, gold_from: object) =>
   run(
     page,
-    `s.edit.EDIT_CHARACTER_STATE({ gold: ${gold}, gold_from: ${JSON.stringify(gold_from)} });
+    `s.edit.EDIT_CHARACTER_STATE({ life: 0, gold: ${gold}, gold_from: ${JSON.stringify(gold_from)} });
      s.edit.EDIT_GAME_STATE({ status: 'ended', ranking: ${rank === null ? 'null' : rank} });`,
   )
 
 const ALL_GOLD = { gold_cards: 31, combos: 12, items: 4, chests: 0, loses: -6 }
+
+/** Shows the step of a sequence that raises the given part (an attribute type or "inventory"). */
+const tutorial_step = (page: Page, trigger: string, part: string) =>
+  run(
+    page,
+    `s.edit.EDIT_USER_DATA({ tuto_trigger: '${trigger}' });
+     for (let i = 0; i < 8; i++) {
+       s.edit.EDIT_USER_STATE({ current_tuto_step: i });
+       const step = s.getters.current_tuto;
+       if (step && (step.highlight_type === '${part}' || step.highlight === '${part}')) break;
+     }`,
+  )
 
 interface Scene {
   name: string
@@ -81,7 +93,7 @@ interface Scene {
 }
 
 const SCENES: Scene[] = [
-  { name: 'sam-midrun', act: async (p) => (await start(p, 'sam'), await moves(p, ['ArrowRight', 'ArrowDown', 'ArrowLeft']), await fill_inventory(p, ['small_potion', 'bomb'])) },
+  { name: 'sam-midrun', act: async (p) => (await start(p, 'sam'), await moves(p, ['ArrowRight', 'ArrowDown', 'ArrowLeft']), await fill_inventory(p, ['small_potion', 'bomb']), await wait(600)) },
   { name: 'louis-limited', act: async (p) => (await start(p, 'louis'), await moves(p, ['ArrowUp', 'ArrowLeft'])) },
   { name: 'clem-gravity', act: async (p) => (await start(p, 'clem'), await moves(p, ['ArrowDown', 'ArrowRight', 'ArrowUp'])) },
   {
@@ -125,6 +137,12 @@ const SCENES: Scene[] = [
   { name: 'lets-go', act: (p) => start(p, 'sam', 1100) },
   { name: 'death', act: async (p) => (await start(p, 'sam'), await run(p, `s.edit.EDIT_CHARACTER_STATE({ life: 0, animation: { name: 'hit', time: Date.now() } })`), await wait(450)) },
   { name: 'hurt', act: async (p) => (await start(p, 'sam'), await run(p, `s.edit.EDIT_CHARACTER_STATE({ life: 2, shield: 0 })`), await wait(500)) },
+  { name: 'tuto-gold', act: async (p) => (await start(p, 'sam'), await tutorial_step(p, 'first-move', 'gold'), await wait(700)) },
+  { name: 'tuto-counter', act: async (p) => (await start(p, 'sam'), await tutorial_step(p, 'third-move', 'counter'), await wait(700)) },
+  {
+    name: 'tuto-inventory',
+    act: async (p) => (await start(p, 'sam'), await fill_inventory(p, ['herbs']), await tutorial_step(p, 'draw-item', 'inventory'), await wait(700)),
+  },
   { name: 'end-rank-breakdown', act: async (p) => (await start(p, 'sam'), await end_run(p, 41, 7, ALL_GOLD), await wait(6200)) },
   { name: 'end-norank-breakdown', act: async (p) => (await start(p, 'sam'), await end_run(p, 41, null, ALL_GOLD), await wait(6200)) },
   { name: 'end-rank-zero', act: async (p) => (await start(p, 'sam'), await end_run(p, 0, 128, { gold_cards: 0, combos: 0, items: 0, chests: 0, loses: 0 }), await wait(6200)) },

@@ -1,0 +1,151 @@
+// Drives the game screen with real input and prints what happened: a mouse drag, a touch drag,
+// a short drag that moves nothing, a tap that opens the viewer, the arrow keys, pause and resume.
+// Usage: npx tsx tools/screens/game_input_check.ts [base address]   (dev server on port 5207)
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { chromium_args, find_chromium } from '../test/chromium'
+
+const BASE = process.argv[2] ?? 'http://localhost:5207'
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const run = <T>(page: Page, body: string) => page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
+
+const PROFILE = {
+  version: 0.32,
+  settings: { language: 'english', musics: 'off', sounds: 'off' },
+  gain_tuto_gold: true,
+  tuto_trigger: null,
+  tutos: { 'init-game': true, 'first-move': true, 'third-move': true, 'draw-item': true, combo: true, collection: true },
+  gold: 0,
+  unlocked_cards: [],
+  unlocked_achievements: [],
+  characters: {},
+}
+
+/** A board where every card is a 1-gold card, so no move can end the run. */
+const SAFE_BOARD = `
+  const ore = s.getters.board[0];
+  const cards = [];
+  for (let y = 0; y < 4; y++) for (let x = 0; x < 4; x++) {
+    if (x === 1 && y === 1) continue;
+    cards.push({ ...s.utils.clone(ore), type: 'gold', slug: 'ore', value: 1, id: 'card-check-' + x + y, position: { x, y }, location: 'board', hidden: false });
+  }
+  s.edit.EDIT_CHARACTER_STATE({ position: { x: 1, y: 1 }, gold: 0 });
+  s.edit.EDIT_GAME_STATE({ cards, message: null });`
+
+async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing at ${selector}`)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+const character_cell = (page: Page) => run<{ x: number; y: number }>(page, `return { ...s.state.character.position }`)
+
+async function touch_drag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 8, y: from.y + (dy * i) / 8 }] })
+    await wait(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+function report(label: string, ok: boolean, detail = ''): void {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}${detail ? ` (${detail})` : ''}`)
+  if (!ok) process.exitCode = 1
+}
+
+async function main(): Promise<void> {
+  const executablePath = find_chromium()
+  if (!executablePath) throw new Error('no Chromium found')
+  const browser = await chromium.launch({ executablePath, args: chromium_args() })
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.addInitScript((data) => localStorage.setItem('morvane-cards-data', data), JSON.stringify(PROFILE))
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('dialog', (dialog) => void dialog.dismiss())
+  await page.goto(BASE + '/')
+  await page.waitForFunction(() => (window as unknown as { __morvane__?: object }).__morvane__ !== undefined)
+  await wait(1500)
+  await run(page, `if (s.state.app.status !== 'ready') s.edit.EDIT_APP_STATE({ status: 'ready' })`)
+  await run(page, `s.nav.go({ name: 'game', params: { character_slug: 'sam' } }); setTimeout(() => s.ops.init_game({ character_slug: 'sam' }), 100)`)
+  await wait(2600)
+  await run(page, SAFE_BOARD)
+  await wait(700)
+
+  const cell = await page.locator('[data-testid="character"]').boundingBox()
+  if (!cell) throw new Error('no character on the board')
+  const start = await centre(page, '[data-testid="character"]')
+
+  // Mouse: a drag right by a whole cell steps onto the card there.
+  await page.mouse.move(start.x, start.y)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(start.x + (cell.width * i) / 8, start.y, { steps: 1 })
+  await page.mouse.up()
+  await wait(600)
+  let at = await character_cell(page)
+  report('mouse drag right moves the character', at.x === 2 && at.y === 1, JSON.stringify(at))
+
+  // Touch: a drag down by a whole cell.
+  const cdp = await context.newCDPSession(page)
+  await touch_drag(cdp, await centre(page, '[data-testid="character"]'), 0, cell.height)
+  await wait(600)
+  at = await character_cell(page)
+  report('touch drag down moves the character', at.x === 2 && at.y === 2, JSON.stringify(at))
+
+  // A drag released before a quarter of a cell moves nothing and leaves no mark.
+  await touch_drag(cdp, await centre(page, '[data-testid="character"]'), -cell.width * 0.2, 0)
+  await wait(600)
+  at = await character_cell(page)
+  const marked = await run<number>(page, `return s.getters.board.filter((c) => c.pan_over).length`)
+  report('a short drag moves nothing', at.x === 2 && at.y === 2 && marked === 0, JSON.stringify(at))
+  report('the short drag still turned the character left', (await run<string>(page, `return s.state.character.pov`)) === 'left')
+
+  // Arrow keys: a full drag each; with a modifier nothing happens.
+  await page.keyboard.press('Shift+ArrowUp')
+  await wait(400)
+  at = await character_cell(page)
+  report('shift+arrow is ignored', at.x === 2 && at.y === 2, JSON.stringify(at))
+  await page.keyboard.press('ArrowRight')
+  await wait(600)
+  at = await character_cell(page)
+  report('arrow right moves the character', at.x === 3 && at.y === 2, JSON.stringify(at))
+
+  // A tap on a card opens the viewer with that card, in game.
+  const target = await centre(page, '[data-testid="card"][data-x="0"][data-y="0"]')
+  await page.touchscreen.tap(target.x, target.y)
+  await wait(400)
+  const viewer = await run<{ id?: string; ingame?: boolean } | null>(
+    page,
+    `const v = s.state.app.card_viewer; return v ? { id: v.card.id, ingame: v.ingame } : null`,
+  )
+  report('a tap opens the card viewer in game', viewer?.id === 'card-check-00' && viewer.ingame === true, JSON.stringify(viewer))
+  await run(page, `s.edit.EDIT_APP_STATE({ card_viewer: null })`)
+  await wait(400)
+
+  // Pause and resume through the buttons.
+  await page.getByRole('button', { name: 'Pause' }).click()
+  await wait(400)
+  report('the pause button pauses', (await run<string>(page, `return s.state.game.status`)) === 'paused')
+  await page.getByRole('button', { name: 'Resume' }).click()
+  await wait(400)
+  report('resume runs again', (await run<string>(page, `return s.state.game.status`)) === 'running')
+
+  // While a board message shows, the blocker takes the touches.
+  await run(page, `s.edit.EDIT_GAME_STATE({ message: { text: 'wait', color: 'red' } })`)
+  await wait(100)
+  await touch_drag(cdp, await centre(page, '[data-testid="character"]'), 0, -cell.height)
+  await wait(400)
+  at = await character_cell(page)
+  report('no drag while a message shows', at.x === 3 && at.y === 2, JSON.stringify(at))
+  await wait(1600)
+  report('the message has cleared itself', (await run<unknown>(page, `return s.state.game.message`)) === null)
+  await touch_drag(cdp, await centre(page, '[data-testid="character"]'), 0, -cell.height)
+  await wait(600)
+  at = await character_cell(page)
+  report('then the same drag moves', at.x === 3 && at.y === 1, JSON.stringify(at))
+
+  report('no page errors', errors.length === 0, errors.join(' | '))
+  await browser.close()
+}
+
+void main()
