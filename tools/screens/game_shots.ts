@@ -89,7 +89,7 @@ const tutorial_step = (page: Page, trigger: string, part: string) =>
 
 interface Scene {
   name: string
-  act: (page: Page) => Promise<void>
+  act: (page: Page) => Promise<unknown>
 }
 
 const SCENES: Scene[] = [

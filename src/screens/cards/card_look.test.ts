@@ -31,7 +31,8 @@ describe('card look', () => {
   })
 
   it('shows a badge for any number, 0 included, and none for null or false', () => {
-    expect([0, 3, null, false, undefined].map((value) => shows_value({ type: 'monster', value }))).toEqual([true, true, false, false, false])
+    const values: (number | null | false | undefined)[] = [0, 3, null, false, undefined]
+    expect(values.map((value) => shows_value({ type: 'monster', value }))).toEqual([true, true, false, false, false])
   })
 
   it('grey wins over the type colour; animations last by name', () => {
