@@ -27,45 +27,68 @@ function value_badge(): string {
 }
 
 function quick_mark(): string {
-  const body = inked_icon('power-lightning', { fill: gold_light, outline_width: 30 })
+  const body = `<g transform="translate(40 30) scale(0.84)">${inked_icon('power-lightning', { fill: gold_light, outline_width: 40 }, 'bolt')}</g>`
   return svg_document({ width: 24, height: 24, view: [512, 512], body })
 }
 
-/** Splashes creeping in from the corners and edges; the middle stays clear for the character. */
+/** A splat: a lumpy disc whose rim bulges out into a few lobes, drawn as one smooth outline. */
+function splat(random: () => number, x: number, y: number, r: number): string {
+  const lobes = 9
+  const points = Array.from({ length: lobes * 2 }, (_, i) => {
+    const angle = (Math.PI * i) / lobes + between(random, -0.12, 0.12)
+    const reach = i % 2 === 0 ? r * between(random, 1.05, 1.45) : r * between(random, 0.72, 0.9)
+    return [x + Math.cos(angle) * reach, y + Math.sin(angle) * reach] as const
+  })
+  const mid = (a: readonly [number, number], b: readonly [number, number]) => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2]
+  const start = mid(points[points.length - 1], points[0])
+  const curve = points
+    .map((point, i) => {
+      const next = mid(point, points[(i + 1) % points.length])
+      return `Q${n(point[0])} ${n(point[1])} ${n(next[0])} ${n(next[1])}`
+    })
+    .join('')
+  return `M${n(start[0])} ${n(start[1])}${curve}Z`
+}
+
+/** A drop flung out from a splat: round at its far end, drawn out to a point towards the splat. */
+function fling(x: number, y: number, angle: number, length: number, r: number): string {
+  const tip_x = x - Math.cos(angle) * length
+  const tip_y = y - Math.sin(angle) * length
+  const side_x = Math.sin(angle) * r
+  const side_y = -Math.cos(angle) * r
+  return (
+    `M${n(tip_x)} ${n(tip_y)}L${n(x + side_x)} ${n(y + side_y)}` +
+    `A${n(r)} ${n(r)} 0 1 1 ${n(x - side_x)} ${n(y - side_y)}Z`
+  )
+}
+
+/** Blood creeping in from the corners and running down from the top; the middle stays clear. */
 function blood_splatter(): string {
   const random = seeded(1313)
-  const blobs: string[] = []
-  const splash = (x: number, y: number, size: number, drops: number) => {
-    blobs.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(size)}" fill="${blood}"/>`)
+  const shapes: string[] = []
+  const splash = (x: number, y: number, r: number, drops: number) => {
+    shapes.push(splat(random, x, y, r))
     for (let i = 0; i < drops; i++) {
       const angle = between(random, 0, Math.PI * 2)
-      const reach = size * between(random, 1.1, 2.3)
-      const r = size * between(random, 0.12, 0.32)
-      const dx = x + Math.cos(angle) * reach
-      const dy = y + Math.sin(angle) * reach
-      blobs.push(`<path d="M${n(x)} ${n(y)}L${n(dx)} ${n(dy)}" stroke="${blood}" stroke-width="${n(r * 0.9)}" stroke-linecap="round"/>`)
-      blobs.push(`<circle cx="${n(dx)}" cy="${n(dy)}" r="${n(r)}" fill="${blood}"/>`)
+      const reach = r * between(random, 1.7, 2.6)
+      shapes.push(fling(x + Math.cos(angle) * reach, y + Math.sin(angle) * reach, angle, r * between(random, 0.6, 1.1), r * between(random, 0.12, 0.22)))
     }
   }
   const drip = (x: number, length: number, width: number) => {
-    blobs.push(`<path d="M${n(x - width)} 0V${n(length)}A${n(width)} ${n(width)} 0 0 0 ${n(x + width)} ${n(length)}V0Z" fill="${blood}"/>`)
+    shapes.push(`M${n(x - width)} 0V${n(length)}A${n(width)} ${n(width)} 0 0 0 ${n(x + width)} ${n(length)}V0Z`)
   }
-  splash(6, 8, 9, 7)
-  splash(CARD_WIDTH - 4, CARD_HEIGHT - 10, 11, 8)
-  splash(CARD_WIDTH - 8, 30, 4, 5)
-  splash(7, CARD_HEIGHT - 30, 3.5, 4)
-  drip(18, 16, 2.4)
-  drip(27, 9, 1.6)
-  drip(CARD_WIDTH - 30, 12, 2)
-  for (let i = 0; i < 14; i++) {
-    const edge = random() < 0.5
-    const x = edge ? between(random, 2, 14) : between(random, CARD_WIDTH - 16, CARD_WIDTH - 2)
-    const y = between(random, 4, CARD_HEIGHT - 4)
-    blobs.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(between(random, 0.6, 1.7))}" fill="${blood}"/>`)
-  }
+  splash(3, 5, 17, 7)
+  splash(CARD_WIDTH - 1, CARD_HEIGHT - 4, 19, 8)
+  splash(CARD_WIDTH - 5, 24, 6, 4)
+  splash(5, CARD_HEIGHT - 28, 7, 4)
+  drip(24, 24, 2.8)
+  drip(33, 13, 2)
+  drip(CARD_WIDTH - 26, 18, 2.4)
+  const paths = shapes.join('')
   const body =
-    `<g fill-opacity="0.92" stroke-opacity="0.92">${blobs.join('')}</g>` +
-    `<g fill="${blood_dark}" fill-opacity="0.5"><circle cx="5" cy="7" r="4"/><circle cx="${CARD_WIDTH - 3}" cy="${CARD_HEIGHT - 8}" r="5"/></g>`
+    `<path d="${paths}" fill="${blood}" fill-opacity="0.94"/>` +
+    `<g fill="${blood_dark}" fill-opacity="0.55"><path d="${splat(random, 2, 4, 7)}"/><path d="${splat(random, CARD_WIDTH, CARD_HEIGHT - 4, 8)}"/></g>` +
+    `<g fill="#e86a5a" fill-opacity="0.5"><circle cx="9" cy="9" r="2"/><circle cx="${CARD_WIDTH - 8}" cy="${CARD_HEIGHT - 12}" r="2.4"/></g>`
   return svg_document({ width: CARD_WIDTH, height: CARD_HEIGHT, preserve_aspect: 'none', body })
 }
 

@@ -14,7 +14,11 @@ type Hero = (paint: Paint, dead: boolean) => string
 
 const HEROES: Record<string, Hero> = { chris, clem, lea, louis, sam }
 
-const SIZE = 128
+/** Drawn on a 256 square; the picture keeps the part the figures stand in, taller than wide like the card. */
+const VIEW: [number, number] = [200, 242]
+const ORIGIN = 'translate(-34 -6)'
+const WIDTH = 100
+const HEIGHT = 121
 const SHADOW_FILTER =
   `<filter id="shadow" x="-10%" y="-10%" width="120%" height="120%">` +
   `<feFlood flood-color="${ink}" flood-opacity="0.55"/><feComposite in2="SourceAlpha" operator="in"/></filter>`
@@ -26,9 +30,9 @@ const GHOST_FILTER =
 function standing(hero: Hero): string {
   const defs = `${SHADOW_FILTER}<g id="hero">${hero(alive, false)}</g>`
   const body =
-    `<ellipse cx="130" cy="236" rx="58" ry="9" fill="${ink}" fill-opacity="0.35"/>` +
-    `<use href="#hero" transform="translate(5 6)" filter="url(#shadow)"/><use href="#hero"/>`
-  return svg_document({ width: SIZE, height: SIZE, view: [256, 256], defs, body })
+    `<g transform="${ORIGIN}"><ellipse cx="130" cy="236" rx="58" ry="9" fill="${ink}" fill-opacity="0.35"/>` +
+    `<use href="#hero" transform="translate(5 6)" filter="url(#shadow)"/><use href="#hero"/></g>`
+  return svg_document({ width: WIDTH, height: HEIGHT, view: VIEW, defs, body })
 }
 
 /** Fallen on its back, grey, with a pale ghost of itself rising. */
@@ -37,17 +41,17 @@ function fallen(hero: Hero): string {
     SHADOW_FILTER +
     GHOST_FILTER +
     `<g id="hero">${hero(to_grey, true)}</g>` +
-    `<g id="lying" transform="translate(0 40) rotate(-90 128 128)"><use href="#hero"/></g>`
+    `<g id="lying" transform="translate(22 82) scale(0.8) rotate(-90 128 128)"><use href="#hero"/></g>`
   const body =
-    `<ellipse cx="136" cy="240" rx="96" ry="9" fill="${ink}" fill-opacity="0.35"/>` +
+    `<g transform="${ORIGIN}"><ellipse cx="134" cy="238" rx="84" ry="8" fill="${ink}" fill-opacity="0.35"/>` +
     `<use href="#lying" transform="translate(5 6)" filter="url(#shadow)"/><use href="#lying"/>` +
-    `<g transform="translate(70 2) scale(0.5) rotate(8 128 128)" filter="url(#ghost)"><use href="#hero"/></g>`
-  return svg_document({ width: SIZE, height: SIZE, view: [256, 256], defs, body })
+    `<g transform="translate(84 6) scale(0.48) rotate(8 128 128)" filter="url(#ghost)"><use href="#hero"/></g></g>`
+  return svg_document({ width: WIDTH, height: HEIGHT, view: VIEW, defs, body })
 }
 
 export function characters(): Picture[] {
   return Object.entries(HEROES).flatMap(([slug, hero]) => [
-    { name: `cards/character/${slug}-dead.svg`, width: SIZE, height: SIZE, icons: [], svg: () => fallen(hero) },
-    { name: `cards/character/${slug}.svg`, width: SIZE, height: SIZE, icons: [], svg: () => standing(hero) },
+    { name: `cards/character/${slug}-dead.svg`, width: WIDTH, height: HEIGHT, icons: [], svg: () => fallen(hero) },
+    { name: `cards/character/${slug}.svg`, width: WIDTH, height: HEIGHT, icons: [], svg: () => standing(hero) },
   ])
 }

@@ -102,12 +102,12 @@ function collection(grey = false): () => string {
 /** The progression badge: a laurel wreath around a dark medal the percentage is written beside. */
 function achievement_badge(): string {
   const body =
-    `<circle cx="260" cy="268" r="150" fill="${ink}" fill-opacity="0.5"/>` +
-    `<circle cx="256" cy="256" r="150" fill="${gold}" stroke="${ink}" stroke-width="14"/>` +
-    `<circle cx="256" cy="256" r="124" fill="${violet}" stroke="${gold_dark}" stroke-width="6"/>` +
-    `<path d="${crescent(244, 250, 70, 36, -26, 62)}" fill="${moon}"/>` +
-    polygon(star_points(300, 300, 26, 9, 4), `fill="${gold_light}"`) +
-    `<g transform="translate(0 10)">${inked_icon('laurels', { fill: gold_light, outline_width: 18 })}</g>`
+    `<g transform="translate(0 8)">${inked_icon('laurels', { fill: gold_light, outline_width: 18 })}</g>` +
+    `<circle cx="262" cy="270" r="138" fill="${ink}" fill-opacity="0.5"/>` +
+    `<circle cx="256" cy="256" r="138" fill="${gold}" stroke="${ink}" stroke-width="14"/>` +
+    `<circle cx="256" cy="256" r="112" fill="${violet}" stroke="${gold_dark}" stroke-width="6"/>` +
+    `<path d="${crescent(246, 252, 64, 34, -24, 56)}" fill="${moon}"/>` +
+    polygon(star_points(298, 298, 24, 8, 4), `fill="${gold_light}"`)
   return svg_document({ width: 64, height: 64, view: [512, 512], body })
 }
 

@@ -1,7 +1,7 @@
 // The title lettering "Morvane Cards": the handwriting font turned into outlines, inked and gilded,
 // before a large moon. Shapes only, so the browser needs no font to show it.
 import { gold, gold_dark, gold_light, ink, moon, violet_light } from '../lib/palette'
-import { n, polygon, radial_gradient, star_points, svg_document } from '../lib/svg'
+import { crescent, n, polygon, radial_gradient, star_points, svg_document } from '../lib/svg'
 import { lettering, shift_path } from '../lib/text_paths'
 import type { Picture } from '../picture'
 
@@ -26,20 +26,21 @@ function logo(): string {
     `<linearGradient id="gilt" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${gold_light}"/><stop offset="0.55" stop-color="${gold}"/><stop offset="1" stop-color="${gold_dark}"/></linearGradient>`
   const bat = (x: number, y: number, s: number) =>
     `<path transform="translate(${n(x)} ${n(y)}) scale(${n(s)})" d="M0 0Q6 -8 12 -4Q14 -10 18 -6Q22 -10 24 -4Q30 -8 36 0Q28 -2 24 4Q20 0 18 6Q16 0 12 4Q8 -2 0 0Z" fill="${ink}"/>`
+  // the sky behind the title already holds the full moon, so the lettering wears a crescent
   const body =
-    `<circle cx="268" cy="96" r="120" fill="url(#halo)"/>` +
-    `<circle cx="268" cy="96" r="72" fill="${moon}"/>` +
-    `<circle cx="246" cy="80" r="12" fill="#ded0aa" fill-opacity="0.6"/><circle cx="292" cy="118" r="16" fill="#ded0aa" fill-opacity="0.6"/><circle cx="290" cy="66" r="7" fill="#ded0aa" fill-opacity="0.6"/>` +
-    bat(310, 40, 1.3) +
-    bat(346, 70, 0.9) +
-    polygon(star_points(70, 40, 8, 2.4, 4), `fill="${moon}"`) +
-    polygon(star_points(104, 70, 4.5, 1.4, 4), `fill="${moon}" fill-opacity="0.8"`) +
-    polygon(star_points(40, 96, 3.5, 1.1, 4), `fill="${moon}" fill-opacity="0.7"`) +
-    // letters: a cast shadow, a wide ink outline, a thin violet glow line, then the gilt
-    `<path d="${letters}" fill="${ink}" fill-opacity="0.7" transform="translate(5 7)"/>` +
-    `<path d="${letters}" fill="none" stroke="${ink}" stroke-width="12" stroke-linejoin="round"/>` +
-    `<path d="${letters}" fill="none" stroke="${violet_light}" stroke-width="4" stroke-linejoin="round" transform="translate(0 -1)"/>` +
-    `<path d="${letters}" fill="url(#gilt)"/>`
+    `<circle cx="72" cy="68" r="64" fill="url(#halo)"/>` +
+    `<path d="${crescent(72, 68, 42, 19, -13, 36)}" fill="${moon}" stroke="${ink}" stroke-width="5" stroke-linejoin="round"/>` +
+    bat(118, 30, 1.1) +
+    bat(160, 52, 0.7) +
+    polygon(star_points(98, 84, 6, 1.8, 4), `fill="${moon}"`) +
+    polygon(star_points(20, 112, 4, 1.3, 4), `fill="${moon}" fill-opacity="0.8"`) +
+    polygon(star_points(372, 200, 5, 1.5, 4), `fill="${moon}" fill-opacity="0.8"`) +
+    // the font's strokes are thin for a title: a gilt line around each letter makes it bolder
+    `<path d="${letters}" fill="${ink}" fill-opacity="0.7" stroke="${ink}" stroke-opacity="0.7" stroke-width="5" stroke-linejoin="round" transform="translate(5 7)"/>` +
+    `<path d="${letters}" fill="none" stroke="${ink}" stroke-width="15" stroke-linejoin="round"/>` +
+    `<path d="${letters}" fill="none" stroke="${violet_light}" stroke-width="8" stroke-linejoin="round" transform="translate(0 -1.5)"/>` +
+    `<path d="${letters}" fill="url(#gilt)" stroke="url(#gilt)" stroke-width="4" stroke-linejoin="round"/>` +
+    `<path d="${letters}" fill="none" stroke="#fff6d0" stroke-opacity="0.55" stroke-width="1.2" transform="translate(-1 -1.5)"/>`
   return svg_document({ width: W, height: H, defs, body })
 }
 

@@ -1,7 +1,6 @@
 // The six monsters, weakest to strongest. Each is a game-icon inked in parchment with eyes that
 // glow, so a monster card reads as a threat even at thumbnail size.
 import { inked_icon } from '../lib/ink'
-import { ink } from '../lib/palette'
 import { n, radial_gradient, svg_document } from '../lib/svg'
 import type { Picture } from '../picture'
 
@@ -29,7 +28,7 @@ function monster_svg({ icon, eyes, glow }: Monster): string {
     [1, glow, 0],
   ])
   const glowing = eyes
-    .map(([x, y, r]) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 2.4)}" fill="url(#eye)"/><circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 0.55)}" fill="#fff" stroke="${ink}" stroke-width="2"/>`)
+    .map(([x, y, r]) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 2.4)}" fill="url(#eye)"/><circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 0.7)}" fill="${glow}"/><circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 0.35)}" fill="#fff"/>`)
     .join('')
   const body = `<g transform="translate(28 24) scale(0.88)">${inked_icon(icon, { outline_width: 16 }, 'monster')}${glowing}</g>`
   return svg_document({ width: 128, height: 128, view: [512, 512], defs: halo, body })
