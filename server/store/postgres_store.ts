@@ -52,27 +52,33 @@ function statement(name: string, text: string, values: unknown[]): pg.QueryConfi
   return { name, text, values }
 }
 
+/** One statement per table for the whole batch: round trips, not rows, are what cost here. */
 async function write_batch(
   client: pg.PoolClient,
   batch: readonly Submission[],
   now_ms: number,
 ): Promise<number[]> {
   const plan = plan_batch(batch)
-  for (const { character, score } of batch) {
-    await client.query(statement('insert_submission', q.INSERT_SUBMISSION, [character, score, now_ms]))
-  }
-  for (const { character, score, nb } of plan.counts) {
-    await client.query(statement('add_to_count', q.ADD_TO_COUNT, [character, score, nb]))
-  }
-  for (const { character, width, band, nb } of plan.bands) {
-    await client.query(statement('add_to_band', q.ADD_TO_BAND, [character, width, band, nb]))
-  }
+  await client.query(
+    q.insert_submissions(batch.length),
+    batch.flatMap(({ character, score }) => [character, score, now_ms]),
+  )
+  await client.query(
+    q.add_to_counts(plan.counts.length),
+    plan.counts.flatMap(({ character, score, nb }) => [character, score, nb]),
+  )
+  await client.query(
+    q.add_to_bands(plan.bands.length),
+    plan.bands.flatMap(({ character, width, band, nb }) => [character, width, band, nb]),
+  )
+  const { rows } = await client.query(
+    q.higher_games_of_rows(plan.counts.length),
+    plan.counts.flatMap(({ character, score }, i) => [i, ...rank_params(character, score)]),
+  )
   const rank_of = new Map<string, number>()
-  for (const { character, score } of plan.counts) {
-    const { rows } = await client.query(
-      statement('higher_games', q.HIGHER_GAMES, rank_params(character, score)),
-    )
-    rank_of.set(pair_id(character, score), Number(rows[0].higher) + 1)
+  for (const row of rows) {
+    const { character, score } = plan.counts[Number(row.i)]
+    rank_of.set(pair_id(character, score), Number(row.higher) + 1)
   }
   return ranks_in_order(batch, rank_of)
 }

@@ -31,24 +31,51 @@ export const MIGRATIONS_TABLE = 'CREATE TABLE IF NOT EXISTS schema_migrations (v
 export const APPLIED_VERSIONS = 'SELECT version FROM schema_migrations'
 export const RECORD_VERSION = 'INSERT INTO schema_migrations (version) VALUES ($1)'
 
-export const INSERT_SUBMISSION =
-  'INSERT INTO score_submissions (character_slug, score, submitted_at) VALUES ($1, $2, $3)'
+/** "($1, $2), ($3, $4)" for two rows of two columns; `casts` types each column where the query needs it. */
+function value_rows(rows: number, columns: number, casts: readonly string[] = []): string {
+  const row = (r: number) =>
+    `(${Array.from({ length: columns }, (_, c) => `$${r * columns + c + 1}${casts[c] ? `::${casts[c]}` : ''}`).join(', ')})`
+  return Array.from({ length: rows }, (_, r) => row(r)).join(', ')
+}
 
-export const ADD_TO_COUNT = `INSERT INTO score_counts (character_slug, score, nb) VALUES ($1, $2, $3)
+// Each write takes one row or, where the backend sits across a socket, a whole batch of rows.
+export const insert_submissions = (rows = 1) =>
+  `INSERT INTO score_submissions (character_slug, score, submitted_at) VALUES ${value_rows(rows, 3)}`
+
+export const add_to_counts = (
+  rows = 1,
+) => `INSERT INTO score_counts (character_slug, score, nb) VALUES ${value_rows(rows, 3)}
   ON CONFLICT (character_slug, score) DO UPDATE SET nb = score_counts.nb + excluded.nb`
 
-export const ADD_TO_BAND = `INSERT INTO score_bands (character_slug, width, band, nb) VALUES ($1, $2, $3, $4)
+export const add_to_bands = (
+  rows = 1,
+) => `INSERT INTO score_bands (character_slug, width, band, nb) VALUES ${value_rows(rows, 4)}
   ON CONFLICT (character_slug, width, band) DO UPDATE SET nb = score_bands.nb + excluded.nb`
 
-/** Games with a higher score, with the parameters that `rank_params` lays out. */
-export const HIGHER_GAMES = `SELECT
+/** Games above a score, in the terms `rank_params` lays out. */
+const games_above = (
+  character: string,
+  wide: string,
+  narrow: string,
+  narrow_end: string,
+  score: string,
+  score_end: string,
+) => `
   (SELECT COALESCE(SUM(nb), 0) FROM score_bands
-    WHERE character_slug = $1 AND width = ${WIDE_BAND} AND band > $2)
+    WHERE character_slug = ${character} AND width = ${WIDE_BAND} AND band > ${wide})
   + (SELECT COALESCE(SUM(nb), 0) FROM score_bands
-    WHERE character_slug = $1 AND width = ${NARROW_BAND} AND band > $3 AND band < $4)
+    WHERE character_slug = ${character} AND width = ${NARROW_BAND} AND band > ${narrow} AND band < ${narrow_end})
   + (SELECT COALESCE(SUM(nb), 0) FROM score_counts
-    WHERE character_slug = $1 AND score > $5 AND score < $6)
-  AS higher`
+    WHERE character_slug = ${character} AND score > ${score} AND score < ${score_end})`
+
+export const HIGHER_GAMES = `SELECT ${games_above('$1', '$2', '$3', '$4', '$5', '$6')} AS higher`
+
+/** The same count for many scores at once: each row is its index followed by `rank_params`. */
+export const higher_games_of_rows = (
+  rows: number,
+) => `SELECT v.i, ${games_above('v.c', 'v.wide', 'v.narrow', 'v.narrow_end', 'v.score', 'v.score_end')} AS higher
+  FROM (VALUES ${value_rows(rows, 7, ['int', 'text', 'int', 'int', 'int', 'int', 'int'])})
+  AS v (i, c, wide, narrow, narrow_end, score, score_end)`
 
 export const TOP_SCORES =
   'SELECT score, nb FROM score_counts WHERE character_slug = $1 ORDER BY score DESC LIMIT $2'

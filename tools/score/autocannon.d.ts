@@ -12,8 +12,6 @@ declare module 'autocannon' {
     connections?: number
     duration?: number
     pipelining?: number
-    /** Requests per second for the whole run; unlimited when absent. */
-    overallRate?: number
     requests?: Request[]
   }
   export interface Histogram {

@@ -45,14 +45,13 @@ function figures(name: string, result: Result): Figures {
 
 type Requests = Parameters<typeof autocannon>[0]['requests']
 
-async function load(name: string, url: string, requests: Requests, rate?: number): Promise<Figures> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: DURATION,
-    requests,
-    overallRate: rate,
-  })
+async function load(
+  name: string,
+  url: string,
+  requests: Requests,
+  connections = CONNECTIONS,
+): Promise<Figures> {
+  const result = await autocannon({ url, connections, duration: DURATION, requests })
   return figures(name, result)
 }
 
