@@ -3,7 +3,7 @@
 //   npx tsx tools/screens/progress_shots.ts [name-filter]
 //   env: BASE (http://localhost:5209), OUT (/tmp/progress-shots), WIDTH (375 or 414), LANG_ONLY (english or french)
 import { mkdirSync } from 'node:fs'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { tutorial_triggers } from '../../src/content/tutorial'
 import { default_user_data } from '../../src/profile/defaults'
 import { chromium_args, find_chromium } from '../test/chromium'
@@ -239,24 +239,42 @@ type LiveStore = { state: { app: { status: string } }; edit: { EDIT_APP_STATE(v:
 
 /** Waits for start-up; while the packaged images are still incomplete it lets the screens show anyway. */
 async function until_ready(page: Page) {
-  await page.waitForFunction(() => (window as unknown as { __morvane__?: unknown }).__morvane__ !== undefined)
-  const ready = await page
-    .waitForFunction(
-      () => (window as unknown as { __morvane__: LiveStore }).__morvane__.state.app.status === 'ready',
-      null,
-      { timeout: 3000 },
-    )
-    .then(() => true)
-    .catch(() => false)
-  if (!ready) {
-    errors.push('start-up did not finish by itself (missing images?)')
-    await page.evaluate(() =>
-      (window as unknown as { __morvane__: LiveStore }).__morvane__.edit.EDIT_APP_STATE({ status: 'ready' }),
-    )
-  }
+  await page.waitForFunction(() => {
+    const store = (window as unknown as { __morvane__?: LiveStore }).__morvane__
+    if (!store) return false
+    if (store.state.app.status === 'ready') return true
+    if (performance.now() < 4000) return false
+    store.edit.EDIT_APP_STATE({ status: 'ready' })
+    return true
+  })
 }
 
 const errors: string[] = []
+
+async function shoot(
+  browser: Browser,
+  scenario: Scenario,
+  viewport: { width: number; height: number },
+  language: string,
+) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  try {
+    const page = await context.newPage()
+    page.on('console', (m) => m.type() === 'error' && errors.push(`${scenario.name}: ${m.text()}`))
+    page.on('pageerror', (e) => errors.push(`${scenario.name}: ${e.message}`))
+    const data = JSON.stringify(scenario.profile(language))
+    await page.addInitScript((text) => localStorage.setItem('morvane-cards-data', text), data)
+    await page.goto(BASE + scenario.path)
+    await until_ready(page)
+    await wait(page, 700)
+    await scenario.act?.(page)
+    const file = `${OUT}/${scenario.name}-${viewport.width}-${language.slice(0, 2)}.png`
+    await page.screenshot({ path: file })
+    console.log(file)
+  } finally {
+    await context.close()
+  }
+}
 
 async function main() {
   const executablePath = find_chromium()
@@ -267,32 +285,22 @@ async function main() {
     for (const viewport of VIEWPORTS) {
       for (const language of LANGUAGES) {
         for (const scenario of SCENARIOS.filter((s) => s.name.includes(filter))) {
-          const context = await browser.newContext({
-            viewport,
-            deviceScaleFactor: 2,
-            isMobile: true,
-            hasTouch: true,
-          })
-          const page = await context.newPage()
-          page.on('console', (m) => m.type() === 'error' && errors.push(`${scenario.name}: ${m.text()}`))
-          page.on('pageerror', (e) => errors.push(`${scenario.name}: ${e.message}`))
-          const data = JSON.stringify(scenario.profile(language))
-          await page.addInitScript((text) => localStorage.setItem('morvane-cards-data', text), data)
-          await page.goto(BASE + scenario.path)
-          await until_ready(page)
-          await wait(page, 700)
-          await scenario.act?.(page)
-          const file = `${OUT}/${scenario.name}-${viewport.width}-${language.slice(0, 2)}.png`
-          await page.screenshot({ path: file })
-          console.log(file)
-          await context.close()
+          for (let attempt = 1; attempt <= 2; attempt++) {
+            try {
+              await shoot(browser, scenario, viewport, language)
+              break
+            } catch (error) {
+              // A dev server reloading under our feet (files changing) is worth one more try.
+              errors.push(`${scenario.name} attempt ${attempt}: ${String(error).split('\n')[0]}`)
+            }
+          }
         }
       }
     }
   } finally {
     await browser.close()
   }
-  for (const error of errors) console.log('console error:', error)
+  for (const error of new Set(errors)) console.log('console error:', error)
 }
 
 void main()
