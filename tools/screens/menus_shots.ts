@@ -169,6 +169,19 @@ const SCENES: Scene[] = [
       ).then(() => wait(500)),
   },
   {
+    name: 'viewer-quick',
+    profile: (l) => profile(l),
+    act: (p) =>
+      store(
+        p,
+        `const c = { type: 'attack', slug: 'sword', value: 2, quick: true, id: 'c4', location: 'board', hidden: false,
+          position: { x: 0, y: 0 }, animation: null,
+          english: { name: 'Sword', description: 'Deals ##VALUE## damage to a neighbouring monster.' },
+          french: { name: 'Épée', description: 'Inflige ##VALUE## dégâts à un monstre voisin.' } }
+        s.edit.EDIT_APP_STATE({ card_viewer: { card: c, ingame: true } })`,
+      ).then(() => wait(500)),
+  },
+  {
     name: 'viewer-hidden',
     profile: (l) => profile(l),
     act: (p) =>
