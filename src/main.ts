@@ -26,6 +26,7 @@ const sound = create_sound_engine({
   audio: platform.audio,
   now: platform.now,
   console: platform.console,
+  timers: platform.timers,
   settings: () => settings(),
   url_of: (id) => sound_urls[id] ?? '',
 })

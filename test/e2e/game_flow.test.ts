@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core'
+import { afterAll, describe, expect, it } from 'vitest'
+import { close_browser, open_game, seasoned_profile } from './browser'
+
+afterAll(close_browser)
+
+type Live = { state: any; getters: any; ops: any; edit: any }
+const live = <T>(page: Page, fn: (s: Live) => T) =>
+  page.evaluate(`(${fn.toString()})(window.__morvane__)`) as Promise<T>
+
+async function ready(page: Page) {
+  await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+}
+
+async function board_counts(page: Page) {
+  return page.$$eval('[data-testid="card"]', (cards) => {
+    const counts: Record<string, number> = {}
+    for (const card of cards) counts[(card as HTMLElement).dataset.type!] = (counts[(card as HTMLElement).dataset.type!] ?? 0) + 1
+    return counts
+  })
+}
+
+/** Starts a run with sam from the character selection, as a player does. */
+async function play_sam(page: Page) {
+  await page.goto(page.url().replace(/\/[^/]*$/, '/characters'))
+  await ready(page)
+  await page.getByRole('button', { name: /Play with/ }).click()
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.status === 'running')
+  await page.waitForSelector('[data-testid="card"]')
+  // Let the greeting come and go: the board takes no drag while a message is shown.
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.message !== null, undefined, { timeout: 5000 })
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, { timeout: 5000 })
+}
+
+/** Drags the character by a fraction of a cell towards a neighbour, with the mouse. */
+async function drag_character(page: Page, dx_cells: number, dy_cells: number) {
+  const box = (await page.locator('[data-testid="character"]').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  await page.mouse.move(x + (dx_cells * box.width) / 2, y + (dy_cells * box.height) / 2, { steps: 4 })
+  await page.mouse.move(x + dx_cells * box.width, y + dy_cells * box.height, { steps: 4 })
+  await page.mouse.up()
+}
+
+async function neighbour_direction(page: Page): Promise<[number, number]> {
+  return live(page, (s) => {
+    const { x, y } = s.state.character.position
+    const taken = (cx: number, cy: number) => s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
+    for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) if (taken(x + dx, y + dy)) return [dx, dy] as [number, number]
+    return [0, 0] as [number, number]
+  })
+}
+
+describe('first start', () => {
+  it('language, intro, then the tutorial run on the default first board', async () => {
+    const { page, context, errors } = await open_game()
+    await ready(page)
+    await page.getByText('Français').click()
+    await expect.poll(() => page.getByRole('button', { name: 'Valider' }).count()).toBe(1)
+    await page.getByText('English').click()
+    await page.getByRole('button', { name: 'Submit' }).click()
+    // On a first start the intro's tap leads straight into the tutorial run.
+    await page.getByTestId('home-intro').click()
+    await page.waitForFunction(() => (window as any).__morvane__.getters.board.length === 15)
+    expect(await board_counts(page)).toEqual({ monster: 7, heal: 3, shield: 2, gold: 3 })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('a run in the browser', () => {
+  it('drags move the character, a short drag does not, pause and resume work', async () => {
+    const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
+    await play_sam(page)
+    const [dx, dy] = await neighbour_direction(page)
+    const before = await live(page, (s) => ({ ...s.state.character.position }))
+
+    // A fifth of a cell is not enough to mark the card: nothing moves.
+    await drag_character(page, dx * 0.2, dy * 0.2)
+    await page.waitForTimeout(400)
+    expect(await live(page, (s) => ({ ...s.state.character.position }))).toEqual(before)
+
+    await drag_character(page, dx, dy)
+    await page.waitForFunction((b) => {
+      const p = (window as any).__morvane__.state.character.position
+      return p.x !== b.x || p.y !== b.y
+    }, before)
+    expect(await live(page, (s) => s.state.character.moves)).toBe(1)
+    const cell = await page.locator('[data-testid="character"]').evaluate((el) => [(el as HTMLElement).dataset.x, (el as HTMLElement).dataset.y])
+    expect(cell).toEqual([String(before.x + dx), String(before.y + dy)])
+
+    await page.waitForTimeout(300)
+    await page.getByRole('button', { name: 'Pause' }).click()
+    expect(await live(page, (s) => s.state.game.status)).toBe('paused')
+    await page.getByRole('button', { name: 'Resume' }).click()
+    expect(await live(page, (s) => s.state.game.status)).toBe('running')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a reload in the middle of a run finds the same board and character', async () => {
+    const { page, context } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
+    await play_sam(page)
+    const [dx, dy] = await neighbour_direction(page)
+    await drag_character(page, dx, dy)
+    await page.waitForFunction(() => (window as any).__morvane__.state.character.moves === 1)
+    await page.waitForTimeout(300)
+    const snapshot = (s: Live) => ({
+      character: { ...s.state.character.position, life: s.state.character.life, gold: s.state.character.gold },
+      cards: s.getters.board.map((c: any) => `${c.id}@${c.position.x},${c.position.y}=${c.value}`).sort(),
+    })
+    const before = await live(page, snapshot)
+    await page.reload()
+    await ready(page)
+    await page.waitForSelector('[data-testid="card"]')
+    expect(await live(page, snapshot)).toEqual(before)
+    expect(await page.locator('[data-testid="card"]').count()).toBe(before.cards.length)
+    await context.close()
+  })
+
+  it('a saved run that dies on the next move ends with the end panel and its score', async () => {
+    const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
+    await play_sam(page)
+    // Craft the saved run: one life left, no dodging, a strong monster next door, some gold.
+    const [dx, dy] = await neighbour_direction(page)
+    await live(page, (s) => {
+      s.edit.EDIT_CHARACTER_STATE({ life: 1, shield: 0, dodge_chance: 0, dodge_chance_on_death: 0, gold: 17 })
+      s.ops.save_game()
+    })
+    await page.evaluate(([x, y]) => {
+      const s = (window as any).__morvane__
+      const { position } = s.state.character
+      const card = s.getters.board.find((c: any) => c.position.x === position.x + x && c.position.y === position.y + y)
+      s.edit.EDIT_CARD({ card, type: 'monster', slug: 'spectre', value: 6 })
+      s.ops.save_game()
+    }, [dx, dy])
+    // The stored run comes back at start-up and is continued from the character selection.
+    await page.goto(page.url().replace(/\/game\/.*$/, '/characters'))
+    await ready(page)
+    await page.getByRole('button', { name: /Continue with/ }).click()
+    await page.waitForSelector('[data-testid="character"]')
+    await page.waitForTimeout(700)
+    expect(await live(page, (s) => [s.state.character.life, s.state.character.gold])).toEqual([1, 17])
+    await drag_character(page, dx, dy)
+    await expect.poll(() => page.getByText("You're dead").count(), { timeout: 3000 }).toBe(1)
+    await page.getByRole('dialog', { name: 'Game over' }).waitFor({ timeout: 4000 })
+    await expect.poll(() => page.getByTestId('score').getAttribute('data-score'), { timeout: 5000 }).toBe('17')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
