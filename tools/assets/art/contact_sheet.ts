@@ -57,7 +57,7 @@ function card_grid(cards: CardToDraw[], images: ImageSource, top: number, width:
 }
 
 function image_tiles(images: ImageSource, top: number): [string, number] {
-  const box = 78
+  const box = 76
   const tile_width = 2 * box + 8
   const tile_height = box + 22
   const per_row = Math.floor((WIDTH - MARGIN * 2) / (tile_width + 8))

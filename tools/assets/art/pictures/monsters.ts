@@ -15,7 +15,7 @@ interface Monster {
 const MONSTERS: Monster[] = [
   { slug: 'spider', icon: 'spider-alt', eyes: [[204, 384, 13], [240, 378, 13], [274, 378, 13], [308, 384, 13]], glow: '#ff4d3d' },
   { slug: 'rat', icon: 'rat', eyes: [[372, 72, 10]], glow: '#ff4d3d' },
-  { slug: 'bat', icon: 'evil-bat', eyes: [[237, 192, 9], [275, 192, 9]], glow: '#ffd23d' },
+  { slug: 'bat', icon: 'evil-bat', eyes: [[237, 190, 11], [275, 190, 11]], glow: '#ffd23d' },
   { slug: 'snake', icon: 'snake', eyes: [[381, 100, 12]], glow: '#ffd23d' },
   { slug: 'blurp', icon: 'gooey-daemon', eyes: [[205, 128, 16], [358, 128, 16]], glow: '#9dff5c' },
   { slug: 'spectre', icon: 'spectre', eyes: [[352, 106, 11], [398, 100, 9]], glow: '#7fe8ff' },
