@@ -1,5 +1,6 @@
 // `npm start`: builds the game to talk to this very process, then serves the game and the score
-// service together on PORT (http://localhost:8080 by default). `--no-build` serves the last build.
+// service together on PORT (http://localhost:8080 by default). `--no-build` serves the last build;
+// `--build-only` builds it and stops.
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { build } from 'vite'

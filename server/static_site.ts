@@ -22,7 +22,7 @@ export async function register_static_site(app: FastifyInstance, root: string): 
 
 /** Whether a request that matched nothing is a browser opening one of the game's own pages. */
 export function wants_game_page(request: FastifyRequest): boolean {
-  if (request.method !== 'GET' && request.method !== 'HEAD') return false
+  if (request.method !== 'GET') return false
   if (request.url.startsWith(SERVICE_PREFIX)) return false
   return (request.headers.accept ?? '').includes('text/html')
 }

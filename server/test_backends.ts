@@ -12,7 +12,7 @@ export interface Backend {
   open(): Promise<ScoreStore>
 }
 
-const postgres_url = process.env.DATABASE_URL_TEST
+export const postgres_url = process.env.DATABASE_URL_TEST
 
 async function open_postgres_for_test(url: string): Promise<ScoreStore> {
   const schema = `test_${randomUUID().replaceAll('-', '')}`
@@ -34,5 +34,3 @@ export const backends: Backend[] = [
   { name: 'sqlite in a worker', open: () => open_sqlite_worker_store(':memory:') },
   ...(postgres_url ? [{ name: 'postgres' as const, open: () => open_postgres_for_test(postgres_url) }] : []),
 ]
-
-if (!postgres_url) console.log('PostgreSQL score store tests skipped: DATABASE_URL_TEST is not set')

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { backends } from '../test_backends'
+import { backends, postgres_url } from '../test_backends'
 import { NARROW_BAND, WIDE_BAND } from './batch_plan'
 import type { ScoreStore, Submission } from './score_store'
 
 const NOW = 1_800_000_000_000
+
+// The one notice for the whole suite: the route tests share this list of backends.
+if (!postgres_url) console.log('PostgreSQL score service tests skipped: DATABASE_URL_TEST is not set')
 const subs = (character: string, scores: number[]): Submission[] =>
   scores.map((score) => ({ character, score }))
 
