@@ -1,6 +1,7 @@
 // The built game beside the service: hashed assets cached for good, the page itself never, and
 // the game's own routes answered with the page so a reload on /characters still opens the game.
 import path from 'node:path'
+import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { SERVICE_PREFIX } from '../src/score/paths'
@@ -10,6 +11,9 @@ export const LONG_CACHE = 'public, max-age=31536000, immutable'
 export const NO_CACHE = 'no-cache'
 
 export async function register_static_site(app: FastifyInstance, root: string): Promise<void> {
+  // On a phone's network the page, its script and its drawings are most of the wait: send them
+  // compressed (MP3, PNG and WOFF2 are compressed already and are left alone by the plugin).
+  await app.register(fastifyCompress, { global: true, threshold: 1024 })
   await app.register(fastifyStatic, {
     root,
     cacheControl: false,

@@ -53,7 +53,8 @@ export interface AudioTrack {
 
 export interface AudioPlayer {
   setMasterVolume(volume: number): void
-  load(src: string, options: { volume: number; loop: boolean }, events: AudioTrackEvents): AudioTrack
+  /** `lazy`: fetch the file only when it is first played. */
+  load(src: string, options: { volume: number; loop: boolean; lazy?: boolean }, events: AudioTrackEvents): AudioTrack
   /** Calls back once, the next time the platform allows audio after a user gesture. */
   onceUnlocked(callback: () => void): void
   /** Wakes the audio context after the app was in the background; a no-op where not needed. */

@@ -2,6 +2,13 @@
 import { Howl, Howler } from 'howler'
 import type { AudioPlayer, AudioTrack } from '../platform/types'
 
+/** Effects start loading once the first screen has had its turn at the network. */
+export const EFFECTS_LOAD_DELAY_MS = 2500
+
+function later(task: () => void): void {
+  globalThis.setTimeout(task, EFFECTS_LOAD_DELAY_MS)
+}
+
 export function create_howler_player(): AudioPlayer {
   let unlock_waiters: (() => void)[] = []
   // Howler announces the unlock on every Howl; the waiters must run only once.
@@ -19,7 +26,9 @@ export function create_howler_player(): AudioPlayer {
       const howl: Howl = new Howl({
         src: [src],
         html5: false,
-        preload: true,
+        // Nothing is fetched while the first screen loads: effects follow shortly after, the
+        // music only when it first plays.
+        preload: false,
         volume: options.volume,
         loop: options.loop,
         onplay: (id) => events.onPlay(id),
@@ -31,6 +40,7 @@ export function create_howler_player(): AudioPlayer {
         onplayerror: (id) => events.onPlayError(id),
         onunlock: run_unlock_waiters,
       })
+      if (!options.lazy) later(() => howl.state() === 'unloaded' && howl.load())
       return {
         play: () => howl.play(),
         stop: (id) => void howl.stop(id),

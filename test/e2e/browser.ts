@@ -31,6 +31,8 @@ export interface GamePage {
 export async function open_game(options: { storage?: Record<string, string>; viewport?: { width: number; height: number }; path?: string } = {}): Promise<GamePage> {
   const b = await launch()
   const context = await b.newContext({ viewport: options.viewport ?? PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  // tsx names the functions it compiles; the page needs the helper it calls for that.
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
   if (options.storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded__')) return
