@@ -95,6 +95,7 @@ interface Scene {
 const SCENES: Scene[] = [
   { name: 'sam-midrun', act: async (p) => (await start(p, 'sam'), await moves(p, ['ArrowRight', 'ArrowDown', 'ArrowLeft']), await fill_inventory(p, ['small_potion', 'bomb']), await wait(600)) },
   { name: 'louis-limited', act: async (p) => (await start(p, 'louis'), await moves(p, ['ArrowUp', 'ArrowLeft'])) },
+  { name: 'lea-infinity', act: async (p) => (await start(p, 'lea'), await moves(p, ['ArrowUp', 'ArrowRight'])) },
   { name: 'clem-gravity', act: async (p) => (await start(p, 'clem'), await moves(p, ['ArrowDown', 'ArrowRight', 'ArrowUp'])) },
   {
     name: 'combo-badge',
