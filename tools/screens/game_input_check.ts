@@ -144,6 +144,24 @@ async function main(): Promise<void> {
   at = await character_cell(page)
   report('then the same drag moves', at.x === 3 && at.y === 1, JSON.stringify(at))
 
+  // The inventory: a tap opens the item with Use item, which spends it.
+  await run(
+    page,
+    `const entry = s.getters.item_cards.find((c) => c.slug === 'bomb');
+     s.edit.EDIT_INVENTORY_SLOT({ slot: s.state.character.inventory[0], card: { ...s.utils.clone(entry), id: 'card-bomb', position: { x: 0, y: 0 }, location: 'inventory', hidden: false, animation: null } });`,
+  )
+  await wait(500)
+  await page.locator('[data-slot="inventory-1"] button').click()
+  await wait(500)
+  report('an inventory tap opens the viewer as usable', (await run<boolean>(page, `return s.state.app.card_viewer?.usable === true`)) === true)
+  await page.getByRole('button', { name: 'Use item' }).click()
+  await wait(500)
+  const spent = await run<{ slot: unknown; viewer: unknown; values: number[] }>(
+    page,
+    `return { slot: s.state.character.inventory[0].card, viewer: s.state.app.card_viewer, values: s.getters.board.map((c) => c.value) }`,
+  )
+  report('Use item spends the bomb and closes the viewer', spent.slot === null && spent.viewer === null && spent.values.every((v) => v === 1), JSON.stringify(spent))
+
   report('no page errors', errors.length === 0, errors.join(' | '))
   await browser.close()
 }

@@ -134,6 +134,16 @@ const SCENES: Scene[] = [
       await wait(450)
     },
   },
+  {
+    name: 'viewer-inventory',
+    act: async (p) => {
+      await start(p, 'sam')
+      await fill_inventory(p, ['bomb'])
+      await wait(500)
+      await p.locator('[data-slot="inventory-1"] button').click()
+      await wait(500)
+    },
+  },
   { name: 'pause', act: async (p) => (await start(p, 'sam'), await run(p, `s.edit.EDIT_GAME_STATE({ status: 'paused' })`), await wait(500)) },
   { name: 'lets-go', act: (p) => start(p, 'sam', 1100) },
   { name: 'death', act: async (p) => (await start(p, 'sam'), await run(p, `s.edit.EDIT_CHARACTER_STATE({ life: 0, animation: { name: 'hit', time: Date.now() } })`), await wait(450)) },
