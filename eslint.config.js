@@ -8,7 +8,10 @@ import prettier from 'eslint-config-prettier'
 // The headless folders must stay free of Vue views, the DOM and browser globals.
 const headless_restrictions = {
   patterns: [
-    { group: ['**/shell/**', '**/screens/**'], message: 'Headless code may not import the shell or screens.' },
+    {
+      group: ['**/shell/**', '**/screens/**'],
+      message: 'Headless code may not import the shell or screens.',
+    },
     { group: ['*.vue', '**/*.vue'], message: 'Headless code may not import views.' },
   ],
   paths: [
@@ -51,7 +54,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/content/**/*.ts', 'src/rules/**/*.ts', 'src/profile/**/*.ts', 'src/score/**/*.ts', 'src/audio/**/*.ts', 'src/platform/**/*.ts', 'src/store/**/*.ts'],
+    files: [
+      'src/content/**/*.ts',
+      'src/rules/**/*.ts',
+      'src/profile/**/*.ts',
+      'src/score/**/*.ts',
+      'src/audio/**/*.ts',
+      'src/platform/**/*.ts',
+      'src/store/**/*.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', headless_restrictions],
@@ -62,5 +73,10 @@ export default tseslint.config(
         { object: 'Date', property: 'now', message: 'Time goes through the platform clock.' },
       ],
     },
+  },
+  {
+    // Scripts that reach into the page read the untyped window of a running game.
+    files: ['test/e2e/**', 'tools/bench/**', 'tools/screens/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 )

@@ -21,7 +21,8 @@ import './shell/theme.css'
 
 const router = createRouter({ history: createWebHistory(), routes })
 const platform = browser_platform(create_howler_player())
-let settings = () => ({ musics: 'on' as const, sounds: 'on' as const }) as { musics: 'on' | 'off'; sounds: 'on' | 'off' }
+let settings = () =>
+  ({ musics: 'on' as const, sounds: 'on' as const }) as { musics: 'on' | 'off'; sounds: 'on' | 'off' }
 const sound = create_sound_engine({
   audio: platform.audio,
   now: platform.now,
@@ -38,7 +39,8 @@ const store = create_store(platform, {
     score_operations,
     app_operations({
       init_assets: (s) => asset_files.init(s),
-      on_visibility: (callback) => document.addEventListener('visibilitychange', () => callback(document.hidden)),
+      on_visibility: (callback) =>
+        document.addEventListener('visibilitychange', () => callback(document.hidden)),
     }),
   ],
 })

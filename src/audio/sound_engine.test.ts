@@ -20,7 +20,8 @@ function rig(options: { missing?: SoundId[] } = {}) {
     url_of: (id) => (options.missing?.includes(id) ? '' : `/media/${id}.mp3`),
   })
   const src = (id: SoundId) => `/media/${id}.mp3`
-  const events_of = (id: SoundId) => audio.events.filter((e) => e.src === src(id)).map((e) => [e.action, ...(e.args ?? [])])
+  const events_of = (id: SoundId) =>
+    audio.events.filter((e) => e.src === src(id)).map((e) => [e.action, ...(e.args ?? [])])
   return { audio, clock, console, settings, engine, src, events_of }
 }
 

@@ -92,7 +92,11 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
       if (!url) continue
       const playback: Playback = { handle: null, stopping: false, refused: null, requested: {} }
       // The music is fetched when it first plays, so it never delays the first screen.
-      const track = audio.load(url, { volume: BASE_VOLUME, loop: false, lazy: category_of(id) === 'musics' }, notices(id, playback))
+      const track = audio.load(
+        url,
+        { volume: BASE_VOLUME, loop: false, lazy: category_of(id) === 'musics' },
+        notices(id, playback),
+      )
       table.set(id, { category: category_of(id), track, playback })
     }
     deps.console.log(`${table.size} sounds loaded in ${Math.round(deps.now() - started)}ms`)

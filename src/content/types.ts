@@ -7,16 +7,7 @@ export type CharacterSlug = 'sam' | 'louis' | 'clem' | 'lea' | 'chris'
 export const CHARACTER_SLUGS: readonly CharacterSlug[] = ['sam', 'louis', 'clem', 'lea', 'chris']
 
 export type CardType =
-  | 'monster'
-  | 'gold'
-  | 'heal'
-  | 'shield'
-  | 'attack'
-  | 'compass'
-  | 'book'
-  | 'feather'
-  | 'chest'
-  | 'item'
+  'monster' | 'gold' | 'heal' | 'shield' | 'attack' | 'compass' | 'book' | 'feather' | 'chest' | 'item'
 
 export type Gravity = false | 'down' | 'up'
 
@@ -140,7 +131,8 @@ export interface Achievement {
 
 export type TutorialTrigger = 'init-game' | 'first-move' | 'third-move' | 'draw-item' | 'combo' | 'collection'
 
-export type TutorialIllustration = 'attributes' | 'character' | 'cards' | 'swipe-arrows' | 'gold' | 'all-types-cards'
+export type TutorialIllustration =
+  'attributes' | 'character' | 'cards' | 'swipe-arrows' | 'gold' | 'all-types-cards'
 export type TutorialHighlight = 'attribute' | 'inventory' | 'user-gold' | 'combo'
 export type AttributeType = 'life' | 'shield' | 'gold' | 'counter'
 

@@ -159,7 +159,10 @@ export class RecordingAudio implements AudioPlayer {
   resumes = 0
   private unlock_waiters: (() => void)[] = []
   private next_handle = 1
-  readonly tracks = new Map<string, { events: AudioTrackEvents; playing: Set<number>; volumes: Map<number, number> }>()
+  readonly tracks = new Map<
+    string,
+    { events: AudioTrackEvents; playing: Set<number>; volumes: Map<number, number> }
+  >()
 
   setMasterVolume(volume: number): void {
     this.master_volume = volume

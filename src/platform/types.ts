@@ -29,7 +29,11 @@ export interface HttpResponse {
 
 export interface Http {
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse>
-  postForm(url: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<HttpResponse>
+  postForm(
+    url: string,
+    fields: Record<string, string>,
+    headers?: Record<string, string>,
+  ): Promise<HttpResponse>
 }
 
 /** Notices a playing sound sends back to whoever created it. */
@@ -54,7 +58,11 @@ export interface AudioTrack {
 export interface AudioPlayer {
   setMasterVolume(volume: number): void
   /** `lazy`: fetch the file only when it is first played. */
-  load(src: string, options: { volume: number; loop: boolean; lazy?: boolean }, events: AudioTrackEvents): AudioTrack
+  load(
+    src: string,
+    options: { volume: number; loop: boolean; lazy?: boolean },
+    events: AudioTrackEvents,
+  ): AudioTrack
   /** Calls back once, the next time the platform allows audio after a user gesture. */
   onceUnlocked(callback: () => void): void
   /** Wakes the audio context after the app was in the background; a no-op where not needed. */

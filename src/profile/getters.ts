@@ -18,7 +18,11 @@ export function characters(user: UserState, app: AppState): CharacterEntry[] {
     const threshold = app.config.nb_required_cards_by_character.find((t) => t.slug === slug)
     return {
       slug,
-      progression: { gold: progress.gold, best: progress.best, locked: threshold ? threshold.nb > bought : false },
+      progression: {
+        gold: progress.gold,
+        best: progress.best,
+        locked: threshold ? threshold.nb > bought : false,
+      },
       character: find_character(slug),
     }
   })

@@ -32,18 +32,24 @@ describe('load_user', () => {
     expect(JSON.parse(s.platform.storage.get(PROFILE_KEY)!).extra).toBe('kept')
   })
 
-  it.each([{ version: 0.31, gold: 50 }, { gold: 50 }])('drops a profile of another version and the saved run with it: %j', (stored) => {
-    const s = loaded(stored)
-    expect(s.state.user.user_data.gold).toBe(0)
-    expect(s.platform.storage.get(SAVED_RUN_KEY)).toBeNull()
-    expect(s.platform.storage.get(PROFILE_KEY)).toBe(JSON.stringify(stored))
-  })
+  it.each([{ version: 0.31, gold: 50 }, { gold: 50 }])(
+    'drops a profile of another version and the saved run with it: %j',
+    (stored) => {
+      const s = loaded(stored)
+      expect(s.state.user.user_data.gold).toBe(0)
+      expect(s.platform.storage.get(SAVED_RUN_KEY)).toBeNull()
+      expect(s.platform.storage.get(PROFILE_KEY)).toBe(JSON.stringify(stored))
+    },
+  )
 
-  it.each(['not json', '{"version": 0.32, "gold": 1', '[1,2]', '42', 'null'])('survives stored text %j', (text) => {
-    const s = loaded(text, true)
-    expect(s.state.user.user_data).toEqual(default_user_data())
-    expect(s.platform.storage.get(SAVED_RUN_KEY)).toBe('{"run": 1}')
-  })
+  it.each(['not json', '{"version": 0.32, "gold": 1', '[1,2]', '42', 'null'])(
+    'survives stored text %j',
+    (text) => {
+      const s = loaded(text, true)
+      expect(s.state.user.user_data).toEqual(default_user_data())
+      expect(s.platform.storage.get(SAVED_RUN_KEY)).toBe('{"run": 1}')
+    },
+  )
 
   it('keeps valid fields and defaults each invalid one', () => {
     const s = loaded({
@@ -77,7 +83,17 @@ describe('save_user and reset_data', () => {
     const s = make_store()
     s.ops.save_user()
     const stored = JSON.parse(s.platform.storage.get(PROFILE_KEY)!)
-    expect(Object.keys(stored)).toEqual(['version', 'settings', 'gain_tuto_gold', 'tuto_trigger', 'tutos', 'gold', 'unlocked_cards', 'unlocked_achievements', 'characters'])
+    expect(Object.keys(stored)).toEqual([
+      'version',
+      'settings',
+      'gain_tuto_gold',
+      'tuto_trigger',
+      'tutos',
+      'gold',
+      'unlocked_cards',
+      'unlocked_achievements',
+      'characters',
+    ])
     expect(stored.version).toBe(0.32)
   })
 
@@ -98,7 +114,10 @@ describe('save_user and reset_data', () => {
     s.ops.save_user()
     s.platform.storage.set(SAVED_RUN_KEY, '{}')
     s.ops.reset_data()
-    expect(s.state.user.user_data).toEqual({ ...default_user_data(), settings: { language: 'french', musics: 'off', sounds: 'on' } })
+    expect(s.state.user.user_data).toEqual({
+      ...default_user_data(),
+      settings: { language: 'french', musics: 'off', sounds: 'on' },
+    })
     expect(s.state.user.current_tuto_step).toBe(0)
     expect(s.platform.storage.get(PROFILE_KEY)).toBeNull()
     expect(s.platform.storage.get(SAVED_RUN_KEY)).toBeNull()

@@ -15,7 +15,10 @@ function settings_of(v: unknown): Settings | undefined {
   const defaults = default_user_data().settings
   return {
     ...v,
-    language: v.language === 'english' || v.language === 'french' || v.language === null ? v.language : defaults.language,
+    language:
+      v.language === 'english' || v.language === 'french' || v.language === null
+        ? v.language
+        : defaults.language,
     musics: v.musics === 'on' || v.musics === 'off' ? v.musics : defaults.musics,
     sounds: v.sounds === 'on' || v.sounds === 'off' ? v.sounds : defaults.sounds,
   }
@@ -23,7 +26,10 @@ function settings_of(v: unknown): Settings | undefined {
 
 function tutos_of(v: unknown): Record<string, boolean> | undefined {
   if (!is_record(v)) return undefined
-  return Object.fromEntries(Object.entries(v).filter(([, done]) => typeof done === 'boolean')) as Record<string, boolean>
+  return Object.fromEntries(Object.entries(v).filter(([, done]) => typeof done === 'boolean')) as Record<
+    string,
+    boolean
+  >
 }
 
 function characters_of(v: unknown): Record<string, CharacterProgress> | undefined {
@@ -31,7 +37,11 @@ function characters_of(v: unknown): Record<string, CharacterProgress> | undefine
   const out: Record<string, CharacterProgress> = {}
   for (const [slug, entry] of Object.entries(v)) {
     if (!is_record(entry)) continue
-    out[slug] = { ...entry, gold: is_count(entry.gold) ? entry.gold : 0, best: is_count(entry.best) ? entry.best : 0 }
+    out[slug] = {
+      ...entry,
+      gold: is_count(entry.gold) ? entry.gold : 0,
+      best: is_count(entry.best) ? entry.best : 0,
+    }
   }
   return out
 }

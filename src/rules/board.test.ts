@@ -49,7 +49,14 @@ describe('board model', () => {
 
 describe('limited view', () => {
   it('shows only the 3 × 3 square around the character', () => {
-    const cards = [card('gold', 1, 1, 0), card('gold', 1, 0, 1), card('gold', 1, 1, 1), card('gold', 1, 2, 0), card('gold', 1, 0, 2), card('gold', 1, 3, 3)]
+    const cards = [
+      card('gold', 1, 1, 0),
+      card('gold', 1, 0, 1),
+      card('gold', 1, 1, 1),
+      card('gold', 1, 2, 0),
+      card('gold', 1, 0, 2),
+      card('gold', 1, 3, 3),
+    ]
     const s = start_run(make_store(), { slug: 'louis', at: { x: 0, y: 0 }, cards })
     s.ops.update_cards_visibility()
     const visible = s.getters.board.filter((c) => !c.hidden).map((c) => [c.position.x, c.position.y])

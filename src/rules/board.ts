@@ -29,7 +29,8 @@ export function free_cells(cells: readonly (Card | undefined)[], character: Posi
   const free: Position[] = []
   for (let y = 0; y < BOARD_SIZE; y++) {
     for (let x = 0; x < BOARD_SIZE; x++) {
-      if (cells[y * BOARD_SIZE + x] === undefined && !(x === character.x && y === character.y)) free.push({ x, y })
+      if (cells[y * BOARD_SIZE + x] === undefined && !(x === character.x && y === character.y))
+        free.push({ x, y })
     }
   }
   return free

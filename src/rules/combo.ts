@@ -13,5 +13,8 @@ export function end_combo(s: Store): void {
   const { combo, gold, gold_from } = s.state.character
   if (combo <= 1) return
   const reward = combo_reward(combo)
-  s.edit.EDIT_CHARACTER_STATE({ gold: gold + reward, gold_from: { ...gold_from, combos: gold_from.combos + reward } })
+  s.edit.EDIT_CHARACTER_STATE({
+    gold: gold + reward,
+    gold_from: { ...gold_from, combos: gold_from.combos + reward },
+  })
 }

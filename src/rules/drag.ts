@@ -38,7 +38,10 @@ const STEP: Record<Direction, { x: number; y: number }> = {
   right: { x: 1, y: 0 },
 }
 
-export function create_board_drag(s: Store, view: DragView = { dragging: false, axis: 'y', offset: 0, scale: 1 }): BoardDrag {
+export function create_board_drag(
+  s: Store,
+  view: DragView = { dragging: false, axis: 'y', offset: 0, scale: 1 },
+): BoardDrag {
   let allow = true
   let active = false
   let direction: Direction | null = null
@@ -99,8 +102,10 @@ export function create_board_drag(s: Store, view: DragView = { dragging: false, 
       view.offset = offset
       view.scale = Math.min(Math.max(1 + Math.abs(offset) / (6 * size), 1), 1.4)
       const reached = Math.abs(offset) / size >= MARK_FRACTION
-      if (reached && destination_card.pan_over !== true) s.edit.EDIT_CARD({ card: destination_card, pan_over: true })
-      else if (!reached && destination_card.pan_over === true) s.edit.EDIT_CARD({ card: destination_card, pan_over: false })
+      if (reached && destination_card.pan_over !== true)
+        s.edit.EDIT_CARD({ card: destination_card, pan_over: true })
+      else if (!reached && destination_card.pan_over === true)
+        s.edit.EDIT_CARD({ card: destination_card, pan_over: false })
     },
     end() {
       if (!active) return

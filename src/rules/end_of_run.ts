@@ -12,7 +12,10 @@ export function initial_end_panel_state(): EndPanelState {
   return { anim_step: 0, dead: false, score: 0, score_animation_duration: 1000 }
 }
 
-export const END_SEQUENCE: readonly { at: number; step: (s: Store, panel: EndPanelState, game_id: string | null) => void }[] = [
+export const END_SEQUENCE: readonly {
+  at: number
+  step: (s: Store, panel: EndPanelState, game_id: string | null) => void
+}[] = [
   { at: 250, step: (_s, panel) => (panel.anim_step = 1) },
   {
     at: 750,

@@ -18,23 +18,33 @@ function run_with(config: GameConfig, seed = 1, cards: Card[] = []) {
 }
 
 describe('the default first board', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('always holds 7 monsters, 3 heal, 2 shield, 3 gold (seed %d)', (seed) => {
-    const s = run_with(default_game_config(), seed)
-    s.ops.draw()
-    const board = s.getters.board
-    expect(board).toHaveLength(15)
-    expect(counts(board)).toEqual({ monster: 7, heal: 3, shield: 2, gold: 3 })
-    expect(board.filter((c) => c.type === 'monster').every((c) => c.value! >= 1 && c.value! <= 4)).toBe(true)
-    expect(board.filter((c) => c.type === 'gold').every((c) => c.value === 1 || c.value === 2)).toBe(true)
-    expect(new Set(board.map((c) => c.id)).size).toBe(15)
-    expect(board.every((c) => c.location === 'board' && !c.hidden && c.animation === null && c.id.startsWith('card-'))).toBe(true)
-    expect(s.state.game.status).toBe('running')
-  })
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])(
+    'always holds 7 monsters, 3 heal, 2 shield, 3 gold (seed %d)',
+    (seed) => {
+      const s = run_with(default_game_config(), seed)
+      s.ops.draw()
+      const board = s.getters.board
+      expect(board).toHaveLength(15)
+      expect(counts(board)).toEqual({ monster: 7, heal: 3, shield: 2, gold: 3 })
+      expect(board.filter((c) => c.type === 'monster').every((c) => c.value! >= 1 && c.value! <= 4)).toBe(
+        true,
+      )
+      expect(board.filter((c) => c.type === 'gold').every((c) => c.value === 1 || c.value === 2)).toBe(true)
+      expect(new Set(board.map((c) => c.id)).size).toBe(15)
+      expect(
+        board.every(
+          (c) => c.location === 'board' && !c.hidden && c.animation === null && c.id.startsWith('card-'),
+        ),
+      ).toBe(true)
+      expect(s.state.game.status).toBe('running')
+    },
+  )
 
   it('raises the high values after the draw', () => {
     const s = run_with(default_game_config())
     s.ops.draw()
-    const weights = (type: string) => s.state.game.config!.types.find((r) => r.type === type)!.values!.map((v) => v.probability)
+    const weights = (type: string) =>
+      s.state.game.config!.types.find((r) => r.type === type)!.values!.map((v) => v.probability)
     expect(weights('monster')).toEqual([40, 30, 21, 11, 1, 1])
     expect(weights('gold')).toEqual([60, 40, 1, 1])
   })
@@ -43,7 +53,9 @@ describe('the default first board', () => {
     const s = run_with(default_game_config(), 42)
     s.ops.draw()
     const layout = s.getters.board.map((c) => `${c.position.x}${c.position.y}:${c.slug}`).join(' ')
-    expect(layout).toMatchInlineSnapshot(`"32:spider 12:bat 23:bat 31:rat 21:bat 00:spider 13:rat 03:ore 01:ore 02:ore 20:beet 10:carrot 22:beet 30:shield 33:boot"`)
+    expect(layout).toMatchInlineSnapshot(
+      `"32:spider 12:bat 23:bat 31:rat 21:bat 00:spider 13:rat 03:ore 01:ore 02:ore 20:beet 10:carrot 22:beet 30:shield 33:boot"`,
+    )
   })
 })
 
@@ -99,7 +111,11 @@ describe('draw', () => {
   })
 
   it('never draws an item that was not bought, and draws bought ones', () => {
-    const config: GameConfig = { nb_empty_to_draw: 10, gravity: false, types: [{ type: 'item', min: 3, max: 3, probability: 5 }] }
+    const config: GameConfig = {
+      nb_empty_to_draw: 10,
+      gravity: false,
+      types: [{ type: 'item', min: 3, max: 3, probability: 5 }],
+    }
     const s = run_with(config)
     s.ops.draw()
     expect(s.getters.board).toHaveLength(0)
@@ -121,12 +137,17 @@ describe('draw', () => {
   })
 
   it('with a shuffle keeps the same occupied cells', () => {
-    const cells = (s: ReturnType<typeof run_with>) => s.getters.board.map((c) => c.position.y * 4 + c.position.x).sort((a, b) => a - b)
+    const cells = (s: ReturnType<typeof run_with>) =>
+      s.getters.board.map((c) => c.position.y * 4 + c.position.x).sort((a, b) => a - b)
     const plain = run_with(default_game_config(), 3, [card('gold', 1, 0, 0)])
-    plain.edit.EDIT_GAME_CONFIG({ types: plain.state.game.config!.types.map((r) => ({ ...r, min: 0, max: 2 })) })
+    plain.edit.EDIT_GAME_CONFIG({
+      types: plain.state.game.config!.types.map((r) => ({ ...r, min: 0, max: 2 })),
+    })
     plain.ops.draw()
     const shuffled = run_with(default_game_config(), 3, [card('gold', 1, 0, 0)])
-    shuffled.edit.EDIT_GAME_CONFIG({ types: shuffled.state.game.config!.types.map((r) => ({ ...r, min: 0, max: 2 })) })
+    shuffled.edit.EDIT_GAME_CONFIG({
+      types: shuffled.state.game.config!.types.map((r) => ({ ...r, min: 0, max: 2 })),
+    })
     shuffled.ops.draw({ shuffle: true })
     expect(cells(shuffled)).toEqual(cells(plain))
   })
@@ -142,9 +163,18 @@ describe('generate_card', () => {
   it('copies the catalogue entry with run fields, or gives false', () => {
     const s = make_store()
     const made = generate_card(s, { type: 'monster', value: 3, position: { x: 2, y: 1 } })
-    expect(made).toMatchObject({ type: 'monster', slug: 'bat', value: 3, position: { x: 2, y: 1 }, location: 'board', hidden: false })
+    expect(made).toMatchObject({
+      type: 'monster',
+      slug: 'bat',
+      value: 3,
+      position: { x: 2, y: 1 },
+      location: 'board',
+      hidden: false,
+    })
     expect(generate_card(s, { type: 'monster', value: 9, position: { x: 0, y: 0 } })).toBe(false)
-    expect(generate_card(s, { type: 'compass', value: null, position: { x: 0, y: 0 } })).toMatchObject({ slug: 'compass' })
+    expect(generate_card(s, { type: 'compass', value: null, position: { x: 0, y: 0 } })).toMatchObject({
+      slug: 'compass',
+    })
   })
 })
 

@@ -11,11 +11,42 @@ function cells_after(gravity: 'down' | 'up', at: { x: number; y: number }, cards
 
 describe('update_gravity', () => {
   it.each<[string, 'down' | 'up', { x: number; y: number }, Cells, string[]]>([
-    ['a card falls into the gap below', 'down', { x: 1, y: 1 }, [[0, 0], [0, 2], [0, 3]], ['01', '02', '03']],
+    [
+      'a card falls into the gap below',
+      'down',
+      { x: 1, y: 1 },
+      [
+        [0, 0],
+        [0, 2],
+        [0, 3],
+      ],
+      ['01', '02', '03'],
+    ],
     ['cards beyond the character stay', 'down', { x: 1, y: 1 }, [[1, 2]], ['12']],
     ['cards close up against the character', 'down', { x: 2, y: 2 }, [[2, 0]], ['21']],
-    ['a full column does not change', 'down', { x: 1, y: 1 }, [[0, 0], [0, 1], [0, 2], [0, 3]], ['00', '01', '02', '03']],
-    ['up mirrors down', 'up', { x: 1, y: 1 }, [[0, 3], [0, 1], [0, 0]], ['00', '01', '02']],
+    [
+      'a full column does not change',
+      'down',
+      { x: 1, y: 1 },
+      [
+        [0, 0],
+        [0, 1],
+        [0, 2],
+        [0, 3],
+      ],
+      ['00', '01', '02', '03'],
+    ],
+    [
+      'up mirrors down',
+      'up',
+      { x: 1, y: 1 },
+      [
+        [0, 3],
+        [0, 1],
+        [0, 0],
+      ],
+      ['00', '01', '02'],
+    ],
     ['up stops below the character', 'up', { x: 2, y: 1 }, [[2, 3]], ['22']],
     ['up leaves cards above the character', 'up', { x: 1, y: 2 }, [[1, 0]], ['10']],
   ])('%s', (_name, gravity, at, cards, expected) => {

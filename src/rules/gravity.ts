@@ -29,7 +29,6 @@ export function update_gravity(s: Store, { gravity }: { gravity: 'down' | 'up' }
   }
 }
 
-
 export function deal_damage(s: Store, { card, damage }: { card?: Card; damage?: number }): void {
   if (!card || !damage) return
   s.edit.EDIT_CARD({ card, value: Math.max((card.value ?? 0) - damage, 0) })

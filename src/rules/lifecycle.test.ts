@@ -34,7 +34,10 @@ describe('init_game', () => {
     s.edit.EDIT_USER_DATA({ tuto_trigger: null })
     s.ops.init_game({ character_slug: 'clem' })
     expect(s.state.game.config?.gravity).toBe('down')
-    expect([{ x: 1, y: 3 }, { x: 2, y: 3 }]).toContainEqual(s.state.character.position)
+    expect([
+      { x: 1, y: 3 },
+      { x: 2, y: 3 },
+    ]).toContainEqual(s.state.character.position)
   })
 
   it.each([undefined, '', 'zoe'])('does not start a run for the slug %j', (slug) => {
@@ -52,7 +55,14 @@ describe('remove_game', () => {
     s.edit.EDIT_USER_SETTING({ language: 'french' })
     s.edit.EDIT_GAME_STATE({ ranking: 4, anim_end: true })
     s.ops.remove_game()
-    expect(s.state.game).toMatchObject({ status: 'stopped', id: null, cards: [], config: null, ranking: null, anim_end: false })
+    expect(s.state.game).toMatchObject({
+      status: 'stopped',
+      id: null,
+      cards: [],
+      config: null,
+      ranking: null,
+      anim_end: false,
+    })
     expect(s.state.game.message).toEqual({ text: "C'est parti !", color: 'green' })
     s.edit.EDIT_GAME_STATE({ message: null })
     s.ops.remove_game()

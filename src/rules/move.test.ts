@@ -17,7 +17,9 @@ describe('deal_character_damage', () => {
     [0, 2, 2, 20 / 101 + 1e-9, { shield: 0, life: 0, animation: { name: 'hit' } }],
     [0, 2, 6, NO_DODGE, { shield: 0, life: 0, animation: { name: 'hit' } }],
   ])('shield %d life %d takes %d', (shield, life, damage, roll, expected) => {
-    const s = start_run(make_store({ random: scripted_random([roll]) }), { character: { shield, life, dodge_chance_on_death: 20 } })
+    const s = start_run(make_store({ random: scripted_random([roll]) }), {
+      character: { shield, life, dodge_chance_on_death: 20 },
+    })
     expect(deal_character_damage(s, damage)).toMatchObject(expected)
     const dodged_fatal = expected.animation.name === 'dodge' && life - damage + shield <= 0
     expect(s.state.user.user_data.unlocked_achievements.includes('heart-wings')).toBe(dodged_fatal)
@@ -33,7 +35,12 @@ describe('move', () => {
     ['monster', 3, { life: 5, combo: 1, moves: 1 }, 'hit'],
     ['monster', 0, { life: 8, combo: 1 }, 'card-default'],
     ['heal', 4, { life: 8 }, 'card-heal'],
-    ['gold', 2, { gold: 2, gold_from: { gold_cards: 2, combos: 0, items: 0, chests: 0, loses: 0 } }, 'card-gold'],
+    [
+      'gold',
+      2,
+      { gold: 2, gold_from: { gold_cards: 2, combos: 0, items: 0, chests: 0, loses: 0 } },
+      'card-gold',
+    ],
     ['shield', 3, { shield: 3 }, 'card-shield'],
   ] as const)('steps onto a %s %d', (type, value, expected, sound) => {
     const target = card(type, value, 2, 1)
@@ -123,7 +130,8 @@ describe('move', () => {
   it('loses an item stepped on with a full inventory', () => {
     const item = card('item', 'bomb', 2, 1)
     const s = run([item])
-    for (const slot of s.state.character.inventory) s.edit.EDIT_INVENTORY_SLOT({ slot, card: card('item', 'map', 0, 0, { location: 'inventory' }) })
+    for (const slot of s.state.character.inventory)
+      s.edit.EDIT_INVENTORY_SLOT({ slot, card: card('item', 'map', 0, 0, { location: 'inventory' }) })
     s.ops.move({ card: item })
     expect(s.state.character.inventory.map((slot) => slot.card?.slug)).toEqual(['map', 'map', 'map'])
     expect(item.location).toBe('graveyard')

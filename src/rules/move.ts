@@ -53,7 +53,9 @@ export function move(s: Store, { card }: { card?: Card | null }): void {
       break
     case 'attack': {
       s.edit.EDIT_CHARACTER_STATE(step)
-      const targets = get_adjacents(s, character.position).filter((c) => c.type === 'monster' && (c.value ?? 0) > 0)
+      const targets = get_adjacents(s, character.position).filter(
+        (c) => c.type === 'monster' && (c.value ?? 0) > 0,
+      )
       const target = s.utils.sample(targets)
       if (target) {
         s.edit.EDIT_CARD({ card: target, value: Math.max((target.value ?? 0) - value, 0) })

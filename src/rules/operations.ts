@@ -4,7 +4,14 @@ import { draw, add_progressive_difficulty, init_game_config, shuffle } from './d
 import { end_combo } from './combo'
 import { update_gravity, deal_damage } from './gravity'
 import { add_to_inventory } from './inventory'
-import { init_character, init_game, reload_game, remove_game, start_new_game, start_tutorial_game } from './lifecycle'
+import {
+  init_character,
+  init_game,
+  reload_game,
+  remove_game,
+  start_new_game,
+  start_tutorial_game,
+} from './lifecycle'
 import { move } from './move'
 import { restore_game, save_game } from './saved_run'
 import { update_stucked } from './stuck'

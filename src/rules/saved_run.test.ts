@@ -14,9 +14,22 @@ describe('save_game', () => {
     s.ops.save_game()
     const record = saved(s)
     expect(Object.keys(record)).toEqual(['game', 'character'])
-    expect(record.character).toMatchObject({ moving: false, animation: null, slug: 'sam', starts: expect.any(Array) })
-    expect(record.game).toMatchObject({ message: null, status: 'running', cards: [expect.objectContaining({ position: { x: 0, y: 0 } })] })
-    expect(record.character.inventory.map((slot: { id: string }) => slot.id)).toEqual(['inventory-1', 'inventory-2', 'inventory-3'])
+    expect(record.character).toMatchObject({
+      moving: false,
+      animation: null,
+      slug: 'sam',
+      starts: expect.any(Array),
+    })
+    expect(record.game).toMatchObject({
+      message: null,
+      status: 'running',
+      cards: [expect.objectContaining({ position: { x: 0, y: 0 } })],
+    })
+    expect(record.character.inventory.map((slot: { id: string }) => slot.id)).toEqual([
+      'inventory-1',
+      'inventory-2',
+      'inventory-3',
+    ])
     expect(s.state.character.moving).toBe(true)
     expect(s.state.game.message).not.toBeNull()
   })

@@ -67,7 +67,16 @@ function is_usable_game(v: unknown): v is GameState {
 
 function is_usable_character(v: unknown): v is CharacterState {
   if (!is_record(v)) return false
-  const numbers = ['life', 'life_max', 'shield', 'gold', 'combo', 'moves', 'dodge_chance', 'dodge_chance_on_death']
+  const numbers = [
+    'life',
+    'life_max',
+    'shield',
+    'gold',
+    'combo',
+    'moves',
+    'dodge_chance',
+    'dodge_chance_on_death',
+  ]
   return (
     typeof v.slug === 'string' &&
     (CHARACTER_SLUGS as readonly string[]).includes(v.slug) &&
@@ -77,7 +86,12 @@ function is_usable_character(v: unknown): v is CharacterState {
     is_record(v.gold_from) &&
     Array.isArray(v.inventory) &&
     v.inventory.length === 3 &&
-    v.inventory.every((slot) => is_record(slot) && typeof slot.id === 'string' && (slot.card === null || is_card(slot.card, 'inventory'))) &&
+    v.inventory.every(
+      (slot) =>
+        is_record(slot) &&
+        typeof slot.id === 'string' &&
+        (slot.card === null || is_card(slot.card, 'inventory')),
+    ) &&
     Array.isArray(v.starts) &&
     is_record(v.english) &&
     is_record(v.french)

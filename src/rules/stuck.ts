@@ -11,7 +11,9 @@ export function update_stucked(s: Store): void {
   if (adjacent.length === 0) {
     // Already stuck with still nothing around: keep the choices up, or the player could not go on.
     if (stucked) return
-    s.edit.EDIT_GAME_STATE({ message: { text: translate(s.getters.lang, 'no_possible_moves'), color: 'red' } })
+    s.edit.EDIT_GAME_STATE({
+      message: { text: translate(s.getters.lang, 'no_possible_moves'), color: 'red' },
+    })
     const run_id = s.state.game.id
     s.platform.timers.set(() => {
       // A run replaced in the meantime must not inherit the stuck state.

@@ -13,7 +13,12 @@ describe('sacrifice and pay', () => {
   it('sacrifice leaves 1 health, no protection, and draws', () => {
     const s = stuck({ life: 6, shield: 3 })
     sacrifice(s)
-    expect(s.state.character).toMatchObject({ life: 1, shield: 0, stucked: false, animation: { name: 'hit' } })
+    expect(s.state.character).toMatchObject({
+      life: 1,
+      shield: 0,
+      stucked: false,
+      animation: { name: 'hit' },
+    })
     expect(s.getters.board.length).toBeGreaterThan(0)
     expect(s.sound.played()[0]).toBe('hit')
   })

@@ -21,7 +21,10 @@ export function pay(s: Store): void {
   if (amount >= 30) s.ops.unlock_achievement({ achievement: 'robber-hand' })
   if (amount >= 50) s.ops.unlock_achievement({ achievement: 'snatch' })
   const { gold, gold_from } = s.state.character
-  s.edit.EDIT_CHARACTER_STATE({ gold: gold - amount, gold_from: { ...gold_from, loses: gold_from.loses - amount } })
+  s.edit.EDIT_CHARACTER_STATE({
+    gold: gold - amount,
+    gold_from: { ...gold_from, loses: gold_from.loses - amount },
+  })
   s.ops.draw()
 }
 
@@ -40,7 +43,10 @@ export interface DiceRoll {
 }
 
 /** The die of the stuck panel. `state` may be a reactive record so the view follows it. */
-export function create_dice_roll(s: Store, state: DiceState = { dicing: false, dice_rolling: false, dice: 1 }): DiceRoll {
+export function create_dice_roll(
+  s: Store,
+  state: DiceState = { dicing: false, dice_rolling: false, dice: 1 },
+): DiceRoll {
   let face_timer: number | null = null
   let stopped = false
 
@@ -69,7 +75,8 @@ export function create_dice_roll(s: Store, state: DiceState = { dicing: false, d
         s.edit.EDIT_CHARACTER_STATE({ stucked: false, ...hit })
         s.ops.save_game()
         if (state.dice === 1) s.ops.unlock_achievement({ achievement: 'dice-one' })
-        if (state.dice === 6 && (s.state.character.life ?? 0) > 0) s.ops.unlock_achievement({ achievement: 'dice-six' })
+        if (state.dice === 6 && (s.state.character.life ?? 0) > 0)
+          s.ops.unlock_achievement({ achievement: 'dice-six' })
         s.ops.draw()
       }, DICE_RESULT_DELAY_MS)
     },

@@ -3,7 +3,10 @@ import type { Card } from '../content/types'
 import { card, make_store, start_run } from '../test_support/fixtures'
 
 function run_with_inventory(...items: (Card | null)[]) {
-  const s = start_run(make_store(), { cards: [card('monster', 0, 3, 3)], character: { life: 4, life_max: 10 } })
+  const s = start_run(make_store(), {
+    cards: [card('monster', 0, 3, 3)],
+    character: { life: 4, life_max: 10 },
+  })
   s.state.character.inventory.forEach((slot, i) => {
     const item = items[i]
     s.edit.EDIT_INVENTORY_SLOT({ slot, card: item ? { ...item, location: 'inventory' } : null })
@@ -11,11 +14,16 @@ function run_with_inventory(...items: (Card | null)[]) {
   return s
 }
 
-const slot_slugs = (s: ReturnType<typeof run_with_inventory>) => s.state.character.inventory.map((slot) => slot.card?.slug ?? null)
+const slot_slugs = (s: ReturnType<typeof run_with_inventory>) =>
+  s.state.character.inventory.map((slot) => slot.card?.slug ?? null)
 
 describe('use_item', () => {
   it('applies the item, then empties its slot only', () => {
-    const s = run_with_inventory(card('item', 'map', 0, 0), card('item', 'potion', 0, 0), card('item', 'potion', 0, 0))
+    const s = run_with_inventory(
+      card('item', 'map', 0, 0),
+      card('item', 'potion', 0, 0),
+      card('item', 'potion', 0, 0),
+    )
     s.ops.use_item({ card: s.state.character.inventory[1].card as Card })
     expect(s.state.character.life).toBe(8)
     expect(slot_slugs(s)).toEqual(['map', null, 'potion'])

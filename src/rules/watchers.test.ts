@@ -12,7 +12,8 @@ function watched_run(store: ReturnType<typeof make_store>, setup: Parameters<typ
 
 const full_board = (except: [number, number]) => {
   const cards = []
-  for (let y = 0; y < 4; y++) for (let x = 0; x < 4; x++) if (x !== except[0] || y !== except[1]) cards.push(card('gold', 1, x, y))
+  for (let y = 0; y < 4; y++)
+    for (let x = 0; x < 4; x++) if (x !== except[0] || y !== except[1]) cards.push(card('gold', 1, x, y))
   return cards
 }
 
@@ -20,7 +21,17 @@ describe('the remaining-turns watcher', () => {
   it('runs the stuck test until the counter runs from 1 to 0, then draws', async () => {
     const { s } = watched_run(make_store({ seed: 3 }), { at: { x: 0, y: 0 }, cards: full_board([0, 0]) })
     expect(s.getters.remaining_turns).toBe(10)
-    const path = [[1, 0], [2, 0], [3, 0], [3, 1], [2, 1], [1, 1], [0, 1], [0, 2], [1, 2]]
+    const path = [
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [3, 1],
+      [2, 1],
+      [1, 1],
+      [0, 1],
+      [0, 2],
+      [1, 2],
+    ]
     for (const [x, y] of path) {
       s.ops.move({ card: s.getters.board.find((c) => c.position.x === x && c.position.y === y) })
       await nextTick()
@@ -36,7 +47,11 @@ describe('the remaining-turns watcher', () => {
 
   it('never draws with nb_empty_to_draw −1, and unlocks cowled and dripping-blade on the board left', async () => {
     const target = card('gold', 1, 1, 0)
-    const { s } = watched_run(make_store(), { slug: 'lea', at: { x: 0, y: 0 }, cards: [target, card('heal', 1, 3, 3)] })
+    const { s } = watched_run(make_store(), {
+      slug: 'lea',
+      at: { x: 0, y: 0 },
+      cards: [target, card('heal', 1, 3, 3)],
+    })
     s.ops.move({ card: target })
     await nextTick()
     expect(s.getters.board).toHaveLength(1)
@@ -48,7 +63,10 @@ describe('the remaining-turns watcher', () => {
 
   it('stays quiet outside a running run and after removal', async () => {
     const target = card('gold', 1, 1, 0)
-    const { s, remove } = watched_run(make_store(), { at: { x: 0, y: 0 }, cards: [target, card('gold', 1, 3, 3)] })
+    const { s, remove } = watched_run(make_store(), {
+      at: { x: 0, y: 0 },
+      cards: [target, card('gold', 1, 3, 3)],
+    })
     remove()
     s.ops.move({ card: target })
     await nextTick()
@@ -59,7 +77,11 @@ describe('the remaining-turns watcher', () => {
 describe('the life watcher', () => {
   it('announces death and ends the run 1500 ms later with the raven', async () => {
     const monster = card('monster', 6, 1, 0)
-    const { s } = watched_run(make_store({ random: scripted_random([0.999]) }), { at: { x: 0, y: 0 }, cards: [monster, card('gold', 1, 3, 3)], character: { life: 2 } })
+    const { s } = watched_run(make_store({ random: scripted_random([0.999]) }), {
+      at: { x: 0, y: 0 },
+      cards: [monster, card('gold', 1, 3, 3)],
+      character: { life: 2 },
+    })
     s.edit.EDIT_USER_SETTING({ language: 'english' })
     s.ops.move({ card: monster })
     await nextTick()
@@ -85,6 +107,7 @@ describe('the achievement watchers', () => {
     s.edit.EDIT_CHARACTER_STATE(after)
     await nextTick()
     expect(s.state.user.user_data.unlocked_achievements).toEqual(expected)
-    if (expected.length) expect(s.state.app.notification?.achievement.slug).toBe(expected[expected.length - 1])
+    if (expected.length)
+      expect(s.state.app.notification?.achievement.slug).toBe(expected[expected.length - 1])
   })
 })

@@ -24,7 +24,8 @@ function on_remaining_turns(s: Store, now: number, before: number): void {
   else s.ops.update_stucked()
   const board = s.getters.board
   if (board.length === 1) s.ops.unlock_achievement({ achievement: 'cowled' })
-  if (!board.some((card) => card.type === 'monster')) s.ops.unlock_achievement({ achievement: 'dripping-blade' })
+  if (!board.some((card) => card.type === 'monster'))
+    s.ops.unlock_achievement({ achievement: 'dripping-blade' })
   void now
 }
 

@@ -41,26 +41,58 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
   const board_cells = computed(() => cell_index(board.value))
   const free_positions = computed(() => free_cells(board_cells.value, state.character.position))
   const getters: Getters = {
-    get app() { return state.app },
-    get user() { return state.user },
-    get lang() { return state.user.user_data.settings.language },
-    get current_tuto() { return current_tuto(state.user) },
-    get characters() { return characters(state.user, state.app) },
-    get unlocked_cards() { return state.user.user_data.unlocked_cards },
-    get unlocked_characters() { return characters(state.user, state.app).filter((c) => !c.progression.locked).map((c) => c.slug) },
-    get progression_percent() { return progression_percent(state.user) },
-    get locked_achievements() { return locked_achievements(state.user) },
-    get item_cards() { return item_cards() },
-    get game() { return state.game },
-    get board() { return board.value },
-    get board_cells() { return board_cells.value },
-    get free_positions() { return free_positions.value },
+    get app() {
+      return state.app
+    },
+    get user() {
+      return state.user
+    },
+    get lang() {
+      return state.user.user_data.settings.language
+    },
+    get current_tuto() {
+      return current_tuto(state.user)
+    },
+    get characters() {
+      return characters(state.user, state.app)
+    },
+    get unlocked_cards() {
+      return state.user.user_data.unlocked_cards
+    },
+    get unlocked_characters() {
+      return characters(state.user, state.app)
+        .filter((c) => !c.progression.locked)
+        .map((c) => c.slug)
+    },
+    get progression_percent() {
+      return progression_percent(state.user)
+    },
+    get locked_achievements() {
+      return locked_achievements(state.user)
+    },
+    get item_cards() {
+      return item_cards()
+    },
+    get game() {
+      return state.game
+    },
+    get board() {
+      return board.value
+    },
+    get board_cells() {
+      return board_cells.value
+    },
+    get free_positions() {
+      return free_positions.value
+    },
     get remaining_turns() {
       const config = state.game.config
       if (!config || board.value.length === 0) return 0
       return config.nb_empty_to_draw - free_positions.value.length
     },
-    get character() { return state.character },
+    get character() {
+      return state.character
+    },
   }
 
   const edit: Edits = {

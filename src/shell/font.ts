@@ -1,7 +1,11 @@
 // The game's handwritten font, registered under the family name every style asks for.
 import type { Logger } from '../platform/types'
 
-const font_files = import.meta.glob('/assets/fonts/*.woff2', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const font_files = import.meta.glob('/assets/fonts/*.woff2', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>
 
 export const FONT_FAMILY = 'DKHand'
 

@@ -10,7 +10,8 @@ export function router_navigator(router: Router): Navigator {
     current(): RouteTarget {
       const route = router.currentRoute.value
       const params: Record<string, string> = {}
-      for (const [key, value] of Object.entries(route.params)) params[key] = Array.isArray(value) ? value[0] : value
+      for (const [key, value] of Object.entries(route.params))
+        params[key] = Array.isArray(value) ? value[0] : value
       return { name: (route.name as RouteName) ?? 'home', params }
     },
   }
@@ -21,7 +22,8 @@ export function follow_navigation(router: Router, sound: SoundEngine): () => voi
   return router.afterEach((to, _from, failure) => {
     if (failure) return
     if (to.name === 'game') sound.update('midnight-tale', { volume: MUSIC_VOLUME_GAME })
-    if (to.name === 'home' || to.name === 'characters') sound.update('midnight-tale', { volume: MUSIC_VOLUME_MENU })
+    if (to.name === 'home' || to.name === 'characters')
+      sound.update('midnight-tale', { volume: MUSIC_VOLUME_MENU })
     sound.stop('raven')
   })
 }

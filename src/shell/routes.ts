@@ -4,11 +4,27 @@ import HomeScreen from '../screens/home/HomeScreen.vue'
 
 export const routes: RouteRecordRaw[] = [
   { name: 'home', path: '/', component: HomeScreen },
-  { name: 'characters', path: '/characters', component: () => import('../screens/characters/CharactersScreen.vue') },
+  {
+    name: 'characters',
+    path: '/characters',
+    component: () => import('../screens/characters/CharactersScreen.vue'),
+  },
   { name: 'game', path: '/game/:character_slug', component: () => import('../screens/game/GameScreen.vue') },
-  { name: 'character', path: '/character/:character_slug/:tab', component: () => import('../screens/character/CharacterScreen.vue') },
-  { name: 'collection', path: '/collection', component: () => import('../screens/collection/CollectionScreen.vue') },
+  {
+    name: 'character',
+    path: '/character/:character_slug/:tab',
+    component: () => import('../screens/character/CharacterScreen.vue'),
+  },
+  {
+    name: 'collection',
+    path: '/collection',
+    component: () => import('../screens/collection/CollectionScreen.vue'),
+  },
   { name: 'settings', path: '/settings', component: () => import('../screens/settings/SettingsScreen.vue') },
-  { name: 'progression', path: '/progression', component: () => import('../screens/progression/ProgressionScreen.vue') },
+  {
+    name: 'progression',
+    path: '/progression',
+    component: () => import('../screens/progression/ProgressionScreen.vue'),
+  },
   { path: '/:rest(.*)*', redirect: { name: 'home' } },
 ]

@@ -9,7 +9,10 @@ function note_failure(platform: Platform, key: string, action: string, error: un
   // One line per key until it works again: a full storage would otherwise log on every move.
   if (keys.has(key)) return
   keys.add(key)
-  platform.console.error(`storage ${action} failed for "${key}":`, error instanceof Error ? error.message : error)
+  platform.console.error(
+    `storage ${action} failed for "${key}":`,
+    error instanceof Error ? error.message : error,
+  )
 }
 
 function note_success(platform: Platform, key: string): void {

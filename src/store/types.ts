@@ -233,7 +233,8 @@ export interface SoundEngine {
   muteAll(category: SoundCategory): void
 }
 
-export type RouteName = 'home' | 'characters' | 'game' | 'character' | 'collection' | 'settings' | 'progression'
+export type RouteName =
+  'home' | 'characters' | 'game' | 'character' | 'collection' | 'settings' | 'progression'
 
 export interface RouteTarget {
   name: RouteName

@@ -22,13 +22,29 @@ export function make_store(
 let next_id = 1
 
 /** A board card from the catalogue: `card('monster', 3, 1, 0)`; items by slug: `card('item', 'bomb', 0, 0)`. */
-export function card(type: CardType, value: number | string | null, x: number, y: number, extra: Partial<Card> = {}): Card {
+export function card(
+  type: CardType,
+  value: number | string | null,
+  x: number,
+  y: number,
+  extra: Partial<Card> = {},
+): Card {
   const wanted = typeof value === 'number' ? value : null
   // A value the catalogue lacks (a monster worn down to 0) takes the first card of its type.
   const entry =
-    type === 'item' ? find_item(String(value)) : (find_cards(type, wanted)[0] ?? { ...find_cards(type, 1)[0], value: wanted })
+    type === 'item'
+      ? find_item(String(value))
+      : (find_cards(type, wanted)[0] ?? { ...find_cards(type, 1)[0], value: wanted })
   if (!entry?.type) throw new Error(`no catalogue card ${type} ${value}`)
-  return { ...entry, id: `card-test-${next_id++}`, position: { x, y }, location: 'board', hidden: false, animation: null, ...extra }
+  return {
+    ...entry,
+    id: `card-test-${next_id++}`,
+    position: { x, y },
+    location: 'board',
+    hidden: false,
+    animation: null,
+    ...extra,
+  }
 }
 
 export interface RunSetup {
@@ -44,7 +60,12 @@ export function start_run<S extends Store>(s: S, setup: RunSetup = {}): S {
   if (!entry) throw new Error('unknown character')
   const { game_config, ...stats } = entry
   s.edit.EDIT_CHARACTER_STATE({ ...stats, position: setup.at ?? { x: 1, y: 1 }, ...setup.character })
-  s.edit.EDIT_GAME_STATE({ id: 'game-test', status: 'running', config: game_config, cards: setup.cards ?? [] })
+  s.edit.EDIT_GAME_STATE({
+    id: 'game-test',
+    status: 'running',
+    config: game_config,
+    cards: setup.cards ?? [],
+  })
   return s
 }
 

@@ -28,9 +28,20 @@ export interface GamePage {
 }
 
 /** A fresh phone context; `storage` is laid into localStorage before the game starts. */
-export async function open_game(options: { storage?: Record<string, string>; viewport?: { width: number; height: number }; path?: string } = {}): Promise<GamePage> {
+export async function open_game(
+  options: {
+    storage?: Record<string, string>
+    viewport?: { width: number; height: number }
+    path?: string
+  } = {},
+): Promise<GamePage> {
   const b = await launch()
-  const context = await b.newContext({ viewport: options.viewport ?? PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await b.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   // tsx names the functions it compiles; the page needs the helper it calls for that.
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   if (options.storage) {
@@ -52,7 +63,11 @@ export async function open_game(options: { storage?: Record<string, string>; vie
 
 /** A profile with the language chosen, sound off and the tutorial done, to reach screens directly. */
 export function seasoned_profile(extra: Record<string, unknown> = {}): string {
-  const tutos = Object.fromEntries(['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'second-move', 'home'].map((t) => [t, true]))
+  const tutos = Object.fromEntries(
+    ['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'second-move', 'home'].map(
+      (t) => [t, true],
+    ),
+  )
   return JSON.stringify({
     version: 0.32,
     settings: { language: 'english', musics: 'off', sounds: 'off' },
@@ -62,7 +77,13 @@ export function seasoned_profile(extra: Record<string, unknown> = {}): string {
     gold: 0,
     unlocked_cards: [],
     unlocked_achievements: [],
-    characters: { sam: { gold: 0, best: 0 }, louis: { gold: 0, best: 0 }, clem: { gold: 0, best: 0 }, lea: { gold: 0, best: 0 }, chris: { gold: 0, best: 0 } },
+    characters: {
+      sam: { gold: 0, best: 0 },
+      louis: { gold: 0, best: 0 },
+      clem: { gold: 0, best: 0 },
+      lea: { gold: 0, best: 0 },
+      chris: { gold: 0, best: 0 },
+    },
     ...extra,
   })
 }

@@ -20,7 +20,9 @@ describe('load budget', () => {
     const initial = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
     expect(initial.length).toBeGreaterThan(0)
     const gzip = initial.reduce((sum, file) => sum + gzipSync(readFileSync(path.join(DIST, file))).length, 0)
-    const precached = files_under(DIST).filter((f) => /\.(js|css|html|png|svg|mp3|woff2|webmanifest)$/.test(f))
+    const precached = files_under(DIST).filter((f) =>
+      /\.(js|css|html|png|svg|mp3|woff2|webmanifest)$/.test(f),
+    )
     const precache_bytes = precached.reduce((sum, f) => sum + statSync(f).size, 0)
     console.log(
       `initial JS + CSS: ${initial.length} files, ${(gzip / 1024).toFixed(1)} KB gzip (budget 150 KB); ` +

@@ -15,7 +15,8 @@ async function ready(page: Page) {
 async function board_counts(page: Page) {
   return page.$$eval('[data-testid="card"]', (cards) => {
     const counts: Record<string, number> = {}
-    for (const card of cards) counts[(card as HTMLElement).dataset.type!] = (counts[(card as HTMLElement).dataset.type!] ?? 0) + 1
+    for (const card of cards)
+      counts[(card as HTMLElement).dataset.type!] = (counts[(card as HTMLElement).dataset.type!] ?? 0) + 1
     return counts
   })
 }
@@ -28,8 +29,12 @@ async function play_sam(page: Page) {
   await page.waitForFunction(() => (window as any).__morvane__.state.game.status === 'running')
   await page.waitForSelector('[data-testid="card"]')
   // Let the greeting come and go: the board takes no drag while a message is shown.
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message !== null, undefined, { timeout: 5000 })
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, { timeout: 5000 })
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.message !== null, undefined, {
+    timeout: 5000,
+  })
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, {
+    timeout: 5000,
+  })
 }
 
 /** Drags the character by a fraction of a cell towards a neighbour, with the mouse. */
@@ -47,8 +52,15 @@ async function drag_character(page: Page, dx_cells: number, dy_cells: number) {
 async function neighbour_direction(page: Page): Promise<[number, number]> {
   return live(page, (s) => {
     const { x, y } = s.state.character.position
-    const taken = (cx: number, cy: number) => s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
-    for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) if (taken(x + dx, y + dy)) return [dx, dy] as [number, number]
+    const taken = (cx: number, cy: number) =>
+      s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
+    for (const [dx, dy] of [
+      [1, 0],
+      [-1, 0],
+      [0, 1],
+      [0, -1],
+    ])
+      if (taken(x + dx, y + dy)) return [dx, dy] as [number, number]
     return [0, 0] as [number, number]
   })
 }
@@ -72,7 +84,9 @@ describe('first start', () => {
 
 describe('a run in the browser', () => {
   it('drags move the character, a short drag does not, pause and resume work', async () => {
-    const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
+    const { page, context, errors } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile() },
+    })
     await play_sam(page)
     const [dx, dy] = await neighbour_direction(page)
     const before = await live(page, (s) => ({ ...s.state.character.position }))
@@ -88,7 +102,9 @@ describe('a run in the browser', () => {
       return p.x !== b.x || p.y !== b.y
     }, before)
     expect(await live(page, (s) => s.state.character.moves)).toBe(1)
-    const cell = await page.locator('[data-testid="character"]').evaluate((el) => [(el as HTMLElement).dataset.x, (el as HTMLElement).dataset.y])
+    const cell = await page
+      .locator('[data-testid="character"]')
+      .evaluate((el) => [(el as HTMLElement).dataset.x, (el as HTMLElement).dataset.y])
     expect(cell).toEqual([String(before.x + dx), String(before.y + dy)])
 
     await page.waitForTimeout(300)
@@ -108,7 +124,11 @@ describe('a run in the browser', () => {
     await page.waitForFunction(() => (window as any).__morvane__.state.character.moves === 1)
     await page.waitForTimeout(300)
     const snapshot = (s: Live) => ({
-      character: { ...s.state.character.position, life: s.state.character.life, gold: s.state.character.gold },
+      character: {
+        ...s.state.character.position,
+        life: s.state.character.life,
+        gold: s.state.character.gold,
+      },
       cards: s.getters.board.map((c: any) => `${c.id}@${c.position.x},${c.position.y}=${c.value}`).sort(),
     })
     const before = await live(page, snapshot)
@@ -121,7 +141,9 @@ describe('a run in the browser', () => {
   })
 
   it('a saved run that dies on the next move ends with the end panel and its score', async () => {
-    const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
+    const { page, context, errors } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile() },
+    })
     await play_sam(page)
     // Craft the saved run: one life left, no dodging, a strong monster next door, some gold.
     const [dx, dy] = await neighbour_direction(page)
@@ -129,13 +151,18 @@ describe('a run in the browser', () => {
       s.edit.EDIT_CHARACTER_STATE({ life: 1, shield: 0, dodge_chance: 0, dodge_chance_on_death: 0, gold: 17 })
       s.ops.save_game()
     })
-    await page.evaluate(([x, y]) => {
-      const s = (window as any).__morvane__
-      const { position } = s.state.character
-      const card = s.getters.board.find((c: any) => c.position.x === position.x + x && c.position.y === position.y + y)
-      s.edit.EDIT_CARD({ card, type: 'monster', slug: 'spectre', value: 6 })
-      s.ops.save_game()
-    }, [dx, dy])
+    await page.evaluate(
+      ([x, y]) => {
+        const s = (window as any).__morvane__
+        const { position } = s.state.character
+        const card = s.getters.board.find(
+          (c: any) => c.position.x === position.x + x && c.position.y === position.y + y,
+        )
+        s.edit.EDIT_CARD({ card, type: 'monster', slug: 'spectre', value: 6 })
+        s.ops.save_game()
+      },
+      [dx, dy],
+    )
     // The stored run comes back at start-up and is continued from the character selection.
     await page.goto(page.url().replace(/\/game\/.*$/, '/characters'))
     await ready(page)
@@ -146,7 +173,9 @@ describe('a run in the browser', () => {
     await drag_character(page, dx, dy)
     await expect.poll(() => page.getByText("You're dead").count(), { timeout: 3000 }).toBe(1)
     await page.getByRole('dialog', { name: 'Game over' }).waitFor({ timeout: 4000 })
-    await expect.poll(() => page.getByTestId('score').getAttribute('data-score'), { timeout: 5000 }).toBe('17')
+    await expect
+      .poll(() => page.getByTestId('score').getAttribute('data-score'), { timeout: 5000 })
+      .toBe('17')
     expect(errors).toEqual([])
     await context.close()
   })

@@ -11,7 +11,9 @@ async function free_port(): Promise<number> {
     const server = createServer()
     server.listen(0, '127.0.0.1', () => {
       const address = server.address()
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      )
     })
   })
 }
@@ -40,7 +42,11 @@ export async function setup(project: TestProject): Promise<void> {
     const built = spawnSync('npx', ['tsx', 'server/start.ts', '--build-only'], { stdio: 'inherit', env })
     if (built.status !== 0) throw new Error('the game did not build')
   }
-  server = spawn('npx', ['tsx', 'server/start.ts', '--no-build'], { stdio: ['ignore', 'ignore', 'inherit'], env, detached: true })
+  server = spawn('npx', ['tsx', 'server/start.ts', '--no-build'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+    detached: true,
+  })
   const base_url = `http://127.0.0.1:${port}`
   await wait_for(`${base_url}/`, 30_000)
   project.provide('base_url', base_url)

@@ -5,7 +5,9 @@ afterAll(close_browser)
 
 describe('offline play', () => {
   it('after one visit the game reloads, starts and plays a run with the network cut', async () => {
-    const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile({ gold: 77 }) } })
+    const { page, context, errors } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile({ gold: 77 }) },
+    })
     await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
     // The worker installs in the background; once it is active, a reload puts the page under it.
     await page.evaluate(async () => {
@@ -19,7 +21,11 @@ describe('offline play', () => {
     await page.goto(page.url().replace(/\/[^/]*$/, '/characters'))
     await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
     await page.getByRole('button', { name: /Play with/ }).click()
-    await page.waitForFunction(() => (window as any).__morvane__.state.game.status === 'running' && (window as any).__morvane__.state.game.id)
+    await page.waitForFunction(
+      () =>
+        (window as any).__morvane__.state.game.status === 'running' &&
+        (window as any).__morvane__.state.game.id,
+    )
     await page.waitForTimeout(2500)
     await page.keyboard.press('ArrowUp')
     await page.keyboard.press('ArrowDown')
@@ -38,7 +44,9 @@ describe('offline play', () => {
     expect(after.gold).toBe(77)
     expect(after.restored).toBeGreaterThanOrEqual(1)
     await context.setOffline(false)
-    expect(errors.filter((e) => !/Failed to load resource|net::ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([])
+    expect(errors.filter((e) => !/Failed to load resource|net::ERR_INTERNET_DISCONNECTED/.test(e))).toEqual(
+      [],
+    )
     await context.close()
   })
 })

@@ -4,9 +4,12 @@ import { close_browser, open_game, seasoned_profile } from './browser'
 
 afterAll(close_browser)
 
-const store = <T>(page: Page, body: string) => page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
-const ready = (page: Page) => page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
-const stored_profile = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('morvane-cards-data') ?? 'null'))
+const store = <T>(page: Page, body: string) =>
+  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
+const ready = (page: Page) =>
+  page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+const stored_profile = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('morvane-cards-data') ?? 'null'))
 const go = async (page: Page, path: string) => {
   await page.goto(new URL(path, page.url()).href)
   await ready(page)
@@ -36,7 +39,9 @@ describe('first start', () => {
       await page.keyboard.press(key)
       await page.waitForTimeout(350)
     }
-    await page.waitForFunction(() => (window as any).__morvane__.state.user.user_data.tuto_trigger === 'first-move')
+    await page.waitForFunction(
+      () => (window as any).__morvane__.state.user.user_data.tuto_trigger === 'first-move',
+    )
     await page.getByRole('dialog', { name: 'Tutorial' }).waitFor({ timeout: 3000 })
     expect(errors).toEqual([])
     await context.close()
@@ -46,12 +51,22 @@ describe('first start', () => {
 describe('collection', () => {
   it('the third purchase makes louis playable and announces him', async () => {
     const profile = seasoned_profile({ gold: 100, unlocked_cards: ['small_potion', 'map'] })
-    const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': profile }, path: '/collection' })
+    const { page, context, errors } = await open_game({
+      storage: { 'morvane-cards-data': profile },
+      path: '/collection',
+    })
     await ready(page)
-    const card = await store<string>(page, "return s.getters.item_cards.find((c) => c.level === 1 && !s.getters.unlocked_cards.includes(c.slug)).english.name")
+    const card = await store<string>(
+      page,
+      'return s.getters.item_cards.find((c) => c.level === 1 && !s.getters.unlocked_cards.includes(c.slug)).english.name',
+    )
     await page.getByRole('button', { name: card, exact: true }).first().click()
     await page.getByRole('button', { name: /Buy/ }).click()
-    await page.waitForFunction(() => (window as any).__morvane__.state.user.user_data.unlocked_cards.length === 3, undefined, { timeout: 3000 })
+    await page.waitForFunction(
+      () => (window as any).__morvane__.state.user.user_data.unlocked_cards.length === 3,
+      undefined,
+      { timeout: 3000 },
+    )
     await page.getByTestId('notification').waitFor()
     await expect.poll(() => page.getByText('New character!').count(), { timeout: 5000 }).toBeGreaterThan(0)
     const saved = await stored_profile(page)
@@ -65,7 +80,10 @@ describe('collection', () => {
 
 describe('character selection', () => {
   it('offers "Continue with" for a paused run and resumes that very run', async () => {
-    const { page, context } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() }, path: '/characters' })
+    const { page, context } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile() },
+      path: '/characters',
+    })
     await ready(page)
     await page.getByRole('button', { name: /Play with/ }).click()
     await page.waitForFunction(() => (window as any).__morvane__.state.game.id)
@@ -78,21 +96,29 @@ describe('character selection', () => {
     await page.getByTestId('home-play').click()
     await page.getByRole('button', { name: /Continue with/ }).click()
     await page.waitForSelector('[data-testid="character"]')
-    expect(await store<[string, string]>(page, 'return [s.state.game.id, s.state.game.status]')).toEqual([id, 'running'])
+    expect(await store<[string, string]>(page, 'return [s.state.game.id, s.state.game.status]')).toEqual([
+      id,
+      'running',
+    ])
     await context.close()
   })
 })
 
 describe('settings', () => {
   it('switches language, music and sounds into the profile, redoes the tutorial and deletes progress', async () => {
-    const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile({ gold: 40 }) }, path: '/settings' })
+    const { page, context, errors } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile({ gold: 40 }) },
+      path: '/settings',
+    })
     await ready(page)
     await page.locator('[data-setting="language"]').click()
     await expect.poll(async () => (await stored_profile(page)).settings.language).toBe('french')
     await page.locator('[data-setting="musics"]').click()
     await page.locator('[data-setting="sounds"]').click()
     // The crafted profile has both off: one tap each turns them on.
-    await expect.poll(async () => (await stored_profile(page)).settings).toMatchObject({ musics: 'on', sounds: 'on' })
+    await expect
+      .poll(async () => (await stored_profile(page)).settings)
+      .toMatchObject({ musics: 'on', sounds: 'on' })
     await page.locator('[data-setting="language"]').click()
     await expect.poll(async () => (await stored_profile(page)).settings.language).toBe('english')
 
@@ -108,7 +134,11 @@ describe('settings', () => {
     await page.getByRole('button', { name: 'Reset data' }).click()
     await page.getByRole('button', { name: 'Yes' }).click()
     await page.waitForFunction(() => (window as any).__morvane__.state.user.user_data.gold === 0)
-    expect(await store<object>(page, 'return s.state.user.user_data.settings')).toEqual({ language: 'english', musics: 'on', sounds: 'on' })
+    expect(await store<object>(page, 'return s.state.user.user_data.settings')).toEqual({
+      language: 'english',
+      musics: 'on',
+      sounds: 'on',
+    })
 
     expect(errors).toEqual([])
     await context.close()
@@ -117,7 +147,9 @@ describe('settings', () => {
 
 describe('ranking', () => {
   it('shows the ranking served by the local score service', async () => {
-    const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
+    const { page, context, errors } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile() },
+    })
     await ready(page)
     await store(page, "s.ops.save_score({ character_slug: 'sam', score: 4321, game_id: 'game-e2e' })")
     await page.waitForTimeout(1500)

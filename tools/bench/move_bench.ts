@@ -65,9 +65,13 @@ async function main(): Promise<void> {
 
   const started = performance.now()
   let moves = 0
-  for (let i = 0; i < 300; i++) moves += (await play_run(['sam', 'louis', 'clem', 'lea', 'chris'][i % 5] as 'sam', 10_000 + i, 'all')).moves
+  for (let i = 0; i < 300; i++)
+    moves += (await play_run(['sam', 'louis', 'clem', 'lea', 'chris'][i % 5] as 'sam', 10_000 + i, 'all'))
+      .moves
   const seconds = (performance.now() - started) / 1000
-  console.log(`simulator: ${moves} moves in ${seconds.toFixed(2)} s = ${(moves / seconds).toFixed(0)} moves/s (goal ≥ 10000)`)
+  console.log(
+    `simulator: ${moves} moves in ${seconds.toFixed(2)} s = ${(moves / seconds).toFixed(0)} moves/s (goal ≥ 10000)`,
+  )
 }
 
 void main()

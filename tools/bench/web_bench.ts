@@ -13,7 +13,12 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { chromium_args, find_chromium } from '../test/chromium'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
 
 async function free_port(): Promise<number> {
   return new Promise((resolve) => {
@@ -25,22 +30,43 @@ async function free_port(): Promise<number> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? 0
+const p95 = (xs: number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? 0
 
 const profile = JSON.stringify({
   version: 0.32,
   settings: { language: 'english', musics: 'on', sounds: 'on' },
   gain_tuto_gold: true,
   tuto_trigger: null,
-  tutos: Object.fromEntries(['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'home'].map((t) => [t, true])),
+  tutos: Object.fromEntries(
+    ['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'home'].map((t) => [
+      t,
+      true,
+    ]),
+  ),
   gold: 0,
   unlocked_cards: Array.from({ length: 0 }),
   unlocked_achievements: [],
-  characters: { sam: { gold: 0, best: 0 }, louis: { gold: 0, best: 0 }, clem: { gold: 0, best: 0 }, lea: { gold: 0, best: 0 }, chris: { gold: 0, best: 0 } },
+  characters: {
+    sam: { gold: 0, best: 0 },
+    louis: { gold: 0, best: 0 },
+    clem: { gold: 0, best: 0 },
+    lea: { gold: 0, best: 0 },
+    chris: { gold: 0, best: 0 },
+  },
 })
 
-async function phone_page(browser: Browser, storage?: string): Promise<{ page: Page; cdp: CDPSession; bytes: () => number; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' })
+async function phone_page(
+  browser: Browser,
+  storage?: string,
+): Promise<{ page: Page; cdp: CDPSession; bytes: () => number; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  })
   // tsx names the functions it compiles; the page needs the helper it calls for that.
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   if (storage) await context.addInitScript((p) => localStorage.setItem('morvane-cards-data', p), storage)
@@ -57,7 +83,9 @@ async function phone_page(browser: Browser, storage?: string): Promise<{ page: P
     w.__frames = []
     w.__long = []
     w.__recording = false
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__recording && w.__long.push(e.duration))).observe({ type: 'longtask', buffered: false })
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.__recording && w.__long.push(e.duration)),
+    ).observe({ type: 'longtask', buffered: false })
     let last = 0
     const tick = (t: number) => {
       if (w.__recording && last) w.__frames.push(t - last)
@@ -81,20 +109,33 @@ async function measure_game(browser: Browser, base: string): Promise<Figures> {
   const { page, bytes, close } = await phone_page(browser, profile)
   const start = Date.now()
   await page.goto(base + '/')
-  await page.waitForSelector('[data-testid="home-intro"], [data-testid="home-play"]', { state: 'visible', timeout: 60_000 })
-  await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready' && document.fonts.status === 'loaded')
+  await page.waitForSelector('[data-testid="home-intro"], [data-testid="home-play"]', {
+    state: 'visible',
+    timeout: 60_000,
+  })
+  await page.waitForFunction(
+    () => (window as any).__morvane__?.state.app.status === 'ready' && document.fonts.status === 'loaded',
+  )
   const usable_ms = Date.now() - start
   const usable_bytes = bytes()
 
   await page.goto(base + '/characters')
   await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
   // Select clem (third slide) for the gravity run; the carousel reports the settled index.
-  await page.evaluate(() => (window as any).__morvane__.edit.EDIT_USER_DATA({ unlocked_cards: Array.from({ length: 14 }, (_, i) => `card-${i}`) }))
+  await page.evaluate(() =>
+    (window as any).__morvane__.edit.EDIT_USER_DATA({
+      unlocked_cards: Array.from({ length: 14 }, (_, i) => `card-${i}`),
+    }),
+  )
   const play = page.getByRole('button', { name: /Play with/ })
   await play.waitFor()
   const tapped = Date.now()
   await play.click()
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="card"]').length >= 10, undefined, { timeout: 30_000 })
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="card"]').length >= 10,
+    undefined,
+    { timeout: 30_000 },
+  )
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const board_ms = Date.now() - tapped
 
@@ -104,7 +145,9 @@ async function measure_game(browser: Browser, base: string): Promise<Figures> {
     s.edit.EDIT_GAME_CONFIG({ gravity: 'down', nb_empty_to_draw: 8 })
     s.edit.EDIT_CHARACTER_STATE({ life: 999, life_max: 999 })
   })
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, { timeout: 10_000 })
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, {
+    timeout: 10_000,
+  })
   await page.evaluate(() => ((window as any).__recording = true))
   const keys = ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown']
   for (let i = 0; i < 20; i++) {
@@ -112,7 +155,9 @@ async function measure_game(browser: Browser, base: string): Promise<Figures> {
     for (const key of keys) {
       await page.keyboard.press(key)
       const moved = await page
-        .waitForFunction((m) => (window as any).__morvane__.state.character.moves > m, moves, { timeout: 400 })
+        .waitForFunction((m) => (window as any).__morvane__.state.character.moves > m, moves, {
+          timeout: 400,
+        })
         .then(() => true)
         .catch(() => false)
       if (moved) break
@@ -128,7 +173,13 @@ async function measure_game(browser: Browser, base: string): Promise<Figures> {
   const frames: number[] = await page.evaluate(() => (window as any).__frames)
   const long: number[] = await page.evaluate(() => (window as any).__long)
   await close()
-  return { bytes: usable_bytes, usable_ms, board_ms, frame_p95_ms: p95(frames), long_tasks: long.filter((d) => d > 50).length }
+  return {
+    bytes: usable_bytes,
+    usable_ms,
+    board_ms,
+    frame_p95_ms: p95(frames),
+    long_tasks: long.filter((d) => d > 50).length,
+  }
 }
 
 async function measure_floor(browser: Browser, base: string): Promise<Figures> {
@@ -147,7 +198,13 @@ async function measure_floor(browser: Browser, base: string): Promise<Figures> {
   const frames: number[] = await page.evaluate(() => (window as any).__frames)
   const long: number[] = await page.evaluate(() => (window as any).__long)
   await close()
-  return { bytes: usable_bytes, usable_ms, board_ms, frame_p95_ms: p95(frames), long_tasks: long.filter((d) => d > 50).length }
+  return {
+    bytes: usable_bytes,
+    usable_ms,
+    board_ms,
+    frame_p95_ms: p95(frames),
+    long_tasks: long.filter((d) => d > 50).length,
+  }
 }
 
 async function main(): Promise<void> {
@@ -158,13 +215,26 @@ async function main(): Promise<void> {
   }
   const port = await free_port()
   const data = mkdtempSync(path.join(tmpdir(), 'morvane-bench-'))
-  const env = { ...process.env, PORT: String(port), SCORES_DB_PATH: path.join(data, 'scores.sqlite'), LOG_LEVEL: 'warn' }
-  if (spawnSync('npx', ['tsx', 'server/start.ts', '--build-only'], { stdio: 'inherit', env }).status !== 0) process.exit(1)
-  const server = spawn('npx', ['tsx', 'server/start.ts', '--no-build'], { stdio: 'ignore', env, detached: true })
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    SCORES_DB_PATH: path.join(data, 'scores.sqlite'),
+    LOG_LEVEL: 'warn',
+  }
+  if (spawnSync('npx', ['tsx', 'server/start.ts', '--build-only'], { stdio: 'inherit', env }).status !== 0)
+    process.exit(1)
+  const server = spawn('npx', ['tsx', 'server/start.ts', '--no-build'], {
+    stdio: 'ignore',
+    env,
+    detached: true,
+  })
 
   // The floor: an empty page behind the same static server stack.
   const empty_dir = mkdtempSync(path.join(tmpdir(), 'morvane-empty-'))
-  writeFileSync(path.join(empty_dir, 'index.html'), '<!doctype html><meta charset="utf-8"><title>empty</title><button id="ready">ok</button>')
+  writeFileSync(
+    path.join(empty_dir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><title>empty</title><button id="ready">ok</button>',
+  )
   const floor_app = Fastify()
   await floor_app.register(fastifyStatic, { root: empty_dir })
   const floor_port = await free_port()
@@ -205,7 +275,9 @@ async function main(): Promise<void> {
     const ours = median(game.map((g) => g[key]))
     const base_value = median(floor.map((f) => f[key]))
     const ratio = base_value > 0 ? (ours / base_value).toFixed(2) : 'n/a'
-    console.log(`${label.padEnd(42)} ${String(Math.round(ours * 10) / 10).padStart(9)} ${unit.padEnd(2)}  empty page ${String(Math.round(base_value * 10) / 10).padStart(7)}  ratio ${ratio}  ${goal}`)
+    console.log(
+      `${label.padEnd(42)} ${String(Math.round(ours * 10) / 10).padStart(9)} ${unit.padEnd(2)}  empty page ${String(Math.round(base_value * 10) / 10).padStart(7)}  ratio ${ratio}  ${goal}`,
+    )
   }
 }
 

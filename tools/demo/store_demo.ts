@@ -10,7 +10,9 @@ async function main(): Promise<void> {
       s.ops.save_user()
       const run = JSON.parse(s.platform.storage.get(SAVED_RUN_KEY) ?? 'null')
       const profile = JSON.parse(s.platform.storage.get(PROFILE_KEY) ?? 'null')
-      console.log(`\n== ${slug}: ${s.state.character.moves} moves, ${s.state.character.gold} gold, status ${s.state.game.status}`)
+      console.log(
+        `\n== ${slug}: ${s.state.character.moves} moves, ${s.state.character.gold} gold, status ${s.state.game.status}`,
+      )
       console.log(`"${SAVED_RUN_KEY}": keys ${Object.keys(run)}; game: ${Object.keys(run.game)}`)
       console.log(`  character: ${Object.keys(run.character)}`)
       console.log(`  ${run.game.cards.length} cards, e.g. ${JSON.stringify(run.game.cards[0])}`)

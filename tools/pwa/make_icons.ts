@@ -23,7 +23,9 @@ const outputs: [string, number, number, boolean][] = [
 ]
 mkdirSync('public/icons', { recursive: true })
 for (const [name, size, padding, rounded] of outputs) {
-  const png = new Resvg(icon_svg(size, padding, rounded), { fitTo: { mode: 'width', value: size } }).render().asPng()
+  const png = new Resvg(icon_svg(size, padding, rounded), { fitTo: { mode: 'width', value: size } })
+    .render()
+    .asPng()
   writeFileSync(`public/icons/${name}`, png)
   console.log(`public/icons/${name} ${png.length} bytes`)
 }

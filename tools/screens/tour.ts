@@ -10,18 +10,37 @@ const profile = (lang: string) =>
     settings: { language: lang, musics: 'off', sounds: 'off' },
     gain_tuto_gold: true,
     tuto_trigger: null,
-    tutos: Object.fromEntries(['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'home'].map((t) => [t, true])),
+    tutos: Object.fromEntries(
+      ['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'home'].map((t) => [
+        t,
+        true,
+      ]),
+    ),
     gold: 420,
     unlocked_cards: ['small_potion', 'bomb', 'map', 'rock', 'bow'],
     unlocked_achievements: ['cash', 'cowled'],
-    characters: { sam: { gold: 80, best: 31 }, louis: { gold: 0, best: 0 }, clem: { gold: 0, best: 0 }, lea: { gold: 0, best: 0 }, chris: { gold: 0, best: 0 } },
+    characters: {
+      sam: { gold: 80, best: 31 },
+      louis: { gold: 0, best: 0 },
+      clem: { gold: 0, best: 0 },
+      lea: { gold: 0, best: 0 },
+      chris: { gold: 0, best: 0 },
+    },
   })
 
 async function main() {
   const browser = await chromium.launch({ executablePath: find_chromium()!, args: chromium_args() })
-  for (const [w, h] of [[375, 667], [414, 896]]) {
+  for (const [w, h] of [
+    [375, 667],
+    [414, 896],
+  ]) {
     for (const lang of ['english', 'french']) {
-      const context = await browser.newContext({ viewport: { width: w, height: h }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+      const context = await browser.newContext({
+        viewport: { width: w, height: h },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      })
       await context.addInitScript((p) => localStorage.setItem('morvane-cards-data', p), profile(lang))
       const page = await context.newPage()
       page.on('pageerror', (e) => console.log('pageerror', String(e)))
@@ -30,7 +49,13 @@ async function main() {
       await page.goto(base + '/')
       await page.waitForTimeout(1500)
       await shot('home')
-      for (const path of ['/characters', '/collection', '/progression', '/settings', '/character/sam/infos']) {
+      for (const path of [
+        '/characters',
+        '/collection',
+        '/progression',
+        '/settings',
+        '/character/sam/infos',
+      ]) {
         await page.goto(base + path)
         await page.waitForTimeout(1200)
         await shot(path.replace(/\//g, '_'))

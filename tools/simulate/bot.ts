@@ -43,7 +43,9 @@ export function choose_move(s: Store): Card | undefined {
 
 /** An inventory card worth using now, if any. */
 export function choose_item(s: Store, stuck: boolean): Card | undefined {
-  const held = s.state.character.inventory.filter((slot) => slot.card !== null).map((slot) => slot.card as Card)
+  const held = s.state.character.inventory
+    .filter((slot) => slot.card !== null)
+    .map((slot) => slot.card as Card)
   if (held.length === 0) return undefined
   if (stuck || held.length === 3 || s.utils.random(3) === 0) return held[0]
   return undefined

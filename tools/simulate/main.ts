@@ -20,7 +20,9 @@ async function main(): Promise<void> {
   const json = process.argv.includes('--json')
   const characters: CharacterSlug[] = which === 'all' ? [...CHARACTER_SLUGS] : [which as CharacterSlug]
   if (!characters.every((c) => CHARACTER_SLUGS.includes(c)) || !Number.isInteger(runs) || runs < 1) {
-    console.error('usage: simulate --character <sam|louis|clem|lea|chris|all> --runs N [--seed S] [--items none|all] [--json]')
+    console.error(
+      'usage: simulate --character <sam|louis|clem|lea|chris|all> --runs N [--seed S] [--items none|all] [--json]',
+    )
     process.exit(2)
   }
 
@@ -30,7 +32,11 @@ async function main(): Promise<void> {
     const reports: RunReport[] = []
     const started = performance.now()
     for (let i = 0; i < runs; i++) {
-      const report = await play_run(character, seed * 100_003 + i + CHARACTER_SLUGS.indexOf(character) * 7_919_999, items)
+      const report = await play_run(
+        character,
+        seed * 100_003 + i + CHARACTER_SLUGS.indexOf(character) * 7_919_999,
+        items,
+      )
       reports.push(report)
       if (report.error) failures.push(report)
     }

@@ -31,14 +31,24 @@ export async function play_run(
 ): Promise<RunReport> {
   const platform = fake_platform({ seed })
   const s = create_store(platform, { sound: new SilentSoundEngine() })
-  const tutos = Object.fromEntries(['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection'].map((t) => [t, true]))
+  const tutos = Object.fromEntries(
+    ['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection'].map((t) => [t, true]),
+  )
   s.edit.EDIT_USER_DATA({
     tuto_trigger: null,
     tutos,
     unlocked_cards: items === 'all' ? item_cards().map((c) => c.slug) : [],
   })
   const remove_watchers = install_rule_watchers(s, watch)
-  const report: RunReport = { character, seed, score: 0, moves: 0, items_used: 0, stuck_choices: 0, achievements: [] }
+  const report: RunReport = {
+    character,
+    seed,
+    score: 0,
+    moves: 0,
+    items_used: 0,
+    stuck_choices: 0,
+    achievements: [],
+  }
 
   // Lets the watchers run, then plays out every pending timer in time order.
   const settle = async () => {
@@ -82,7 +92,8 @@ export async function play_run(
       if (!card) {
         // Nothing next to the character: the stuck test is on its way.
         await settle()
-        if (!s.state.character.stucked && s.state.game.status === 'running') throw new Error('no move and not stuck')
+        if (!s.state.character.stucked && s.state.game.status === 'running')
+          throw new Error('no move and not stuck')
         continue
       }
       s.ops.move({ card })

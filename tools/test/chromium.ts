@@ -17,7 +17,12 @@ export function find_chromium(): string | null {
 }
 
 export function chromium_args(): string[] {
-  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync']
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+  ]
   // Chromium refuses to start as root without this; users' machines never need it.
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return args

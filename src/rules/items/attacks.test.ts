@@ -26,21 +26,59 @@ const unlocked = (s: ReturnType<typeof use>) => s.state.user.user_data.unlocked_
 
 describe('damage items on small boards', () => {
   it.each<[string, string, Case, (number | null)[], string[], string[]]>([
-    ['boomerang', 'takes 4 from the one living monster', { cards: [card('monster', 5, 3, 3), card('monster', 0, 0, 0)] }, [1, 0], ['hit'], []],
-    ['boomerang', 'leaves a lone monster at 0 alone', { cards: [card('monster', 0, 3, 3), card('heal', 3, 0, 1)] }, [0, 3], [], []],
+    [
+      'boomerang',
+      'takes 4 from the one living monster',
+      { cards: [card('monster', 5, 3, 3), card('monster', 0, 0, 0)] },
+      [1, 0],
+      ['hit'],
+      [],
+    ],
+    [
+      'boomerang',
+      'leaves a lone monster at 0 alone',
+      { cards: [card('monster', 0, 3, 3), card('heal', 3, 0, 1)] },
+      [0, 3],
+      [],
+      [],
+    ],
     [
       'axe',
       'hits the three living neighbours',
-      { cards: [card('monster', 2, 0, 1), card('monster', 1, 2, 1), card('monster', 3, 1, 0), card('monster', 0, 1, 2), card('monster', 3, 3, 3)] },
+      {
+        cards: [
+          card('monster', 2, 0, 1),
+          card('monster', 1, 2, 1),
+          card('monster', 3, 1, 0),
+          card('monster', 0, 1, 2),
+          card('monster', 3, 3, 3),
+        ],
+      },
       [1, 0, 2, 0, 3],
       ['hit', 'hit', 'hit'],
       ['wood-axe'],
     ],
-    ['axe', 'hits two neighbours', { cards: [card('monster', 2, 0, 1), card('monster', 1, 2, 1), card('heal', 2, 1, 0)] }, [1, 0, 2], ['hit', 'hit'], []],
+    [
+      'axe',
+      'hits two neighbours',
+      { cards: [card('monster', 2, 0, 1), card('monster', 1, 2, 1), card('heal', 2, 1, 0)] },
+      [1, 0, 2],
+      ['hit', 'hit'],
+      [],
+    ],
     [
       'bow',
       'hits the row and the column at any distance, not the diagonal',
-      { cards: [card('monster', 4, 1, 3), card('monster', 1, 3, 1), card('monster', 3, 0, 1), card('monster', 5, 2, 2), card('monster', 0, 1, 0), card('heal', 3, 2, 1)] },
+      {
+        cards: [
+          card('monster', 4, 1, 3),
+          card('monster', 1, 3, 1),
+          card('monster', 3, 0, 1),
+          card('monster', 5, 2, 2),
+          card('monster', 0, 1, 0),
+          card('heal', 3, 2, 1),
+        ],
+      },
       [2, 0, 1, 5, 0, 3],
       ['hit'],
       [],
@@ -48,7 +86,15 @@ describe('damage items on small boards', () => {
     [
       'bow',
       'hits five',
-      { cards: [card('monster', 4, 1, 3), card('monster', 2, 3, 1), card('monster', 3, 0, 1), card('monster', 5, 2, 1), card('monster', 6, 1, 0)] },
+      {
+        cards: [
+          card('monster', 4, 1, 3),
+          card('monster', 2, 3, 1),
+          card('monster', 3, 0, 1),
+          card('monster', 5, 2, 1),
+          card('monster', 6, 1, 0),
+        ],
+      },
       [2, 0, 1, 3, 4],
       ['hit'],
       ['energy-arrow'],
@@ -57,16 +103,39 @@ describe('damage items on small boards', () => {
     [
       'lance',
       'hits both monsters tied furthest, ignoring a worn-out one further still',
-      { at: { x: 0, y: 0 }, cards: [card('monster', 4, 3, 2), card('monster', 2, 2, 3), card('monster', 5, 1, 0), card('monster', 0, 3, 3)] },
+      {
+        at: { x: 0, y: 0 },
+        cards: [
+          card('monster', 4, 3, 2),
+          card('monster', 2, 2, 3),
+          card('monster', 5, 1, 0),
+          card('monster', 0, 3, 3),
+        ],
+      },
       [1, 0, 5, 0],
       ['hit'],
       [],
     ],
-    ['lance', 'hits a lone monster next to the character', { cards: [card('monster', 5, 1, 0), card('heal', 2, 3, 3)] }, [2, 2], ['hit'], []],
+    [
+      'lance',
+      'hits a lone monster next to the character',
+      { cards: [card('monster', 5, 1, 0), card('heal', 2, 3, 3)] },
+      [2, 2],
+      ['hit'],
+      [],
+    ],
     [
       'lance',
       'hits three tied',
-      { at: { x: 0, y: 0 }, cards: [card('monster', 4, 3, 0), card('monster', 4, 2, 1), card('monster', 4, 0, 3), card('monster', 4, 1, 0)] },
+      {
+        at: { x: 0, y: 0 },
+        cards: [
+          card('monster', 4, 3, 0),
+          card('monster', 4, 2, 1),
+          card('monster', 4, 0, 3),
+          card('monster', 4, 1, 0),
+        ],
+      },
       [1, 1, 1, 4],
       ['hit'],
       ['spear-hook'],
@@ -75,17 +144,49 @@ describe('damage items on small boards', () => {
     [
       'mace',
       'rolls 1, 2 and 3 for each living neighbour in turn',
-      { cards: [card('heal', 3, 0, 1), card('monster', 2, 2, 1), card('gold', 1, 1, 0), card('monster', 0, 1, 2), card('shield', 4, 3, 3)], random: [0, 0.5, 0.9] },
+      {
+        cards: [
+          card('heal', 3, 0, 1),
+          card('monster', 2, 2, 1),
+          card('gold', 1, 1, 0),
+          card('monster', 0, 1, 2),
+          card('shield', 4, 3, 3),
+        ],
+        random: [0, 0.5, 0.9],
+      },
       [2, 0, 0, 0, 4],
       ['hit'],
       [],
     ],
-    ['mace', 'leaves items and worn-out cards alone', { cards: [card('item', 'bomb', 0, 1), card('monster', 0, 2, 1)] }, [null, 0], [], []],
-    ['doll', 'kills the one living monster', { cards: [card('monster', 5, 3, 3), card('heal', 3, 0, 1)], character: { shield: 4 } }, [0, 3], ['hit'], []],
+    [
+      'mace',
+      'leaves items and worn-out cards alone',
+      { cards: [card('item', 'bomb', 0, 1), card('monster', 0, 2, 1)] },
+      [null, 0],
+      [],
+      [],
+    ],
+    [
+      'doll',
+      'kills the one living monster',
+      { cards: [card('monster', 5, 3, 3), card('heal', 3, 0, 1)], character: { shield: 4 } },
+      [0, 3],
+      ['hit'],
+      [],
+    ],
     [
       'bomb',
       'sets every positive value to 1, even with nothing to hurt',
-      { cards: [card('monster', 5, 0, 1), card('gold', 1, 2, 1), card('monster', 0, 3, 3), card('item', 'axe', 0, 0), card('heal', 3, 3, 0)], character: { shield: 4 } },
+      {
+        cards: [
+          card('monster', 5, 0, 1),
+          card('gold', 1, 2, 1),
+          card('monster', 0, 3, 3),
+          card('item', 'axe', 0, 0),
+          card('heal', 3, 3, 0),
+        ],
+        character: { shield: 4 },
+      },
       [1, 1, 0, null, 1],
       ['hit'],
       [],
@@ -110,7 +211,12 @@ describe('damage items on small boards', () => {
 describe('nail', () => {
   it('trades all but one life for damage to the living neighbours', () => {
     const s = use('nail', {
-      cards: [card('monster', 3, 0, 1), card('monster', 6, 2, 1), card('monster', 0, 1, 0), card('monster', 4, 3, 3)],
+      cards: [
+        card('monster', 3, 0, 1),
+        card('monster', 6, 2, 1),
+        card('monster', 0, 1, 0),
+        card('monster', 4, 3, 3),
+      ],
       character: { life: 6, shield: 2 },
     })
     expect(values(s)).toEqual([0, 1, 0, 4])
@@ -131,7 +237,12 @@ describe('nail', () => {
 })
 
 describe('hammer', () => {
-  const centre = () => [card('monster', 6, 2, 1), card('item', 'bomb', 1, 2), card('monster', 0, 2, 2), card('monster', 3, 0, 0)]
+  const centre = () => [
+    card('monster', 6, 2, 1),
+    card('item', 'bomb', 1, 2),
+    card('monster', 0, 2, 2),
+    card('monster', 3, 0, 0),
+  ]
 
   it('wears the centre cards down by 4 and spares the rest', () => {
     const s = use('hammer', { at: { x: 3, y: 3 }, cards: [...centre(), card('gold', 5, 1, 1)] })
@@ -146,9 +257,24 @@ describe('hammer', () => {
   })
 
   it.each([
-    ['kills through no protection', NO_DODGE, { life: 3, shield: 0 }, { life: 0, shield: 0, animation: { name: 'hit' } }],
-    ['is taken by the protection first', NO_DODGE, { life: 3, shield: 5 }, { life: 3, shield: 1, animation: { name: 'hit' } }],
-    ['dodged keeps the life, not the protection', DODGE, { life: 3, shield: 2, dodge_chance: 10 }, { life: 3, shield: 0, animation: { name: 'dodge' } }],
+    [
+      'kills through no protection',
+      NO_DODGE,
+      { life: 3, shield: 0 },
+      { life: 0, shield: 0, animation: { name: 'hit' } },
+    ],
+    [
+      'is taken by the protection first',
+      NO_DODGE,
+      { life: 3, shield: 5 },
+      { life: 3, shield: 1, animation: { name: 'hit' } },
+    ],
+    [
+      'dodged keeps the life, not the protection',
+      DODGE,
+      { life: 3, shield: 2, dodge_chance: 10 },
+      { life: 3, shield: 0, animation: { name: 'dodge' } },
+    ],
   ])('on the character in the centre %s', (_what, random, character, expected) => {
     const s = use('hammer', { at: { x: 1, y: 1 }, cards: centre(), character, random })
     expect(s.state.character).toMatchObject(expected)

@@ -1,7 +1,14 @@
 // Items that hurt the monsters (and, for the bomb and the mace, any card in the way).
 import type { Card } from '../../content/types'
 import type { Store } from '../../store/types'
-import { adjacent_cards, has_positive_value, is_living_monster, vitals, wear_down, type ItemEffect } from './effect'
+import {
+  adjacent_cards,
+  has_positive_value,
+  is_living_monster,
+  vitals,
+  wear_down,
+  type ItemEffect,
+} from './effect'
 
 const BOOMERANG_DAMAGE = 4
 const BOW_DAMAGE = 2

@@ -5,8 +5,15 @@ import { card, make_store, start_run } from '../../test_support/fixtures'
 import { item_effects } from './item_effects'
 import { SHOVEL_STILL_MS } from './shovel'
 
-function run(cards: Card[], options: { at?: { x: number; y: number }; character?: Record<string, unknown>; seed?: number } = {}) {
-  return start_run(make_store({ seed: options.seed ?? 11 }), { at: options.at ?? { x: 1, y: 1 }, cards, character: options.character })
+function run(
+  cards: Card[],
+  options: { at?: { x: number; y: number }; character?: Record<string, unknown>; seed?: number } = {},
+) {
+  return start_run(make_store({ seed: options.seed ?? 11 }), {
+    at: options.at ?? { x: 1, y: 1 },
+    cards,
+    character: options.character,
+  })
 }
 
 function use(s: ReturnType<typeof run>, slug: string) {
@@ -19,7 +26,8 @@ const cells = (s: ReturnType<typeof run>) =>
 
 function full_board(): Card[] {
   const cards: Card[] = []
-  for (let y = 0; y < 4; y++) for (let x = 0; x < 4; x++) if (x !== 1 || y !== 1) cards.push(card('monster', 1 + ((x + y) % 4), x, y))
+  for (let y = 0; y < 4; y++)
+    for (let x = 0; x < 4; x++) if (x !== 1 || y !== 1) cards.push(card('monster', 1 + ((x + y) % 4), x, y))
   return cards
 }
 
@@ -38,7 +46,12 @@ describe('map, treasure_map and beer', () => {
   })
 
   it('beer moves the cards among the cells they hold', () => {
-    const board = [card('monster', 2, 0, 0), card('gold', 1, 3, 3), card('heal', 1, 2, 0), card('shield', 1, 0, 2)]
+    const board = [
+      card('monster', 2, 0, 0),
+      card('gold', 1, 3, 3),
+      card('heal', 1, 2, 0),
+      card('shield', 1, 0, 2),
+    ]
     const s = use(run(board), 'beer')
     expect(cells(s)).toEqual(['0,0', '0,2', '2,0', '3,3'])
     expect(s.getters.board.map((c) => c.id).sort()).toEqual(board.map((c) => c.id).sort())
@@ -48,7 +61,10 @@ describe('map, treasure_map and beer', () => {
 
 describe('fishing_rod', () => {
   it('lands the character next to a card and ends the stuck state', () => {
-    const s = use(run([card('monster', 2, 3, 3)], { at: { x: 0, y: 0 }, character: { stucked: true } }), 'fishing_rod')
+    const s = use(
+      run([card('monster', 2, 3, 3)], { at: { x: 0, y: 0 }, character: { stucked: true } }),
+      'fishing_rod',
+    )
     expect(['2,3', '3,2']).toContain(`${s.state.character.position.x},${s.state.character.position.y}`)
     expect(s.state.character.stucked).toBe(false)
   })
@@ -92,7 +108,13 @@ describe('shovel', () => {
     const s = dig([rule('monster', 1, [[6, 1]])], board)
     expect(s.getters.board).toHaveLength(15)
     s.getters.board.forEach((c, i) => {
-      expect(c).toMatchObject({ type: 'monster', slug: 'spectre', value: 6, id: board[i].id, position: board[i].position })
+      expect(c).toMatchObject({
+        type: 'monster',
+        slug: 'spectre',
+        value: 6,
+        id: board[i].id,
+        position: board[i].position,
+      })
       expect(c).toMatchObject({ location: 'board', hidden: i === 3 })
     })
   })
@@ -100,12 +122,20 @@ describe('shovel', () => {
   it('can dig up items the player has not bought', () => {
     const s = dig([rule('item', 1)])
     expect(s.state.user.user_data.unlocked_cards).toEqual([])
-    expect(s.getters.board.every((c) => c.type === 'item' && c.value === null && typeof c.cost === 'number')).toBe(true)
+    expect(
+      s.getters.board.every((c) => c.type === 'item' && c.value === null && typeof c.cost === 'number'),
+    ).toBe(true)
     expect(new Set(s.getters.board.map((c) => c.slug)).size).toBeGreaterThan(1)
   })
 
   it('never brings a type the run does not name, whatever the min and max', () => {
-    const s = dig([rule('gold', 3, [[1, 1], [5, 1]]), rule('heal', 1, [[2, 1]])])
+    const s = dig([
+      rule('gold', 3, [
+        [1, 1],
+        [5, 1],
+      ]),
+      rule('heal', 1, [[2, 1]]),
+    ])
     for (const c of s.getters.board) expect(['gold1', 'gold5', 'heal2']).toContain(`${c.type}${c.value}`)
   })
 

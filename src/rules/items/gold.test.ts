@@ -10,8 +10,10 @@ function use(slug: string, cards: Card[] = [], character: Record<string, unknown
 }
 
 const unlocked = (s: ReturnType<typeof use>) => s.state.user.user_data.unlocked_achievements
-const golds = (n: number, value = 1) => Array.from({ length: n }, (_, i) => card('gold', value, i % 4, 2 + Math.floor(i / 4)))
-const monsters = (...values: number[]) => values.map((value, i) => card('monster', value, i % 4, 2 + Math.floor(i / 4)))
+const golds = (n: number, value = 1) =>
+  Array.from({ length: n }, (_, i) => card('gold', value, i % 4, 2 + Math.floor(i / 4)))
+const monsters = (...values: number[]) =>
+  values.map((value, i) => card('monster', value, i % 4, 2 + Math.floor(i / 4)))
 
 describe('rock and tooth', () => {
   it.each([
@@ -61,7 +63,15 @@ describe('amulet and ring turn a card into gold', () => {
     const value = target.value
     const s = use(slug, [target, card('gold', 1, 2, 0)], { gold: 4 })
     const converted = cell_of(s, target.position.x, target.position.y)
-    expect(converted).toMatchObject({ type: 'gold', slug: look, value, quick: false, id: target.id, location: 'board', hidden: false })
+    expect(converted).toMatchObject({
+      type: 'gold',
+      slug: look,
+      value,
+      quick: false,
+      id: target.id,
+      location: 'board',
+      hidden: false,
+    })
     expect(converted?.english.name).not.toBe('')
     expect(s.state.character.gold).toBe(4)
     expect(s.state.character.gold_from.items).toBe(slug === 'ring' ? value : 0)

@@ -2,7 +2,14 @@
 import type { Card } from '../../content/types'
 import type { Store } from '../../store/types'
 import { turn_into_gold } from './gold_conversion'
-import { adjacent_cards, has_positive_value, is_strong_monster, item_gold, vitals, type ItemEffect } from './effect'
+import {
+  adjacent_cards,
+  has_positive_value,
+  is_strong_monster,
+  item_gold,
+  vitals,
+  type ItemEffect,
+} from './effect'
 
 const ORE_SHIELD = 10
 const FANGS_TEETH = 6
@@ -44,7 +51,8 @@ export const gold_effects: Record<string, ItemEffect> = {
   },
   amulet: (s) => {
     const converted = convert_one(s, adjacent_cards(s).filter(is_convertible))
-    if (converted && (converted.value ?? 0) >= PRECIOUS_VALUE) s.ops.unlock_achievement({ achievement: 'maze-cornea' })
+    if (converted && (converted.value ?? 0) >= PRECIOUS_VALUE)
+      s.ops.unlock_achievement({ achievement: 'maze-cornea' })
   },
   ring: (s) => {
     const converted = convert_one(s, s.getters.board.filter(is_convertible))

@@ -6,7 +6,11 @@ import type { Store } from '../../store/types'
 /** The gold card whose look a card of this value takes; values past the richest gold card take any. */
 function gold_look(s: Store, value: number | null): CatalogueCard | undefined {
   const golds = cards_of_type('gold')
-  return golds.find((entry) => entry.value === value) ?? golds.find((entry) => entry.slug === 'coins') ?? s.utils.sample(golds)
+  return (
+    golds.find((entry) => entry.value === value) ??
+    golds.find((entry) => entry.slug === 'coins') ??
+    s.utils.sample(golds)
+  )
 }
 
 /** Converts the card; false when there is no gold card in the catalogue to copy. */

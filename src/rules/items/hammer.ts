@@ -14,7 +14,9 @@ export const CENTRE_CELLS: readonly Position[] = [
 ]
 
 export function hammer(s: Store): void {
-  const struck = CENTRE_CELLS.map((cell) => get_card_by_position(s, cell)).filter((card): card is Card => card !== undefined)
+  const struck = CENTRE_CELLS.map((cell) => get_card_by_position(s, cell)).filter(
+    (card): card is Card => card !== undefined,
+  )
   // Items and other cards without a value take the blow but have nothing to lose.
   for (const card of struck) if (card.value !== null) wear_down(s, card, HAMMER_DAMAGE)
   if (struck.length > 0) s.sound.play('hit')

@@ -14,12 +14,19 @@ function busy_run() {
     card('monster', 6, 3, 3),
     card('item', 'axe', 0, 3),
   ]
-  return start_run(make_store({ seed: 2 }), { cards, character: { life: 5, life_max: 10, shield: 3, combo: 2, moves: 4 } })
+  return start_run(make_store({ seed: 2 }), {
+    cards,
+    character: { life: 5, life_max: 10, shield: 3, combo: 2, moves: 4 },
+  })
 }
 
 describe('item_effects', () => {
   it('has an effect for each of the 32 items of the catalogue', () => {
-    expect([...ITEM_SLUGS_WITH_EFFECT].sort()).toEqual(item_cards().map((c) => c.slug).sort())
+    expect([...ITEM_SLUGS_WITH_EFFECT].sort()).toEqual(
+      item_cards()
+        .map((c) => c.slug)
+        .sort(),
+    )
     expect(ITEM_SLUGS_WITH_EFFECT).toHaveLength(32)
   })
 
@@ -32,14 +39,17 @@ describe('item_effects', () => {
   })
 
   const draws_or_shuffles = ['map', 'treasure_map', 'beer']
-  it.each(item_cards().map((c) => c.slug))('%s is not a move, and saves only through a draw or a shuffle', (slug) => {
-    const s = busy_run()
-    const trigger = s.state.user.user_data.tuto_trigger
-    item_effects.use(s, { card: { slug } })
-    expect(s.state.character).toMatchObject({ combo: 2, moves: 4 })
-    expect(s.state.character.gold_from.combos).toBe(0)
-    expect(s.platform.storage.get(SAVED_RUN_KEY) !== null).toBe(draws_or_shuffles.includes(slug))
-    // Only a draw has a tutorial moment of its own, here for the item already on the board.
-    expect(s.state.user.user_data.tuto_trigger).toBe(slug.endsWith('map') ? 'draw-item' : trigger)
-  })
+  it.each(item_cards().map((c) => c.slug))(
+    '%s is not a move, and saves only through a draw or a shuffle',
+    (slug) => {
+      const s = busy_run()
+      const trigger = s.state.user.user_data.tuto_trigger
+      item_effects.use(s, { card: { slug } })
+      expect(s.state.character).toMatchObject({ combo: 2, moves: 4 })
+      expect(s.state.character.gold_from.combos).toBe(0)
+      expect(s.platform.storage.get(SAVED_RUN_KEY) !== null).toBe(draws_or_shuffles.includes(slug))
+      // Only a draw has a tutorial moment of its own, here for the item already on the board.
+      expect(s.state.user.user_data.tuto_trigger).toBe(slug.endsWith('map') ? 'draw-item' : trigger)
+    },
+  )
 })

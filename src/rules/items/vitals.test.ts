@@ -10,7 +10,12 @@ function use(slug: string, character: Record<string, unknown>, cards: Card[] = [
 }
 
 // Around (1, 1): two neighbours, a card on the diagonal and one far away.
-const around = () => [card('monster', 2, 0, 1), card('heal', 1, 1, 0), card('monster', 5, 2, 2), card('monster', 0, 3, 3)]
+const around = () => [
+  card('monster', 2, 0, 1),
+  card('heal', 1, 1, 0),
+  card('monster', 5, 2, 2),
+  card('monster', 0, 3, 3),
+]
 
 describe('health items', () => {
   it.each([
@@ -22,7 +27,12 @@ describe('health items', () => {
     ['herbs', { life: 3, life_max: 10 }, [], { life: 3 }],
     // Every monster counts for the flower, the one worn down to 0 too.
     ['flower', { life: 3, life_max: 10 }, around(), { life: 6 }],
-    ['leaf', { life: 3, life_max: 10 }, [...around(), card('monster', 4, 3, 0), card('monster', 3, 0, 3)], { life: 5 }],
+    [
+      'leaf',
+      { life: 3, life_max: 10 },
+      [...around(), card('monster', 4, 3, 0), card('monster', 3, 0, 3)],
+      { life: 5 },
+    ],
     ['leaf', { life: 3, life_max: 4 }, [card('monster', 6, 3, 0), card('monster', 6, 0, 3)], { life: 4 }],
     ['campfire', { life: 4, life_max: 10, shield: 3 }, [], { life: 10, shield: 0 }],
     ['heart_piece', { life: 5, life_max: 10 }, [], { life: 5, life_max: 11 }],

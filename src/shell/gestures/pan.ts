@@ -18,7 +18,11 @@ export function direction_of(dx: number, dy: number): PanDirection | null {
   return dy > 0 ? 'down' : 'up'
 }
 
-export function bind_pan(el: HTMLElement, handlers: PanHandlers, options: { vertical_only?: boolean } = {}): () => void {
+export function bind_pan(
+  el: HTMLElement,
+  handlers: PanHandlers,
+  options: { vertical_only?: boolean } = {},
+): () => void {
   let pointer: number | null = null
   let x0 = 0
   let y0 = 0
