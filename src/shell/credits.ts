@@ -2,11 +2,14 @@
 // texts and the list of icons used are in LICENSES.md at the root of the repository.
 import type { TextKey } from '../content/texts'
 
+/** A credit text in both languages; names that read the same everywhere are plain strings. */
+export type CreditText = string | { english: string; french: string }
+
 export interface CreditEntry {
   /** The work credited; it is the link's text when there is an address. */
-  label: string
+  label: CreditText
   /** The name shown before the link. */
-  author: string
+  author: CreditText
   /** Opened in the system browser; null when there is nothing to visit. */
   url: string | null
   licence: string
@@ -18,20 +21,32 @@ export interface CreditSection {
   entries: readonly CreditEntry[]
 }
 
-const OURS = 'The Morvane Cards team'
+const OURS = { english: 'The Morvane Cards team', french: "L'équipe de Morvane Cards" }
 const OWN_WORK = 'Our own work'
 
 export const CREDITS: readonly CreditSection[] = Object.freeze([
   {
     section: 'development',
-    entries: [{ label: 'Code and game design', author: OURS, url: null, licence: OWN_WORK }],
+    entries: [
+      {
+        label: { english: 'Code and game design', french: 'Code et conception du jeu' },
+        author: OURS,
+        url: null,
+        licence: OWN_WORK,
+      },
+    ],
   },
   {
     section: 'illustrations',
     entries: [
-      { label: 'Cards, characters and scenery', author: OURS, url: null, licence: OWN_WORK },
       {
-        label: 'Patrick Hand font',
+        label: { english: 'Cards, characters and scenery', french: 'Cartes, personnages et décors' },
+        author: OURS,
+        url: null,
+        licence: OWN_WORK,
+      },
+      {
+        label: { english: 'Patrick Hand font', french: 'Police Patrick Hand' },
         author: 'Patrick Wagesreiter',
         url: 'https://fonts.google.com/specimen/Patrick+Hand',
         licence: 'SIL Open Font License 1.1',
@@ -43,7 +58,7 @@ export const CREDITS: readonly CreditSection[] = Object.freeze([
     entries: [
       {
         label: 'game-icons.net',
-        author: 'The game-icons.net authors',
+        author: { english: 'The game-icons.net authors', french: 'Les auteurs de game-icons.net' },
         url: 'https://game-icons.net',
         licence: 'CC BY 3.0',
       },
@@ -55,10 +70,23 @@ export const CREDITS: readonly CreditSection[] = Object.freeze([
   },
   {
     section: 'sounds',
-    entries: [{ label: 'Sound effects', author: OURS, url: null, licence: OWN_WORK }],
+    entries: [
+      {
+        label: { english: 'Sound effects', french: 'Effets sonores' },
+        author: OURS,
+        url: null,
+        licence: OWN_WORK,
+      },
+    ],
   },
   {
     section: 'translation',
-    entries: [{ label: 'French', author: OURS, url: null, licence: OWN_WORK }],
+    entries: [
+      { label: { english: 'French', french: 'Français' }, author: OURS, url: null, licence: OWN_WORK },
+    ],
   },
 ])
+
+export function credit_text(text: CreditText, language: 'english' | 'french' | null): string {
+  return typeof text === 'string' ? text : text[language ?? 'english']
+}
