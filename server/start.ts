@@ -22,7 +22,9 @@ if (!process.argv.includes('--no-build')) {
   // Same origin for the requests, and the very key this process checks tokens against.
   process.env.VITE_SCORE_SERVICE_BASE_ADDRESS = ''
   process.env.VITE_SCORE_SERVICE_APP_KEY = settings.app_key
-  await build({ logLevel: 'warn' })
+  // A test runner's NODE_ENV would otherwise make a development build (no offline worker).
+  process.env.NODE_ENV = 'production'
+  await build({ logLevel: 'warn', mode: 'production' })
 }
 // The browser tests build once, then start the server as often as they need.
 if (process.argv.includes('--build-only')) process.exit(0)
