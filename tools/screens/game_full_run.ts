@@ -8,18 +8,28 @@ import { chromium_args, find_chromium } from '../test/chromium'
 const BASE = process.argv[2] ?? 'http://localhost:5207'
 const SLUG = process.argv[3] ?? 'sam'
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const run = <T>(page: Page, body: string) => page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
+const run = <T>(page: Page, body: string) =>
+  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
 
 const PROFILE = {
   version: 0.32,
   settings: { language: 'english', musics: 'off', sounds: 'off' },
   gain_tuto_gold: true,
   tuto_trigger: null,
-  tutos: { 'init-game': true, 'first-move': true, 'third-move': true, 'draw-item': true, combo: true, collection: true },
+  tutos: {
+    'init-game': true,
+    'first-move': true,
+    'third-move': true,
+    'draw-item': true,
+    combo: true,
+    collection: true,
+  },
   gold: 0,
   unlocked_cards: [],
   unlocked_achievements: [],
-  characters: Object.fromEntries(['sam', 'louis', 'clem', 'lea', 'chris'].map((slug) => [slug, { gold: 0, best: 0 }])),
+  characters: Object.fromEntries(
+    ['sam', 'louis', 'clem', 'lea', 'chris'].map((slug) => [slug, { gold: 0, best: 0 }]),
+  ),
 }
 
 /** The arrow towards the neighbouring card worth taking now: a monster when there is one. */
@@ -34,16 +44,31 @@ async function main(): Promise<void> {
   const executablePath = find_chromium()
   if (!executablePath) throw new Error('no Chromium found')
   const browser = await chromium.launch({ executablePath, args: chromium_args() })
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript((data) => localStorage.setItem('morvane-cards-data', data), JSON.stringify(PROFILE))
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  await context.addInitScript(
+    (data) => localStorage.setItem('morvane-cards-data', data),
+    JSON.stringify(PROFILE),
+  )
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
   await page.goto(BASE + '/')
-  await page.waitForFunction(() => (window as unknown as { __morvane__?: { state: { app: { status: string } } } }).__morvane__?.state.app.status === 'ready')
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __morvane__?: { state: { app: { status: string } } } }).__morvane__?.state.app
+        .status === 'ready',
+  )
   // Straight into the run, whether or not the profile has unlocked the character yet.
-  await run(page, `s.nav.go({ name: 'game', params: { character_slug: '${SLUG}' } }); setTimeout(() => s.ops.init_game({ character_slug: '${SLUG}' }), 100)`)
+  await run(
+    page,
+    `s.nav.go({ name: 'game', params: { character_slug: '${SLUG}' } }); setTimeout(() => s.ops.init_game({ character_slug: '${SLUG}' }), 100)`,
+  )
   await wait(2500)
 
   let moves = 0
@@ -68,7 +93,17 @@ async function main(): Promise<void> {
   }
   await wait(6000)
   if ((await run<string>(page, `return s.state.game.status`)) !== 'ended') {
-    console.log(JSON.stringify({ moves, stuck, unfinished: await run(page, `return { status: s.state.game.status, life: s.state.character.life, message: s.state.game.message, moving: s.state.character.moving, tuto: s.getters.current_tuto, route: s.nav.current() }`), errors }))
+    console.log(
+      JSON.stringify({
+        moves,
+        stuck,
+        unfinished: await run(
+          page,
+          `return { status: s.state.game.status, life: s.state.character.life, message: s.state.game.message, moving: s.state.character.moving, tuto: s.getters.current_tuto, route: s.nav.current() }`,
+        ),
+        errors,
+      }),
+    )
     await page.screenshot({ path: `/tmp/game-full-run-${SLUG}.png` })
     await browser.close()
     return

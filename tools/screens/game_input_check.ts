@@ -6,14 +6,22 @@ import { chromium_args, find_chromium } from '../test/chromium'
 
 const BASE = process.argv[2] ?? 'http://localhost:5207'
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const run = <T>(page: Page, body: string) => page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
+const run = <T>(page: Page, body: string) =>
+  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
 
 const PROFILE = {
   version: 0.32,
   settings: { language: 'english', musics: 'off', sounds: 'off' },
   gain_tuto_gold: true,
   tuto_trigger: null,
-  tutos: { 'init-game': true, 'first-move': true, 'third-move': true, 'draw-item': true, combo: true, collection: true },
+  tutos: {
+    'init-game': true,
+    'first-move': true,
+    'third-move': true,
+    'draw-item': true,
+    combo: true,
+    collection: true,
+  },
   gold: 0,
   unlocked_cards: [],
   unlocked_achievements: [],
@@ -37,12 +45,21 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
-const character_cell = (page: Page) => run<{ x: number; y: number }>(page, `return { ...s.state.character.position }`)
+const character_cell = (page: Page) =>
+  run<{ x: number; y: number }>(page, `return { ...s.state.character.position }`)
 
-async function touch_drag(cdp: CDPSession, from: { x: number; y: number }, dx: number, dy: number): Promise<void> {
+async function touch_drag(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 8, y: from.y + (dy * i) / 8 }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / 8, y: from.y + (dy * i) / 8 }],
+    })
     await wait(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -57,8 +74,16 @@ async function main(): Promise<void> {
   const executablePath = find_chromium()
   if (!executablePath) throw new Error('no Chromium found')
   const browser = await chromium.launch({ executablePath, args: chromium_args() })
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript((data) => localStorage.setItem('morvane-cards-data', data), JSON.stringify(PROFILE))
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  await context.addInitScript(
+    (data) => localStorage.setItem('morvane-cards-data', data),
+    JSON.stringify(PROFILE),
+  )
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
@@ -67,7 +92,10 @@ async function main(): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __morvane__?: object }).__morvane__ !== undefined)
   await wait(1500)
   await run(page, `if (s.state.app.status !== 'ready') s.edit.EDIT_APP_STATE({ status: 'ready' })`)
-  await run(page, `s.nav.go({ name: 'game', params: { character_slug: 'sam' } }); setTimeout(() => s.ops.init_game({ character_slug: 'sam' }), 100)`)
+  await run(
+    page,
+    `s.nav.go({ name: 'game', params: { character_slug: 'sam' } }); setTimeout(() => s.ops.init_game({ character_slug: 'sam' }), 100)`,
+  )
   await wait(2600)
   await run(page, SAFE_BOARD)
   await wait(700)
@@ -98,7 +126,10 @@ async function main(): Promise<void> {
   at = await character_cell(page)
   const marked = await run<number>(page, `return s.getters.board.filter((c) => c.pan_over).length`)
   report('a short drag moves nothing', at.x === 2 && at.y === 2 && marked === 0, JSON.stringify(at))
-  report('the short drag still turned the character left', (await run<string>(page, `return s.state.character.pov`)) === 'left')
+  report(
+    'the short drag still turned the character left',
+    (await run<string>(page, `return s.state.character.pov`)) === 'left',
+  )
 
   // Arrow keys: a full drag each; with a modifier nothing happens.
   await page.keyboard.press('Shift+ArrowUp')
@@ -118,7 +149,11 @@ async function main(): Promise<void> {
     page,
     `const v = s.state.app.card_viewer; return v ? { id: v.card.id, ingame: v.ingame } : null`,
   )
-  report('a tap opens the card viewer in game', viewer?.id === 'card-check-00' && viewer.ingame === true, JSON.stringify(viewer))
+  report(
+    'a tap opens the card viewer in game',
+    viewer?.id === 'card-check-00' && viewer.ingame === true,
+    JSON.stringify(viewer),
+  )
   await run(page, `s.edit.EDIT_APP_STATE({ card_viewer: null })`)
   await wait(400)
 
@@ -153,14 +188,21 @@ async function main(): Promise<void> {
   await wait(500)
   await page.locator('[data-slot="inventory-1"] button').click()
   await wait(500)
-  report('an inventory tap opens the viewer as usable', (await run<boolean>(page, `return s.state.app.card_viewer?.usable === true`)) === true)
+  report(
+    'an inventory tap opens the viewer as usable',
+    (await run<boolean>(page, `return s.state.app.card_viewer?.usable === true`)) === true,
+  )
   await page.getByRole('button', { name: 'Use item' }).click()
   await wait(500)
   const spent = await run<{ slot: unknown; viewer: unknown; values: number[] }>(
     page,
     `return { slot: s.state.character.inventory[0].card, viewer: s.state.app.card_viewer, values: s.getters.board.map((c) => c.value) }`,
   )
-  report('Use item spends the bomb and closes the viewer', spent.slot === null && spent.viewer === null && spent.values.every((v) => v === 1), JSON.stringify(spent))
+  report(
+    'Use item spends the bomb and closes the viewer',
+    spent.slot === null && spent.viewer === null && spent.values.every((v) => v === 1),
+    JSON.stringify(spent),
+  )
 
   report('no page errors', errors.length === 0, errors.join(' | '))
   await browser.close()

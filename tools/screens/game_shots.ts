@@ -24,7 +24,14 @@ function profile(lang: string, extra: Record<string, unknown> = {}) {
     settings: { language: lang, musics: 'off', sounds: 'off' },
     gain_tuto_gold: true,
     tuto_trigger: null,
-    tutos: { 'init-game': true, 'first-move': true, 'third-move': true, 'draw-item': true, combo: true, collection: true },
+    tutos: {
+      'init-game': true,
+      'first-move': true,
+      'third-move': true,
+      'draw-item': true,
+      combo: true,
+      collection: true,
+    },
     gold: 236,
     unlocked_cards: ['small_potion', 'herbs', 'beer', 'treasure_map', 'bomb'],
     unlocked_achievements: [],
@@ -44,7 +51,10 @@ const run = (page: Page, body: string) => page.evaluate(`(() => { const s = wind
 
 /** Starts a run with the character straight away and waits until the greeting has gone. */
 async function start(page: Page, slug: string, settle = 2600): Promise<void> {
-  await run(page, `s.nav.go({ name: 'game', params: { character_slug: '${slug}' } }); setTimeout(() => s.ops.init_game({ character_slug: '${slug}' }), 100)`)
+  await run(
+    page,
+    `s.nav.go({ name: 'game', params: { character_slug: '${slug}' } }); setTimeout(() => s.ops.init_game({ character_slug: '${slug}' }), 100)`,
+  )
   await wait(settle)
 }
 
@@ -93,10 +103,27 @@ interface Scene {
 }
 
 const SCENES: Scene[] = [
-  { name: 'sam-midrun', act: async (p) => (await start(p, 'sam'), await moves(p, ['ArrowRight', 'ArrowDown', 'ArrowLeft']), await fill_inventory(p, ['small_potion', 'bomb']), await wait(600)) },
-  { name: 'louis-limited', act: async (p) => (await start(p, 'louis'), await moves(p, ['ArrowUp', 'ArrowLeft'])) },
-  { name: 'lea-infinity', act: async (p) => (await start(p, 'lea'), await moves(p, ['ArrowUp', 'ArrowRight'])) },
-  { name: 'clem-gravity', act: async (p) => (await start(p, 'clem'), await moves(p, ['ArrowDown', 'ArrowRight', 'ArrowUp'])) },
+  {
+    name: 'sam-midrun',
+    act: async (p) => (
+      await start(p, 'sam'),
+      await moves(p, ['ArrowRight', 'ArrowDown', 'ArrowLeft']),
+      await fill_inventory(p, ['small_potion', 'bomb']),
+      await wait(600)
+    ),
+  },
+  {
+    name: 'louis-limited',
+    act: async (p) => (await start(p, 'louis'), await moves(p, ['ArrowUp', 'ArrowLeft'])),
+  },
+  {
+    name: 'lea-infinity',
+    act: async (p) => (await start(p, 'lea'), await moves(p, ['ArrowUp', 'ArrowRight'])),
+  },
+  {
+    name: 'clem-gravity',
+    act: async (p) => (await start(p, 'clem'), await moves(p, ['ArrowDown', 'ArrowRight', 'ArrowUp'])),
+  },
   {
     name: 'combo-badge',
     act: async (p) => {
@@ -144,20 +171,72 @@ const SCENES: Scene[] = [
       await wait(500)
     },
   },
-  { name: 'pause', act: async (p) => (await start(p, 'sam'), await run(p, `s.edit.EDIT_GAME_STATE({ status: 'paused' })`), await wait(500)) },
+  {
+    name: 'pause',
+    act: async (p) => (
+      await start(p, 'sam'),
+      await run(p, `s.edit.EDIT_GAME_STATE({ status: 'paused' })`),
+      await wait(500)
+    ),
+  },
   { name: 'lets-go', act: (p) => start(p, 'sam', 1100) },
-  { name: 'death', act: async (p) => (await start(p, 'sam'), await run(p, `s.edit.EDIT_CHARACTER_STATE({ life: 0, animation: { name: 'hit', time: Date.now() } })`), await wait(450)) },
-  { name: 'hurt', act: async (p) => (await start(p, 'sam'), await run(p, `s.edit.EDIT_CHARACTER_STATE({ life: 2, shield: 0 })`), await wait(500)) },
-  { name: 'tuto-gold', act: async (p) => (await start(p, 'sam'), await tutorial_step(p, 'first-move', 'gold'), await wait(700)) },
-  { name: 'tuto-counter', act: async (p) => (await start(p, 'sam'), await tutorial_step(p, 'third-move', 'counter'), await wait(700)) },
+  {
+    name: 'death',
+    act: async (p) => (
+      await start(p, 'sam'),
+      await run(p, `s.edit.EDIT_CHARACTER_STATE({ life: 0, animation: { name: 'hit', time: Date.now() } })`),
+      await wait(450)
+    ),
+  },
+  {
+    name: 'hurt',
+    act: async (p) => (
+      await start(p, 'sam'),
+      await run(p, `s.edit.EDIT_CHARACTER_STATE({ life: 2, shield: 0 })`),
+      await wait(500)
+    ),
+  },
+  {
+    name: 'tuto-gold',
+    act: async (p) => (await start(p, 'sam'), await tutorial_step(p, 'first-move', 'gold'), await wait(700)),
+  },
+  {
+    name: 'tuto-counter',
+    act: async (p) => (
+      await start(p, 'sam'),
+      await tutorial_step(p, 'third-move', 'counter'),
+      await wait(700)
+    ),
+  },
   {
     name: 'tuto-inventory',
-    act: async (p) => (await start(p, 'sam'), await fill_inventory(p, ['herbs']), await tutorial_step(p, 'draw-item', 'inventory'), await wait(700)),
+    act: async (p) => (
+      await start(p, 'sam'),
+      await fill_inventory(p, ['herbs']),
+      await tutorial_step(p, 'draw-item', 'inventory'),
+      await wait(700)
+    ),
   },
-  { name: 'end-rank-breakdown', act: async (p) => (await start(p, 'sam'), await end_run(p, 41, 7, ALL_GOLD), await wait(6200)) },
-  { name: 'end-norank-breakdown', act: async (p) => (await start(p, 'sam'), await end_run(p, 41, null, ALL_GOLD), await wait(6200)) },
-  { name: 'end-rank-zero', act: async (p) => (await start(p, 'sam'), await end_run(p, 0, 128, { gold_cards: 0, combos: 0, items: 0, chests: 0, loses: 0 }), await wait(6200)) },
-  { name: 'end-midway', act: async (p) => (await start(p, 'sam'), await end_run(p, 41, 7, ALL_GOLD), await wait(1000)) },
+  {
+    name: 'end-rank-breakdown',
+    act: async (p) => (await start(p, 'sam'), await end_run(p, 41, 7, ALL_GOLD), await wait(6200)),
+  },
+  {
+    name: 'end-norank-breakdown',
+    act: async (p) => (await start(p, 'sam'), await end_run(p, 41, null, ALL_GOLD), await wait(6200)),
+  },
+  {
+    name: 'end-rank-zero',
+    act: async (p) => (
+      await start(p, 'sam'),
+      await end_run(p, 0, 128, { gold_cards: 0, combos: 0, items: 0, chests: 0, loses: 0 }),
+      await wait(6200)
+    ),
+  },
+  {
+    name: 'end-midway',
+    act: async (p) => (await start(p, 'sam'), await end_run(p, 41, 7, ALL_GOLD), await wait(1000)),
+  },
 ]
 
 async function main(): Promise<void> {
@@ -169,14 +248,27 @@ async function main(): Promise<void> {
     for (const scene of SCENES.filter((s) => s.name.includes(FILTER))) {
       for (const viewport of VIEWPORTS) {
         for (const lang of LANGUAGES) {
-          const context = await browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-          await context.addInitScript((data) => localStorage.setItem('morvane-cards-data', data), JSON.stringify(profile(lang)))
+          const context = await browser.newContext({
+            viewport,
+            deviceScaleFactor: 2,
+            isMobile: true,
+            hasTouch: true,
+          })
+          await context.addInitScript(
+            (data) => localStorage.setItem('morvane-cards-data', data),
+            JSON.stringify(profile(lang)),
+          )
           const page = await context.newPage()
           page.on('pageerror', (error) => console.log(`  page error in ${scene.name}: ${error.message}`))
-          page.on('console', (m) => m.type() === 'error' && console.log(`  console error in ${scene.name}: ${m.text()}`))
+          page.on(
+            'console',
+            (m) => m.type() === 'error' && console.log(`  console error in ${scene.name}: ${m.text()}`),
+          )
           await page.goto(BASE + '/')
           page.on('dialog', (dialog) => void dialog.dismiss())
-          await page.waitForFunction(() => (window as unknown as { __morvane__?: object }).__morvane__ !== undefined)
+          await page.waitForFunction(
+            () => (window as unknown as { __morvane__?: object }).__morvane__ !== undefined,
+          )
           // While the art is still being drawn the catalogue refuses to start; the layout can still be seen.
           await wait(1500)
           await run(page, `if (s.state.app.status !== 'ready') s.edit.EDIT_APP_STATE({ status: 'ready' })`)

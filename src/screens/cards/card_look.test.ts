@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { animation_duration, border_name, card_scale, face_colour, picture_name, shows_value } from './card_look'
+import {
+  animation_duration,
+  border_name,
+  card_scale,
+  face_colour,
+  picture_name,
+  shows_value,
+} from './card_look'
 
 describe('card look', () => {
   it.each([
@@ -27,17 +34,30 @@ describe('card look', () => {
     [['dodge'], true, 0.9],
     [[], false, 1],
   ])('running %o with pan_over %s scales to %s', (names, pan_over, scale) => {
-    expect(card_scale(names.map((name) => ({ name })), pan_over)).toBe(scale)
+    expect(
+      card_scale(
+        names.map((name) => ({ name })),
+        pan_over,
+      ),
+    ).toBe(scale)
   })
 
   it('shows a badge for any number, 0 included, and none for null or false', () => {
     const values: (number | null | false | undefined)[] = [0, 3, null, false, undefined]
-    expect(values.map((value) => shows_value({ type: 'monster', value }))).toEqual([true, true, false, false, false])
+    expect(values.map((value) => shows_value({ type: 'monster', value }))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ])
   })
 
   it('grey wins over the type colour; animations last by name', () => {
     expect(face_colour({ type: 'monster' }, true)).toBe('#969696')
     expect(face_colour({ type: 'shield' })).toBe('#25829b')
-    expect(['hit', 'heal', 'end-combo', 'dodge', 'other'].map(animation_duration)).toEqual([400, 400, 750, 500, 500])
+    expect(['hit', 'heal', 'end-combo', 'dodge', 'other'].map(animation_duration)).toEqual([
+      400, 400, 750, 500, 500,
+    ])
   })
 })

@@ -3,7 +3,10 @@ import { create_board_drag } from '../../rules/drag'
 import { card, cell_of, make_store, start_run } from '../../test_support/fixtures'
 import { arrow_direction, full_drag, keys_allowed } from './arrow_keys'
 
-const press = (key: string, mods: Partial<Record<'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey', boolean>> = {}) => ({
+const press = (
+  key: string,
+  mods: Partial<Record<'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey', boolean>> = {},
+) => ({
   key,
   altKey: false,
   ctrlKey: false,

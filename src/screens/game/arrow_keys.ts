@@ -23,11 +23,21 @@ export function arrow_direction(event: KeyPress): Direction | null {
  */
 export function keys_allowed(s: Store): boolean {
   const { game, character, app } = s.state
-  return game.status === 'running' && game.message === null && !character.moving && !character.stucked && app.card_viewer === null
+  return (
+    game.status === 'running' &&
+    game.message === null &&
+    !character.moving &&
+    !character.stucked &&
+    app.card_viewer === null
+  )
 }
 
 /** Start, pull by one whole cell, release: exactly what a finger does when it drags all the way. */
-export function full_drag(drag: BoardDrag, direction: Direction, cell: { width: number; height: number }): void {
+export function full_drag(
+  drag: BoardDrag,
+  direction: Direction,
+  cell: { width: number; height: number },
+): void {
   drag.start(direction)
   const dx = direction === 'left' ? -cell.width : direction === 'right' ? cell.width : 0
   const dy = direction === 'up' ? -cell.height : direction === 'down' ? cell.height : 0

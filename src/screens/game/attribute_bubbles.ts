@@ -13,7 +13,9 @@ export interface ChangeBubble {
 let bubble_counter = 0
 
 export function bubble_text(before: number, now: number): { value: string; negative: boolean } {
-  return now < before ? { value: `-${before - now}`, negative: true } : { value: `+${now - before}`, negative: false }
+  return now < before
+    ? { value: `-${before - now}`, negative: true }
+    : { value: `+${now - before}`, negative: false }
 }
 
 export function use_change_bubbles(timers: Timers) {

@@ -7,7 +7,8 @@ export const MESSAGE_TIMEOUT_MS = 1500
 
 /** Call from a component's setup (or any effect scope): the watch ends with it. */
 export function use_message_timeout(s: Store): void {
-  const clear_later = () => void s.platform.timers.set(() => s.edit.EDIT_GAME_STATE({ message: null }), MESSAGE_TIMEOUT_MS)
+  const clear_later = () =>
+    void s.platform.timers.set(() => s.edit.EDIT_GAME_STATE({ message: null }), MESSAGE_TIMEOUT_MS)
   watch(
     () => s.state.game.message,
     (message) => {

@@ -6,7 +6,9 @@ import type { Store } from '../../store/types'
 export function use_tuto_focus(s: Store) {
   const step = computed(() => s.getters.current_tuto)
   const attributes_raised = computed(() => step.value?.highlight === 'attribute')
-  const attribute = computed<AttributeType | null>(() => (attributes_raised.value ? (step.value?.highlight_type ?? null) : null))
+  const attribute = computed<AttributeType | null>(() =>
+    attributes_raised.value ? (step.value?.highlight_type ?? null) : null,
+  )
   return {
     step,
     attributes_raised,
