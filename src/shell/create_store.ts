@@ -1,6 +1,6 @@
 // The one factory that builds the central store from a platform. The browser, the tests and the
 // tools all get their store here; only the platform and the few services passed in differ.
-import { computed, reactive, toRaw } from 'vue'
+import { computed, reactive, shallowRef, toRaw } from 'vue'
 import { item_cards } from '../content/cards'
 import type { Platform } from '../platform/types'
 import { initial_user_state } from '../profile/defaults'
@@ -13,6 +13,7 @@ import { initial_app_state, initial_character_state, initial_game_state } from '
 import { MemoryNavigator } from '../store/memory_navigator'
 import type { OperationTable } from '../store/operation_table'
 import { SilentSoundEngine } from '../store/silent_sound'
+import type { Card } from '../content/types'
 import type { Edits, Getters, Navigator, Operations, SoundEngine, State, Store } from '../store/types'
 
 export interface StoreOptions {
@@ -37,8 +38,18 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     character: initial_character_state(),
   }) as State
 
-  const board = computed(() => board_cards(state.game.cards))
-  const board_cells = computed(() => cell_index(board.value))
+  // The board follows a counter that the edits moving cards on or off cells bump, rather than a
+  // dependency on two fields of every card: a move then costs a few reactive reads, not hundreds.
+  // Views still get the reactive cards, so they follow each card's own changes.
+  const cards_version = shallowRef(0)
+  const raw_board = computed(() => {
+    void cards_version.value
+    return board_cards(toRaw(state.game.cards))
+  })
+  const board = computed(() => raw_board.value.map((card) => reactive(card) as Card))
+  const board_cells = computed(() =>
+    cell_index(raw_board.value).map((card) => card && (reactive(card) as Card)),
+  )
   const free_positions = computed(() => free_cells(board_cells.value, state.character.position))
   const getters: Getters = {
     get app() {
@@ -100,13 +111,19 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     EDIT_USER_STATE: (values) => assign(state.user, values),
     EDIT_USER_DATA: (values) => assign(state.user.user_data, values),
     EDIT_USER_SETTING: (values) => assign(state.user.user_data.settings, values),
-    EDIT_GAME_STATE: (values) => assign(state.game, values),
+    EDIT_GAME_STATE: (values) => {
+      assign(state.game, values)
+      if ('cards' in values) cards_version.value++
+    },
     EDIT_GAME_CONFIG: (values) => {
       if (state.game.config) assign(state.game.config, values)
     },
     // Writing through the card's reactive view keeps views in step even when a caller holds the
     // plain object (the same card either way).
-    EDIT_CARD: (values) => assign(reactive(values.card), values, 'card'),
+    EDIT_CARD: (values) => {
+      assign(reactive(values.card), values, 'card')
+      if ('location' in values || 'position' in values) cards_version.value++
+    },
     EDIT_CHARACTER_STATE: (values) => assign(state.character, values),
     EDIT_INVENTORY_SLOT: (values) => assign(reactive(values.slot), values, 'slot'),
   }
