@@ -2,35 +2,10 @@
 // the stuck panel's die when stuck, and reports the end panel: score, rank, errors.
 // Usage: npx tsx tools/screens/game_full_run.ts [base address] [character]
 // The page must be a build that reaches a score service for the rank to show.
-import { chromium, type Page } from 'playwright-core'
-import { chromium_args, find_chromium } from '../test/chromium'
+import { game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5207'
 const SLUG = process.argv[3] ?? 'sam'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const run = <T>(page: Page, body: string) =>
-  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
-
-const PROFILE = {
-  version: 0.32,
-  settings: { language: 'english', musics: 'off', sounds: 'off' },
-  gain_tuto_gold: true,
-  tuto_trigger: null,
-  tutos: {
-    'init-game': true,
-    'first-move': true,
-    'third-move': true,
-    'draw-item': true,
-    combo: true,
-    collection: true,
-  },
-  gold: 0,
-  unlocked_cards: [],
-  unlocked_achievements: [],
-  characters: Object.fromEntries(
-    ['sam', 'louis', 'clem', 'lea', 'chris'].map((slug) => [slug, { gold: 0, best: 0 }]),
-  ),
-}
 
 /** The arrow towards the neighbouring card worth taking now: a monster when there is one. */
 const NEXT_KEY = `
@@ -41,35 +16,9 @@ const NEXT_KEY = `
   return (monster ?? found[0] ?? [null])[0];`
 
 async function main(): Promise<void> {
-  const executablePath = find_chromium()
-  if (!executablePath) throw new Error('no Chromium found')
-  const browser = await chromium.launch({ executablePath, args: chromium_args() })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  await context.addInitScript(
-    (data) => localStorage.setItem('morvane-cards-data', data),
-    JSON.stringify(PROFILE),
-  )
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
-  await page.goto(BASE + '/')
-  await page.waitForFunction(
-    () =>
-      (window as unknown as { __morvane__?: { state: { app: { status: string } } } }).__morvane__?.state.app
-        .status === 'ready',
-  )
-  // Straight into the run, whether or not the profile has unlocked the character yet.
-  await run(
-    page,
-    `s.nav.go({ name: 'game', params: { character_slug: '${SLUG}' } }); setTimeout(() => s.ops.init_game({ character_slug: '${SLUG}' }), 100)`,
-  )
-  await wait(2500)
+  const browser = await launch_browser()
+  const { page, errors } = await open_game_page(browser, BASE, game_profile('english'))
+  await start_run(page, SLUG, 2500)
 
   let moves = 0
   let stuck = 0

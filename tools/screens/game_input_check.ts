@@ -1,32 +1,10 @@
 // Drives the game screen with real input and prints what happened: a mouse drag, a touch drag,
 // a short drag that moves nothing, a tap that opens the viewer, the arrow keys, pause and resume.
 // Usage: npx tsx tools/screens/game_input_check.ts [base address]   (dev server on port 5207)
-import { chromium, type CDPSession, type Page } from 'playwright-core'
-import { chromium_args, find_chromium } from '../test/chromium'
+import type { CDPSession, Page } from 'playwright-core'
+import { game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5207'
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const run = <T>(page: Page, body: string) =>
-  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
-
-const PROFILE = {
-  version: 0.32,
-  settings: { language: 'english', musics: 'off', sounds: 'off' },
-  gain_tuto_gold: true,
-  tuto_trigger: null,
-  tutos: {
-    'init-game': true,
-    'first-move': true,
-    'third-move': true,
-    'draw-item': true,
-    combo: true,
-    collection: true,
-  },
-  gold: 0,
-  unlocked_cards: [],
-  unlocked_achievements: [],
-  characters: {},
-}
 
 /** A board where every card is a 1-gold card, so no move can end the run. */
 const SAFE_BOARD = `
@@ -71,32 +49,10 @@ function report(label: string, ok: boolean, detail = ''): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = find_chromium()
-  if (!executablePath) throw new Error('no Chromium found')
-  const browser = await chromium.launch({ executablePath, args: chromium_args() })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  await context.addInitScript(
-    (data) => localStorage.setItem('morvane-cards-data', data),
-    JSON.stringify(PROFILE),
-  )
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  page.on('dialog', (dialog) => void dialog.dismiss())
-  await page.goto(BASE + '/')
-  await page.waitForFunction(() => (window as unknown as { __morvane__?: object }).__morvane__ !== undefined)
-  await wait(1500)
-  await run(page, `if (s.state.app.status !== 'ready') s.edit.EDIT_APP_STATE({ status: 'ready' })`)
-  await run(
-    page,
-    `s.nav.go({ name: 'game', params: { character_slug: 'sam' } }); setTimeout(() => s.ops.init_game({ character_slug: 'sam' }), 100)`,
-  )
-  await wait(2600)
+  const browser = await launch_browser()
+  const { page, errors } = await open_game_page(browser, BASE, game_profile('english'))
+  const cdp = await page.context().newCDPSession(page)
+  await start_run(page, 'sam')
   await run(page, SAFE_BOARD)
   await wait(700)
 
@@ -114,7 +70,6 @@ async function main(): Promise<void> {
   report('mouse drag right moves the character', at.x === 2 && at.y === 1, JSON.stringify(at))
 
   // Touch: a drag down by a whole cell.
-  const cdp = await context.newCDPSession(page)
   await touch_drag(cdp, await centre(page, '[data-testid="character"]'), 0, cell.height)
   await wait(600)
   at = await character_cell(page)

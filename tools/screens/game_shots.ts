@@ -2,8 +2,8 @@
 // Usage: npx tsx tools/screens/game_shots.ts [base address] [scene filter]
 // The dev server must be running (npx vite --port 5207 --strictPort); PNGs go to /tmp/game/.
 import { mkdirSync } from 'node:fs'
-import { chromium, type Page } from 'playwright-core'
-import { chromium_args, find_chromium } from '../test/chromium'
+import type { Page } from 'playwright-core'
+import { game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5207'
 const FILTER = process.argv[3] ?? ''
@@ -18,45 +18,8 @@ const VIEWPORTS = QUICK
     ]
 const LANGUAGES = QUICK ? (['english'] as const) : (['english', 'french'] as const)
 
-function profile(lang: string, extra: Record<string, unknown> = {}) {
-  return {
-    version: 0.32,
-    settings: { language: lang, musics: 'off', sounds: 'off' },
-    gain_tuto_gold: true,
-    tuto_trigger: null,
-    tutos: {
-      'init-game': true,
-      'first-move': true,
-      'third-move': true,
-      'draw-item': true,
-      combo: true,
-      collection: true,
-    },
-    gold: 236,
-    unlocked_cards: ['small_potion', 'herbs', 'beer', 'treasure_map', 'bomb'],
-    unlocked_achievements: [],
-    characters: {
-      sam: { gold: 120, best: 42 },
-      louis: { gold: 0, best: 0 },
-      clem: { gold: 0, best: 0 },
-      lea: { gold: 0, best: 0 },
-      chris: { gold: 0, best: 0 },
-    },
-    ...extra,
-  }
-}
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-const run = (page: Page, body: string) => page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`)
-
-/** Starts a run with the character straight away and waits until the greeting has gone. */
-async function start(page: Page, slug: string, settle = 2600): Promise<void> {
-  await run(
-    page,
-    `s.nav.go({ name: 'game', params: { character_slug: '${slug}' } }); setTimeout(() => s.ops.init_game({ character_slug: '${slug}' }), 100)`,
-  )
-  await wait(settle)
-}
+const profile = (lang: string) =>
+  game_profile(lang, { gold: 236, unlocked_cards: ['small_potion', 'herbs', 'beer', 'treasure_map', 'bomb'] })
 
 async function moves(page: Page, keys: string[]): Promise<void> {
   for (const key of keys) {
@@ -106,7 +69,7 @@ const SCENES: Scene[] = [
   {
     name: 'sam-midrun',
     act: async (p) => (
-      await start(p, 'sam'),
+      await start_run(p, 'sam'),
       await moves(p, ['ArrowRight', 'ArrowDown', 'ArrowLeft']),
       await fill_inventory(p, ['small_potion', 'bomb']),
       await wait(600)
@@ -114,20 +77,20 @@ const SCENES: Scene[] = [
   },
   {
     name: 'louis-limited',
-    act: async (p) => (await start(p, 'louis'), await moves(p, ['ArrowUp', 'ArrowLeft'])),
+    act: async (p) => (await start_run(p, 'louis'), await moves(p, ['ArrowUp', 'ArrowLeft'])),
   },
   {
     name: 'lea-infinity',
-    act: async (p) => (await start(p, 'lea'), await moves(p, ['ArrowUp', 'ArrowRight'])),
+    act: async (p) => (await start_run(p, 'lea'), await moves(p, ['ArrowUp', 'ArrowRight'])),
   },
   {
     name: 'clem-gravity',
-    act: async (p) => (await start(p, 'clem'), await moves(p, ['ArrowDown', 'ArrowRight', 'ArrowUp'])),
+    act: async (p) => (await start_run(p, 'clem'), await moves(p, ['ArrowDown', 'ArrowRight', 'ArrowUp'])),
   },
   {
     name: 'combo-badge',
     act: async (p) => {
-      await start(p, 'sam')
+      await start_run(p, 'sam')
       await run(p, `s.edit.EDIT_CHARACTER_STATE({ combo: 3 })`)
       await wait(400)
     },
@@ -135,7 +98,7 @@ const SCENES: Scene[] = [
   {
     name: 'combo-panel',
     act: async (p) => {
-      await start(p, 'sam')
+      await start_run(p, 'sam')
       await run(p, `s.edit.EDIT_CHARACTER_STATE({ combo: 4 })`)
       await wait(300)
       await p.getByTestId('combo-badge').click({ force: true })
@@ -145,7 +108,7 @@ const SCENES: Scene[] = [
   {
     name: 'stuck',
     act: async (p) => {
-      await start(p, 'sam')
+      await start_run(p, 'sam')
       await fill_inventory(p, ['treasure_map'])
       await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true, gold: 37 })`)
       await wait(600)
@@ -154,7 +117,7 @@ const SCENES: Scene[] = [
   {
     name: 'dice',
     act: async (p) => {
-      await start(p, 'sam')
+      await start_run(p, 'sam')
       await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true })`)
       await wait(500)
       await p.locator('[data-choice="roll"]').click()
@@ -164,7 +127,7 @@ const SCENES: Scene[] = [
   {
     name: 'viewer-inventory',
     act: async (p) => {
-      await start(p, 'sam')
+      await start_run(p, 'sam')
       await fill_inventory(p, ['bomb'])
       await wait(500)
       await p.locator('[data-slot="inventory-1"] button').click()
@@ -174,16 +137,16 @@ const SCENES: Scene[] = [
   {
     name: 'pause',
     act: async (p) => (
-      await start(p, 'sam'),
+      await start_run(p, 'sam'),
       await run(p, `s.edit.EDIT_GAME_STATE({ status: 'paused' })`),
       await wait(500)
     ),
   },
-  { name: 'lets-go', act: (p) => start(p, 'sam', 1100) },
+  { name: 'lets-go', act: (p) => start_run(p, 'sam', 1100) },
   {
     name: 'death',
     act: async (p) => (
-      await start(p, 'sam'),
+      await start_run(p, 'sam'),
       await run(p, `s.edit.EDIT_CHARACTER_STATE({ life: 0, animation: { name: 'hit', time: Date.now() } })`),
       await wait(450)
     ),
@@ -191,19 +154,23 @@ const SCENES: Scene[] = [
   {
     name: 'hurt',
     act: async (p) => (
-      await start(p, 'sam'),
+      await start_run(p, 'sam'),
       await run(p, `s.edit.EDIT_CHARACTER_STATE({ life: 2, shield: 0 })`),
       await wait(500)
     ),
   },
   {
     name: 'tuto-gold',
-    act: async (p) => (await start(p, 'sam'), await tutorial_step(p, 'first-move', 'gold'), await wait(700)),
+    act: async (p) => (
+      await start_run(p, 'sam'),
+      await tutorial_step(p, 'first-move', 'gold'),
+      await wait(700)
+    ),
   },
   {
     name: 'tuto-counter',
     act: async (p) => (
-      await start(p, 'sam'),
+      await start_run(p, 'sam'),
       await tutorial_step(p, 'third-move', 'counter'),
       await wait(700)
     ),
@@ -211,7 +178,7 @@ const SCENES: Scene[] = [
   {
     name: 'tuto-inventory',
     act: async (p) => (
-      await start(p, 'sam'),
+      await start_run(p, 'sam'),
       await fill_inventory(p, ['herbs']),
       await tutorial_step(p, 'draw-item', 'inventory'),
       await wait(700)
@@ -219,65 +186,40 @@ const SCENES: Scene[] = [
   },
   {
     name: 'end-rank-breakdown',
-    act: async (p) => (await start(p, 'sam'), await end_run(p, 41, 7, ALL_GOLD), await wait(6200)),
+    act: async (p) => (await start_run(p, 'sam'), await end_run(p, 41, 7, ALL_GOLD), await wait(6200)),
   },
   {
     name: 'end-norank-breakdown',
-    act: async (p) => (await start(p, 'sam'), await end_run(p, 41, null, ALL_GOLD), await wait(6200)),
+    act: async (p) => (await start_run(p, 'sam'), await end_run(p, 41, null, ALL_GOLD), await wait(6200)),
   },
   {
     name: 'end-rank-zero',
     act: async (p) => (
-      await start(p, 'sam'),
+      await start_run(p, 'sam'),
       await end_run(p, 0, 128, { gold_cards: 0, combos: 0, items: 0, chests: 0, loses: 0 }),
       await wait(6200)
     ),
   },
   {
     name: 'end-midway',
-    act: async (p) => (await start(p, 'sam'), await end_run(p, 41, 7, ALL_GOLD), await wait(1000)),
+    act: async (p) => (await start_run(p, 'sam'), await end_run(p, 41, 7, ALL_GOLD), await wait(1000)),
   },
 ]
 
 async function main(): Promise<void> {
-  const executablePath = find_chromium()
-  if (!executablePath) throw new Error('no Chromium found')
   mkdirSync(OUT, { recursive: true })
-  const browser = await chromium.launch({ executablePath, args: chromium_args() })
+  const browser = await launch_browser()
   try {
     for (const scene of SCENES.filter((s) => s.name.includes(FILTER))) {
       for (const viewport of VIEWPORTS) {
         for (const lang of LANGUAGES) {
-          const context = await browser.newContext({
-            viewport,
-            deviceScaleFactor: 2,
-            isMobile: true,
-            hasTouch: true,
-          })
-          await context.addInitScript(
-            (data) => localStorage.setItem('morvane-cards-data', data),
-            JSON.stringify(profile(lang)),
-          )
-          const page = await context.newPage()
-          page.on('pageerror', (error) => console.log(`  page error in ${scene.name}: ${error.message}`))
-          page.on(
-            'console',
-            (m) => m.type() === 'error' && console.log(`  console error in ${scene.name}: ${m.text()}`),
-          )
-          await page.goto(BASE + '/')
-          page.on('dialog', (dialog) => void dialog.dismiss())
-          await page.waitForFunction(
-            () => (window as unknown as { __morvane__?: object }).__morvane__ !== undefined,
-          )
-          // While the art is still being drawn the catalogue refuses to start; the layout can still be seen.
-          await wait(1500)
-          await run(page, `if (s.state.app.status !== 'ready') s.edit.EDIT_APP_STATE({ status: 'ready' })`)
-          await wait(300)
+          const { page, errors, close } = await open_game_page(browser, BASE, profile(lang), viewport)
           await scene.act(page)
           const file = `${OUT}/${scene.name}-${viewport.width}-${lang}.png`
           await page.screenshot({ path: file })
           console.log(file)
-          await context.close()
+          for (const error of errors) console.log(`  error in ${scene.name}: ${error}`)
+          await close()
         }
       }
     }
