@@ -61,29 +61,4 @@ export async function open_game(
   return { context, page, errors }
 }
 
-/** A profile with the language chosen, sound off and the tutorial done, to reach screens directly. */
-export function seasoned_profile(extra: Record<string, unknown> = {}): string {
-  const tutos = Object.fromEntries(
-    ['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'second-move', 'home'].map(
-      (t) => [t, true],
-    ),
-  )
-  return JSON.stringify({
-    version: 0.32,
-    settings: { language: 'english', musics: 'off', sounds: 'off' },
-    gain_tuto_gold: true,
-    tuto_trigger: null,
-    tutos,
-    gold: 0,
-    unlocked_cards: [],
-    unlocked_achievements: [],
-    characters: {
-      sam: { gold: 0, best: 0 },
-      louis: { gold: 0, best: 0 },
-      clem: { gold: 0, best: 0 },
-      lea: { gold: 0, best: 0 },
-      chris: { gold: 0, best: 0 },
-    },
-    ...extra,
-  })
-}
+export { seasoned_profile } from '../../tools/test/profiles'

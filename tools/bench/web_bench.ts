@@ -11,6 +11,7 @@ import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { chromium_args, find_chromium } from '../test/chromium'
+import { seasoned_profile } from '../test/profiles'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SLOW_4G = {
@@ -33,28 +34,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const p95 = (xs: number[]) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? 0
 
-const profile = JSON.stringify({
-  version: 0.32,
-  settings: { language: 'english', musics: 'on', sounds: 'on' },
-  gain_tuto_gold: true,
-  tuto_trigger: null,
-  tutos: Object.fromEntries(
-    ['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'home'].map((t) => [
-      t,
-      true,
-    ]),
-  ),
-  gold: 0,
-  unlocked_cards: Array.from({ length: 0 }),
-  unlocked_achievements: [],
-  characters: {
-    sam: { gold: 0, best: 0 },
-    louis: { gold: 0, best: 0 },
-    clem: { gold: 0, best: 0 },
-    lea: { gold: 0, best: 0 },
-    chris: { gold: 0, best: 0 },
-  },
-})
+const profile = seasoned_profile({ settings: { language: 'english', musics: 'on', sounds: 'on' } })
 
 async function phone_page(
   browser: Browser,

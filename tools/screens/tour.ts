@@ -1,31 +1,16 @@
 // npx tsx tools/screens/tour.ts <base_url> <out_dir>: screenshots of the main screens for review.
 import { chromium } from 'playwright-core'
 import { chromium_args, find_chromium } from '../test/chromium'
+import { seasoned_profile } from '../test/profiles'
 
 const base = process.argv[2] ?? 'http://127.0.0.1:8080'
 const out = process.argv[3] ?? '/tmp/tour'
-const profile = (lang: string) =>
-  JSON.stringify({
-    version: 0.32,
+const profile = (lang: 'english' | 'french') =>
+  seasoned_profile({
     settings: { language: lang, musics: 'off', sounds: 'off' },
-    gain_tuto_gold: true,
-    tuto_trigger: null,
-    tutos: Object.fromEntries(
-      ['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection', 'home'].map((t) => [
-        t,
-        true,
-      ]),
-    ),
     gold: 420,
     unlocked_cards: ['small_potion', 'bomb', 'map', 'rock', 'bow'],
     unlocked_achievements: ['cash', 'cowled'],
-    characters: {
-      sam: { gold: 80, best: 31 },
-      louis: { gold: 0, best: 0 },
-      clem: { gold: 0, best: 0 },
-      lea: { gold: 0, best: 0 },
-      chris: { gold: 0, best: 0 },
-    },
   })
 
 async function main() {
@@ -34,7 +19,7 @@ async function main() {
     [375, 667],
     [414, 896],
   ]) {
-    for (const lang of ['english', 'french']) {
+    for (const lang of ['english', 'french'] as const) {
       const context = await browser.newContext({
         viewport: { width: w, height: h },
         deviceScaleFactor: 2,
