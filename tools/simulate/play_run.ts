@@ -11,6 +11,7 @@ import type { Store } from '../../src/store/types'
 import { choose_item, choose_move, choose_stuck_way } from './bot'
 
 export const MOVE_LIMIT = 5000
+const ALL_ITEM_SLUGS = item_cards().map((c) => c.slug)
 
 export interface RunReport {
   character: CharacterSlug
@@ -37,7 +38,7 @@ export async function play_run(
   s.edit.EDIT_USER_DATA({
     tuto_trigger: null,
     tutos,
-    unlocked_cards: items === 'all' ? item_cards().map((c) => c.slug) : [],
+    unlocked_cards: items === 'all' ? [...ALL_ITEM_SLUGS] : [],
   })
   const remove_watchers = install_rule_watchers(s, watch)
   const report: RunReport = {
