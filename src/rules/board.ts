@@ -15,10 +15,13 @@ export function board_cards(cards: readonly Card[]): Card[] {
 const on_board = (x: number, y: number) => x >= 0 && x < BOARD_SIZE && y >= 0 && y < BOARD_SIZE
 
 /** The first board card of each cell, indexed y × 4 + x, so cell lookups cost nothing per move. */
-export function cell_index(board: readonly Card[]): (Card | undefined)[] {
+export function cell_index(
+  board: readonly Card[],
+  position_of: (card: Card) => Position = (card) => card.position,
+): (Card | undefined)[] {
   const cells = new Array<Card | undefined>(BOARD_SIZE * BOARD_SIZE)
   for (const card of board) {
-    const { x, y } = card.position
+    const { x, y } = position_of(card)
     if (on_board(x, y) && cells[y * BOARD_SIZE + x] === undefined) cells[y * BOARD_SIZE + x] = card
   }
   return cells

@@ -6,7 +6,9 @@ export function update_cards_visibility(s: Store): void {
   if (!character.limited_view) return
   const { x: cx, y: cy } = character.position
   for (const card of s.getters.board) {
-    const hidden = !(Math.abs(card.position.x - cx) <= 1 && Math.abs(card.position.y - cy) <= 1)
+    // Read through the plain card: this runs on every move of a limited-view character.
+    const { position } = s.utils.plain(card)
+    const hidden = !(Math.abs(position.x - cx) <= 1 && Math.abs(position.y - cy) <= 1)
     if (card.hidden !== hidden) s.edit.EDIT_CARD({ card, hidden })
   }
 }

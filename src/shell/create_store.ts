@@ -47,9 +47,8 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     return board_cards(toRaw(state.game.cards))
   })
   const board = computed(() => raw_board.value.map((card) => reactive(card) as Card))
-  const board_cells = computed(() =>
-    cell_index(raw_board.value).map((card) => card && (reactive(card) as Card)),
-  )
+  // Cells hold the same reactive cards as the board; positions are read from the plain cards.
+  const board_cells = computed(() => cell_index(board.value, (card) => toRaw(card).position))
   const free_positions = computed(() => free_cells(board_cells.value, state.character.position))
   const getters: Getters = {
     get app() {
