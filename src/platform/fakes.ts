@@ -78,26 +78,29 @@ export class FakeClock implements Timers {
   get pending_count(): number {
     return this.pending.length
   }
+  /** The earliest pending timer due by `until` (ties in creation order), taken off the list. */
+  private take_due(until: number): PendingTimer | undefined {
+    let due: PendingTimer | undefined
+    for (const t of this.pending)
+      if (t.at <= until && (!due || t.at < due.at || (t.at === due.at && t.order < due.order))) due = t
+    if (due) this.pending = this.pending.filter((t) => t !== due)
+    return due
+  }
+  private fire(timer: PendingTimer): void {
+    this.time = Math.max(this.time, timer.at)
+    timer.callback()
+  }
   /** Moves time forward, firing due timers in time order (ties in creation order). */
   advance(ms: number): void {
     const end = this.time + ms
-    for (;;) {
-      const due = this.pending.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.order - b.order)[0]
-      if (!due) break
-      this.pending = this.pending.filter((t) => t !== due)
-      this.time = Math.max(this.time, due.at)
-      due.callback()
-    }
+    for (let due = this.take_due(end); due; due = this.take_due(end)) this.fire(due)
     this.time = end
   }
   /** Jumps to the earliest pending timer and fires it; false when none is pending. */
   fire_next(): boolean {
-    const due = this.pending.slice().sort((a, b) => a.at - b.at || a.order - b.order)[0]
-    if (!due) return false
-    this.pending = this.pending.filter((t) => t !== due)
-    this.time = Math.max(this.time, due.at)
-    due.callback()
-    return true
+    const due = this.take_due(Infinity)
+    if (due) this.fire(due)
+    return due !== undefined
   }
   /** Fires everything pending, including timers those timers set, up to a bound. */
   run_all(limit_ms = 60_000): void {

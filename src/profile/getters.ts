@@ -2,14 +2,14 @@
 import { all_achievements } from '../content/achievements'
 import { item_cards } from '../content/cards'
 import { find_character } from '../content/roster'
-import { find_sequence } from '../content/tutorial'
-import type { CatalogueCard, TutorialStep } from '../content/types'
+import { step_of } from '../content/tutorial'
+import type { TutorialStep } from '../content/types'
 import type { AppState, CharacterEntry, UserState } from '../store/types'
 
 export function current_tuto(user: UserState): TutorialStep | null {
   const trigger = user.user_data.tuto_trigger
   if (!trigger) return null
-  return find_sequence(trigger)?.steps[user.current_tuto_step] ?? null
+  return step_of(trigger, user.current_tuto_step) ?? null
 }
 
 export function characters(user: UserState, app: AppState): CharacterEntry[] {
@@ -28,19 +28,15 @@ export function characters(user: UserState, app: AppState): CharacterEntry[] {
   })
 }
 
-const ITEM_CARDS: readonly CatalogueCard[] = item_cards()
+const ITEM_CARD_COUNT = item_cards().length
 const ACHIEVEMENT_SLUGS: readonly string[] = all_achievements().map((a) => a.slug)
 
 export function progression_percent(user: UserState): number {
   const done = user.user_data.unlocked_cards.length + user.user_data.unlocked_achievements.length
-  return Math.floor((100 * done) / (ITEM_CARDS.length + ACHIEVEMENT_SLUGS.length) + 0.5)
+  return Math.floor((100 * done) / (ITEM_CARD_COUNT + ACHIEVEMENT_SLUGS.length) + 0.5)
 }
 
 export function locked_achievements(user: UserState): string[] {
   const unlocked = new Set(user.user_data.unlocked_achievements)
   return ACHIEVEMENT_SLUGS.filter((slug) => !unlocked.has(slug))
-}
-
-export function catalogue_item_cards(): CatalogueCard[] {
-  return item_cards()
 }

@@ -70,7 +70,6 @@ export function create_board_drag(
       active = true
       destination_card = null
       // Without a clear direction the picture nudges the way the previous drag went.
-      direction = start_direction
       const way = start_direction ?? last_direction
       last_direction = way
       if (start_direction) {

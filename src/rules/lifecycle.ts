@@ -60,6 +60,12 @@ export function reload_game(s: Store): void {
   s.ops.init_game({ character_slug: route.params?.character_slug })
 }
 
+/** Clears the run now and starts the character's fresh one a moment later. */
+function replace_run(s: Store, slug: string): void {
+  s.ops.remove_game()
+  s.platform.timers.set(() => s.ops.init_game({ character_slug: slug }), NEW_GAME_DELAY_MS)
+}
+
 /** What the character selection's play button does for the selected character. */
 export function start_new_game(s: Store, { slug }: { slug: string }): void {
   const entry = s.getters.characters.find((c) => c.slug === slug)
@@ -70,13 +76,11 @@ export function start_new_game(s: Store, { slug }: { slug: string }): void {
     s.edit.EDIT_GAME_STATE({ status: 'running' })
     return
   }
-  s.ops.remove_game()
-  s.platform.timers.set(() => s.ops.init_game({ character_slug: slug }), NEW_GAME_DELAY_MS)
+  replace_run(s, slug)
 }
 
 /** The tutorial run from the home screen or the settings: always sam, always fresh. */
 export function start_tutorial_game(s: Store): void {
   s.nav.go({ name: 'game', params: { character_slug: 'sam' } })
-  s.ops.remove_game()
-  s.platform.timers.set(() => s.ops.init_game({ character_slug: 'sam' }), NEW_GAME_DELAY_MS)
+  replace_run(s, 'sam')
 }

@@ -23,7 +23,7 @@ export const rules_operations: OperationTable = {
   save_game,
   update_cards_visibility,
   init_game_config,
-  draw: (s, options) => draw(s, options),
+  draw,
   shuffle,
   add_progressive_difficulty,
   update_gravity,

@@ -48,7 +48,6 @@ export function create_dice_roll(
   state: DiceState = { dicing: false, dice_rolling: false, dice: 1 },
 ): DiceRoll {
   let face_timer: number | null = null
-  let stopped = false
 
   const change_face = () => {
     face_timer = null
@@ -66,8 +65,7 @@ export function create_dice_roll(
       change_face()
     },
     stop() {
-      if (!state.dice_rolling || stopped) return
-      stopped = true
+      if (!state.dice_rolling) return
       state.dice_rolling = false
       s.platform.timers.set(() => {
         const hit = deal_character_damage(s, 2 * state.dice)

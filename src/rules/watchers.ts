@@ -17,7 +17,7 @@ function watched(s: Store): readonly number[] {
   return [s.getters.remaining_turns, c.life ?? 0, c.shield ?? 0, c.life_max ?? 0, c.gold]
 }
 
-function on_remaining_turns(s: Store, now: number, before: number): void {
+function on_remaining_turns(s: Store, _now: number, before: number): void {
   if (s.state.game.status !== 'running' || before === 0) return
   const config = s.state.game.config
   if (config && config.nb_empty_to_draw > -1 && before <= 1) s.ops.draw()
@@ -26,7 +26,6 @@ function on_remaining_turns(s: Store, now: number, before: number): void {
   if (board.length === 1) s.ops.unlock_achievement({ achievement: 'cowled' })
   if (!board.some((card) => card.type === 'monster'))
     s.ops.unlock_achievement({ achievement: 'dripping-blade' })
-  void now
 }
 
 function on_life(s: Store, now: number): void {

@@ -17,15 +17,13 @@ export function app_operations(services: StartupServices): OperationTable {
       s.ops.restore_game()
       await services.init_assets(s)
       s.edit.EDIT_APP_STATE({ home_intro: s.nav.current().name !== 'home' })
+      const play_music = () => s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
       s.platform.timers.set(() => {
-        s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
+        play_music()
         services.on_visibility((hidden) => {
-          if (hidden) {
-            s.sound.muteAll('musics')
-            s.sound.muteAll('sounds')
-          } else {
-            s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
-          }
+          if (!hidden) return play_music()
+          s.sound.muteAll('musics')
+          s.sound.muteAll('sounds')
         })
       }, MUSIC_START_DELAY_MS)
     },

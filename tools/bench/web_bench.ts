@@ -85,6 +85,19 @@ interface Figures {
   long_tasks: number
 }
 
+/** Stops the frame recording, closes the page and completes the figures with what was recorded. */
+async function finish(
+  page: Page,
+  close: () => Promise<void>,
+  figures: Pick<Figures, 'bytes' | 'usable_ms' | 'board_ms'>,
+): Promise<Figures> {
+  await page.evaluate(() => ((window as any).__recording = false))
+  const frames: number[] = await page.evaluate(() => (window as any).__frames)
+  const long: number[] = await page.evaluate(() => (window as any).__long)
+  await close()
+  return { ...figures, frame_p95_ms: p95(frames), long_tasks: long.filter((d) => d > 50).length }
+}
+
 async function measure_game(browser: Browser, base: string): Promise<Figures> {
   const { page, bytes, close } = await phone_page(browser, profile)
   const start = Date.now()
@@ -149,17 +162,7 @@ async function measure_game(browser: Browser, base: string): Promise<Figures> {
       if (s.state.game.message) s.edit.EDIT_GAME_STATE({ message: null })
     })
   }
-  await page.evaluate(() => ((window as any).__recording = false))
-  const frames: number[] = await page.evaluate(() => (window as any).__frames)
-  const long: number[] = await page.evaluate(() => (window as any).__long)
-  await close()
-  return {
-    bytes: usable_bytes,
-    usable_ms,
-    board_ms,
-    frame_p95_ms: p95(frames),
-    long_tasks: long.filter((d) => d > 50).length,
-  }
+  return finish(page, close, { bytes: usable_bytes, usable_ms, board_ms })
 }
 
 async function measure_floor(browser: Browser, base: string): Promise<Figures> {
@@ -175,16 +178,7 @@ async function measure_floor(browser: Browser, base: string): Promise<Figures> {
   const board_ms = Date.now() - tapped
   await page.evaluate(() => ((window as any).__recording = true))
   await page.waitForTimeout(6000)
-  const frames: number[] = await page.evaluate(() => (window as any).__frames)
-  const long: number[] = await page.evaluate(() => (window as any).__long)
-  await close()
-  return {
-    bytes: usable_bytes,
-    usable_ms,
-    board_ms,
-    frame_p95_ms: p95(frames),
-    long_tasks: long.filter((d) => d > 50).length,
-  }
+  return finish(page, close, { bytes: usable_bytes, usable_ms, board_ms })
 }
 
 async function main(): Promise<void> {

@@ -1,6 +1,7 @@
-// The little "+3" / "-2" bubbles beside a HUD value. Ids are shared by every attribute item.
+// The little "+3" / "-2" bubbles beside a changing number (HUD values, the profile's gold).
+// Ids come from one counter shared by every counter on screen.
 import { onBeforeUnmount, ref } from 'vue'
-import type { Timers } from '../../platform/types'
+import type { Timers } from '../platform/types'
 
 export const BUBBLE_MS = 750
 
