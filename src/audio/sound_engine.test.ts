@@ -35,6 +35,16 @@ describe('sound engine: the table', () => {
     expect(console.lines).toEqual([['15 sounds loaded in 0ms']])
   })
 
+  it('fetches the interface sounds at once, the music when it first plays, the rest soon after', () => {
+    const { audio, engine } = rig()
+    engine.init()
+    const by_fetch = (fetch: string) =>
+      [...audio.tracks].filter(([, t]) => t.fetch === fetch).map(([src]) => src.replace(/^.*\/|\.mp3$/g, ''))
+    expect(by_fetch('now')).toEqual(['button', 'swipe'])
+    expect(by_fetch('on_play')).toEqual(['midnight-tale'])
+    expect(by_fetch('soon')).toHaveLength(12)
+  })
+
   it('builds the table on the first play when init was never called', () => {
     const { audio, engine, src } = rig()
     engine.play('hit')
@@ -122,14 +132,28 @@ describe('sound engine: stop and muteAll', () => {
     expect(audio.played()).toEqual([src('raven'), src('raven')])
   })
 
-  it('lets a fade-out run its course: a second stop or an update does not touch it', () => {
-    const { clock, engine, events_of } = rig()
+  it('counts a fading-out sound as playing: an update and a second stop act on it', () => {
+    const { audio, clock, engine, events_of, src } = rig()
     engine.play('midnight-tale', { volume: 0.6 })
     engine.stop('midnight-tale')
+    clock.advance(200)
+    engine.update('midnight-tale', { volume: 0.3, loop: false })
     engine.stop('midnight-tale')
-    engine.update('midnight-tale', { volume: 0.3 })
-    clock.advance(500)
-    expect(events_of('midnight-tale').slice(2)).toEqual([['fade', 0.6, 0, 500], ['stop']])
+    expect(events_of('midnight-tale').slice(2)).toEqual([
+      ['fade', 0.6, 0, 500],
+      ['loop', false],
+      ['fade', 0, 0.3, 1000],
+      ['fade', 0.3, 0, 500],
+    ])
+    // The first stop still ends it on time; the second one's late stop spares the next playback.
+    clock.advance(300)
+    expect(events_of('midnight-tale').at(-1)).toEqual(['stop'])
+    engine.play('midnight-tale')
+    clock.advance(200)
+    const track = audio.tracks.get(src('midnight-tale'))
+    expect(track?.playing.size).toBe(1)
+    engine.update('midnight-tale', { volume: 0.5 })
+    expect(events_of('midnight-tale').at(-1)).toEqual(['fade', 0.8, 0.5, 1000])
   })
 
   it('frees the id even when the player never reports the stop', () => {

@@ -10,6 +10,7 @@ import {
   STOP_FADE_MS,
   UPDATE_FADE_MS,
   category_of,
+  fetch_of,
 } from './sound_table'
 
 export interface SoundOptions {
@@ -30,10 +31,8 @@ export interface SoundEngineDeps {
 
 /** What changes while a sound plays; its track's notices write here too. */
 interface Playback {
-  /** The current playback; null while the sound is idle. */
+  /** The current playback; null while the sound is idle. A fading-out playback still holds it. */
   handle: number | null
-  /** Set from the fade-out until the playback is gone, so a second stop or an update leaves it be. */
-  stopping: boolean
   /** The last refused playback, so its handle is not taken for a live one. */
   refused: number | null
   /** What the last play asked for, replayed once audio is allowed. */
@@ -79,7 +78,6 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
 
   function release(playback: Playback): void {
     playback.handle = null
-    playback.stopping = false
   }
 
   function init(): void {
@@ -90,11 +88,10 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
     for (const id of SOUND_IDS) {
       const url = deps.url_of(id)
       if (!url) continue
-      const playback: Playback = { handle: null, stopping: false, refused: null, requested: {} }
-      // The music is fetched when it first plays, so it never delays the first screen.
+      const playback: Playback = { handle: null, refused: null, requested: {} }
       const track = audio.load(
         url,
-        { volume: BASE_VOLUME, loop: false, lazy: category_of(id) === 'musics' },
+        { volume: BASE_VOLUME, loop: false, fetch: fetch_of(id) },
         notices(id, playback),
       )
       table.set(id, { category: category_of(id), track, playback })
@@ -118,11 +115,14 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
     update(id, options)
   }
 
-  /** The current playback of an id, unless it is idle or already on its way out. */
+  /**
+   * The current playback of an id, unless it is idle. A sound fading out still plays: an update
+   * or a second stop acts on it, and its pending stop still ends it.
+   */
   function live(id: string): { entry: SoundEntry; handle: number } | null {
     const entry = table.get(id)
     const handle = entry?.playback.handle
-    if (!entry || handle === null || handle === undefined || entry.playback.stopping) return null
+    if (!entry || handle === null || handle === undefined) return null
     return { entry, handle }
   }
 
@@ -142,7 +142,6 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
     const found = live(id)
     if (!found) return
     const { entry, handle } = found
-    entry.playback.stopping = true
     entry.track.fade(entry.track.volume(handle), 0, STOP_FADE_MS, handle)
     timers.set(() => {
       entry.track.stop(handle)

@@ -1,5 +1,6 @@
 // The game's sounds by id, the setting that gates each, and the engine's volumes and fade times.
 import type { SoundCategory, SoundId } from '../content/types'
+import type { AudioFetch } from '../platform/types'
 
 /** Every packaged sound; each is the file `<id>.mp3` in the sound folder. */
 export const SOUND_IDS: readonly SoundId[] = Object.freeze([
@@ -25,6 +26,15 @@ export const MUSIC_ID: SoundId = 'midnight-tale'
 /** The profile setting that must be "on" for the sound to play. */
 export function category_of(id: SoundId): SoundCategory {
   return id === MUSIC_ID ? 'musics' : 'sounds'
+}
+
+/** Small and wanted by the very first tap, so they are fetched with the first screen. */
+const INTERFACE_SOUNDS: readonly SoundId[] = ['button', 'swipe']
+
+/** The music is long and not heard before it starts; effects of play come shortly after start-up. */
+export function fetch_of(id: SoundId): AudioFetch {
+  if (id === MUSIC_ID) return 'on_play'
+  return INTERFACE_SOUNDS.includes(id) ? 'now' : 'soon'
 }
 
 export function is_sound_id(id: string): id is SoundId {

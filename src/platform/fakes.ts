@@ -1,5 +1,6 @@
 // Test and tool doubles for the platform: deterministic, inspectable, no browser.
 import type {
+  AudioFetch,
   AudioPlayer,
   AudioTrack,
   AudioTrackEvents,
@@ -164,14 +165,23 @@ export class RecordingAudio implements AudioPlayer {
   private next_handle = 1
   readonly tracks = new Map<
     string,
-    { events: AudioTrackEvents; playing: Set<number>; volumes: Map<number, number> }
+    { events: AudioTrackEvents; fetch: AudioFetch; playing: Set<number>; volumes: Map<number, number> }
   >()
 
   setMasterVolume(volume: number): void {
     this.master_volume = volume
   }
-  load(src: string, options: { volume: number; loop: boolean }, events: AudioTrackEvents): AudioTrack {
-    const entry = { events, playing: new Set<number>(), volumes: new Map<number, number>() }
+  load(
+    src: string,
+    options: { volume: number; loop: boolean; fetch: AudioFetch },
+    events: AudioTrackEvents,
+  ): AudioTrack {
+    const entry = {
+      events,
+      fetch: options.fetch,
+      playing: new Set<number>(),
+      volumes: new Map<number, number>(),
+    }
     this.tracks.set(src, entry)
     const record = (action: AudioEvent['action'], args?: unknown[]) => this.events.push({ src, action, args })
     return {

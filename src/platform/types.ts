@@ -55,12 +55,17 @@ export interface AudioTrack {
   setLoop(loop: boolean, handle: number): void
 }
 
+/**
+ * When a sound file is fetched: `now` as it is loaded, `soon` a little after (once the first
+ * screen has had the network), `on_play` only when it is first played.
+ */
+export type AudioFetch = 'now' | 'soon' | 'on_play'
+
 export interface AudioPlayer {
   setMasterVolume(volume: number): void
-  /** `lazy`: fetch the file only when it is first played. */
   load(
     src: string,
-    options: { volume: number; loop: boolean; lazy?: boolean },
+    options: { volume: number; loop: boolean; fetch: AudioFetch },
     events: AudioTrackEvents,
   ): AudioTrack
   /** Calls back once, the next time the platform allows audio after a user gesture. */

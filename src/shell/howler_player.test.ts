@@ -1,14 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // A stand-in for Howler that keeps the options each Howl was made with and the calls it got.
-const made: { options: Record<string, (id: number) => void> & { loop: boolean }; looping: boolean }[] = []
+const made: {
+  options: Record<string, (id: number) => void> & { loop: boolean }
+  looping: boolean
+  loads: number
+  plays: number
+}[] = []
 const context = { state: 'running', resume: vi.fn(() => Promise.resolve()) }
 vi.mock('howler', () => {
   class Howl {
     readonly entry
     constructor(options: never) {
-      this.entry = { options, looping: (options as { loop: boolean }).loop }
+      this.entry = { options, looping: (options as { loop: boolean }).loop, loads: 0, plays: 0 }
       made.push(this.entry)
+    }
+    state() {
+      return this.entry.loads > 0 ? 'loading' : 'unloaded'
+    }
+    load() {
+      this.entry.loads++
+    }
+    play() {
+      return ++this.entry.plays
     }
     loop(value?: boolean) {
       if (typeof value === 'boolean') this.entry.looping = value
@@ -21,7 +35,7 @@ vi.mock('howler', () => {
   return { Howl, Howler: { volume: vi.fn(), ctx: context } }
 })
 
-const { create_howler_player } = await import('./howler_player')
+const { create_howler_player, SOON_LOAD_DELAY_MS } = await import('./howler_player')
 
 function notices() {
   return { onPlay: vi.fn(), onEnd: vi.fn(), onStop: vi.fn(), onPlayError: vi.fn() }
@@ -35,7 +49,7 @@ describe('Howler player', () => {
 
   it('reports the end of a playback, but not the turn of a loop', () => {
     const events = notices()
-    const track = create_howler_player().load('/a.mp3', { volume: 0.8, loop: false }, events)
+    const track = create_howler_player().load('/a.mp3', { volume: 0.8, loop: false, fetch: 'now' }, events)
     made[0].options.onend(3)
     track.setLoop(true, 3)
     made[0].options.onend(3)
@@ -43,19 +57,37 @@ describe('Howler player', () => {
   })
 
   it('answers the base volume for a playback Howler no longer knows', () => {
-    const track = create_howler_player().load('/a.mp3', { volume: 0.8, loop: false }, notices())
+    const track = create_howler_player().load('/a.mp3', { volume: 0.8, loop: false, fetch: 'now' }, notices())
     expect([track.volume(7), track.volume(99)]).toEqual([0.4, 0.8])
   })
 
   it('runs the unlock waiters once, though every Howl announces the unlock', () => {
     const player = create_howler_player()
-    player.load('/a.mp3', { volume: 0.8, loop: false }, notices())
-    player.load('/b.mp3', { volume: 0.8, loop: false }, notices())
+    player.load('/a.mp3', { volume: 0.8, loop: false, fetch: 'now' }, notices())
+    player.load('/b.mp3', { volume: 0.8, loop: false, fetch: 'soon' }, notices())
     const waiter = vi.fn()
     player.onceUnlocked(waiter)
     made[0].options.onunlock(0)
     made[1].options.onunlock(0)
     expect(waiter).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['now', [1, 1, 1]],
+    ['soon', [0, 1, 1]],
+    ['on_play', [0, 0, 1]],
+  ] as const)('a track fetched %s is loaded at once / soon after / by its first play: %j', (fetch, loads) => {
+    vi.useFakeTimers()
+    const track = create_howler_player().load('/a.mp3', { volume: 0.8, loop: false, fetch }, notices())
+    const seen = [made[0].loads]
+    vi.advanceTimersByTime(SOON_LOAD_DELAY_MS)
+    seen.push(made[0].loads)
+    track.play()
+    track.play()
+    seen.push(made[0].loads)
+    vi.useRealTimers()
+    expect(seen).toEqual(loads)
+    expect(made[0].plays).toBe(2)
   })
 
   it.each([

@@ -2,12 +2,8 @@
 import { Howl, Howler } from 'howler'
 import type { AudioPlayer, AudioTrack } from '../platform/types'
 
-/** Effects start loading once the first screen has had its turn at the network. */
-export const EFFECTS_LOAD_DELAY_MS = 2500
-
-function later(task: () => void): void {
-  globalThis.setTimeout(task, EFFECTS_LOAD_DELAY_MS)
-}
+/** Files fetched "soon" wait this long, so the first screen has the network to itself. */
+export const SOON_LOAD_DELAY_MS = 2500
 
 export function create_howler_player(): AudioPlayer {
   let unlock_waiters: (() => void)[] = []
@@ -26,8 +22,7 @@ export function create_howler_player(): AudioPlayer {
       const howl: Howl = new Howl({
         src: [src],
         html5: false,
-        // Nothing is fetched while the first screen loads: effects follow shortly after, the
-        // music only when it first plays.
+        // Howler would fetch every file at once; when is the sound table's choice.
         preload: false,
         volume: options.volume,
         loop: options.loop,
@@ -40,9 +35,17 @@ export function create_howler_player(): AudioPlayer {
         onplayerror: (id) => events.onPlayError(id),
         onunlock: run_unlock_waiters,
       })
-      if (!options.lazy) later(() => howl.state() === 'unloaded' && howl.load())
+      // A Howl that is never loaded only queues its plays, fades and stops: every play loads it.
+      const fetch_file = () => {
+        if (howl.state() === 'unloaded') howl.load()
+      }
+      if (options.fetch === 'now') fetch_file()
+      if (options.fetch === 'soon') globalThis.setTimeout(fetch_file, SOON_LOAD_DELAY_MS)
       return {
-        play: () => howl.play(),
+        play: () => {
+          fetch_file()
+          return howl.play()
+        },
         stop: (id) => void howl.stop(id),
         fade: (from, to, ms, id) => void howl.fade(from, to, ms, id),
         volume: (id) => {

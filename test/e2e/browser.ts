@@ -33,6 +33,8 @@ export async function open_game(
     storage?: Record<string, string>
     viewport?: { width: number; height: number }
     path?: string
+    /** Init scripts and listeners of the test's own, laid before the page opens. */
+    before_start?: (context: BrowserContext) => Promise<void>
   } = {},
 ): Promise<GamePage> {
   const b = await launch()
@@ -51,6 +53,7 @@ export async function open_game(
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, options.storage)
   }
+  await options.before_start?.(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(String(error)))

@@ -1,0 +1,104 @@
+// The music and the interface sounds in a real browser: files fetched when they should be, and
+// what the sound engine asks for reaching Web Audio (sources started, gains ramped, sources stopped).
+import type { Page } from 'playwright-core'
+import { afterAll, describe, expect, it } from 'vitest'
+import { close_browser, open_game, seasoned_profile } from './browser'
+
+afterAll(close_browser)
+
+interface SourceRecord {
+  duration: number
+  loop: boolean
+  stopped: boolean
+}
+
+/** Watches every buffer source and every gain ramp the page makes. */
+function listen_to_web_audio(): void {
+  const w = window as unknown as { __sources: SourceRecord[]; __ramps: number[] }
+  w.__sources = []
+  w.__ramps = []
+  const records = new WeakMap<AudioBufferSourceNode, SourceRecord>()
+  const start = AudioBufferSourceNode.prototype.start
+  AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+    const record = { duration: this.buffer?.duration ?? 0, loop: this.loop, stopped: false }
+    records.set(this, record)
+    w.__sources.push(record)
+    return start.apply(this, args)
+  }
+  const stop = AudioBufferSourceNode.prototype.stop
+  AudioBufferSourceNode.prototype.stop = function (...args: Parameters<typeof stop>) {
+    const record = records.get(this)
+    if (record) record.stopped = true
+    return stop.apply(this, args)
+  }
+  const ramp = AudioParam.prototype.linearRampToValueAtTime
+  AudioParam.prototype.linearRampToValueAtTime = function (value: number, end: number) {
+    w.__ramps.push(Math.round(value * 100) / 100)
+    return ramp.call(this, value, end)
+  }
+}
+
+/** The music is the only long sound: a looping source of more than 20 s. */
+const music_sources = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __sources: SourceRecord[] }).__sources.filter((s) => s.duration > 20 && s.loop),
+  )
+const ramps = (page: Page) => page.evaluate(() => (window as unknown as { __ramps: number[] }).__ramps)
+const loaded_sounds = (page: Page) =>
+  page.evaluate(() => {
+    const howler = (window as unknown as { Howler: { _howls: { _src: string; state(): string }[] } }).Howler
+    return howler._howls
+      .filter((h) => h.state() === 'loaded')
+      .map((h) => h._src.replace(/^.*\/|-[^-]*$/g, ''))
+  })
+
+describe('music and interface sounds', () => {
+  it('fetches the interface sounds with the first screen, then plays the music and follows its setting', async () => {
+    const requested: { name: string; at: number }[] = []
+    const { page, context, errors } = await open_game({
+      storage: {
+        'morvane-cards-data': seasoned_profile({
+          settings: { language: 'english', musics: 'on', sounds: 'on' },
+        }),
+      },
+      before_start: async (ctx) => {
+        await ctx.addInitScript(listen_to_web_audio)
+        ctx.on('request', (request) => {
+          // The offline copy's own downloads are not the game asking for a sound.
+          if (request.serviceWorker()) return
+          const file = /\/([a-z-]+)-[^/]*\.mp3$/.exec(request.url())
+          if (file) requested.push({ name: file[1], at: Date.now() })
+        })
+      },
+    })
+    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    const ready_at = Date.now()
+    // By the time the loading screen has gone, the first tap's sounds are ready.
+    await expect
+      .poll(() => loaded_sounds(page), { timeout: 750 })
+      .toEqual(expect.arrayContaining(['button', 'swipe']))
+    expect(requested.filter((r) => r.at <= ready_at).map((r) => r.name)).toEqual(
+      expect.arrayContaining(['button', 'swipe']),
+    )
+    expect(requested.map((r) => r.name)).not.toContain('midnight-tale')
+
+    // The first tap unlocks audio; the track starts 2 s after start-up, looping, gliding to 0.6.
+    await page.mouse.click(10, 300)
+    await expect.poll(() => music_sources(page), { timeout: 10_000 }).toHaveLength(1)
+    const music = requested.find((r) => r.name === 'midnight-tale')
+    expect(music && music.at - ready_at).toBeGreaterThanOrEqual(1500)
+    await expect.poll(() => ramps(page)).toContain(0.6)
+
+    // Music off stops the real track after its fade; music on starts a new one.
+    await page.evaluate(() => (window as any).__morvane__.nav.go({ name: 'settings' }))
+    const music_row = page.locator('[data-setting="musics"]')
+    await music_row.click()
+    await expect.poll(() => music_sources(page).then((s) => s[0].stopped)).toBe(true)
+    expect(await ramps(page)).toContain(0)
+    await music_row.click()
+    await expect.poll(() => music_sources(page).then((s) => s.length), { timeout: 5000 }).toBe(2)
+    expect((await music_sources(page))[1].stopped).toBe(false)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
