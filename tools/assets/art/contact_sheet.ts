@@ -1,9 +1,12 @@
 // Draws every packaged image on a dark and a light ground with its name, every card composed as the
 // game draws it (full size and at 64 px, the width of a card on a small phone), and the home scenery
-// stacked. Writes tools/assets/contact-sheet.png; run `npm run assets:art` first.
+// stacked. Writes tools/assets/contact-sheet.png; run `npm run assets:art` first. Given an image folder
+// and an output file (`npm run assets:sheet -- old/assets/img old.png`), draws those instead, to
+// compare a redraw with what it replaces.
 import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { ACHIEVEMENTS } from '../../../src/content/achievements'
 import { CARD_CATALOGUE } from '../../../src/content/cards'
 import { CHARACTER_SLUGS } from '../../../src/content/types'
 import { ASSET_NAMES } from '../../../src/shell/asset_names'
@@ -20,6 +23,9 @@ const WIDTH = 1400
 const MARGIN = 28
 const DARK = night
 const LIGHT = '#ebe4d4'
+
+/** The progression screen's grayscale(1) on a locked medal. */
+const LOCKED_FILTER = `<filter id="locked"><feColorMatrix type="saturate" values="0"/></filter>`
 
 function heading(text: string, y: number): string {
   return `<text x="${MARGIN}" y="${y}" font-family="${FONT_FAMILY}" font-size="26" fill="${parchment}">${text}</text>`
@@ -120,8 +126,34 @@ function home_preview(images: ImageSource, top: number): [string, number] {
   return [layers + logo + menu + extras + buttons + loader + badges + medals, h + 20]
 }
 
+/** Every achievement medal at 64 px on the progression box's ground, earned and then locked, dimmed as that screen dims it. */
+function achievement_rows(images: ImageSource, top: number): [string, number] {
+  const size = 64
+  const gap = 10
+  const per_row = Math.floor((WIDTH - MARGIN * 2 + gap) / (size + gap))
+  const rows = Math.ceil(ACHIEVEMENTS.length / per_row)
+  const medal = (slug: string, x: number, y: number, locked: boolean) => {
+    const dim = locked ? ` opacity="0.35" filter="url(#locked)"` : ''
+    return (
+      `<g${dim}>${image(images('ui/achievement-border.png'), x, y, size, size)}` +
+      `${image(images(`ui/achievements/${slug}.svg`), x + size * 0.2, y + size * 0.2, size * 0.6, size * 0.6)}</g>`
+    )
+  }
+  const parts = [false, true].flatMap((locked, band) =>
+    ACHIEVEMENTS.map(({ slug }, i) => {
+      const x = MARGIN + (i % per_row) * (size + gap)
+      const y = top + (band * rows + Math.floor(i / per_row)) * (size + gap)
+      return medal(slug, x, y, locked)
+    }),
+  )
+  const height = rows * 2 * (size + gap)
+  const ground = `<rect x="${MARGIN - 8}" y="${top - 8}" width="${WIDTH - MARGIN * 2 + 16}" height="${height + 6}" rx="14" fill="#241a44"/>`
+  return [ground + parts.join(''), height]
+}
+
 function main(): void {
-  const images = packaged_images(join(ROOT, 'assets/img'))
+  const [folder = join(ROOT, 'assets/img'), output = OUTPUT] = process.argv.slice(2)
+  const images = packaged_images(folder)
   const cards = cards_to_show()
   let y = MARGIN + 20
   const parts: string[] = [heading('Cards as the game draws them', y)]
@@ -139,6 +171,11 @@ function main(): void {
   const [home, home_height] = home_preview(images, y)
   parts.push(home)
   y += home_height + 30
+  parts.push(heading('Achievements, earned and locked', y))
+  y += 16
+  const [medals, medals_height] = achievement_rows(images, y)
+  parts.push(medals)
+  y += medals_height + 30
   parts.push(heading(`Every image (${ASSET_NAMES.length}), on night and on parchment`, y))
   y += 16
   const [tiles, tiles_height] = image_tiles(images, y)
@@ -146,9 +183,9 @@ function main(): void {
   y = Math.ceil(y + tiles_height + MARGIN)
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${y}" viewBox="0 0 ${WIDTH} ${y}">` +
-    `<defs>${CARD_DEFS}</defs><rect width="100%" height="100%" fill="#241b3a"/>${parts.join('')}</svg>`
-  writeFileSync(OUTPUT, squeeze_png(render_png(svg, WIDTH)))
-  console.log(`contact sheet: ${WIDTH} × ${y} px, tools/assets/contact-sheet.png`)
+    `<defs>${CARD_DEFS}${LOCKED_FILTER}</defs><rect width="100%" height="100%" fill="#241b3a"/>${parts.join('')}</svg>`
+  writeFileSync(output, squeeze_png(render_png(svg, WIDTH)))
+  console.log(`contact sheet: ${WIDTH} × ${y} px, ${output}`)
 }
 
 main()

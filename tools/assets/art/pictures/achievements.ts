@@ -5,10 +5,20 @@ import { gold_light } from '../lib/palette'
 import { svg_document } from '../lib/svg'
 import type { Picture } from '../picture'
 
-/** Where the slug is not itself an icon name, the icon that shows the same thing. */
+/**
+ * Where the slug is not itself an icon name, or names an icon too fine to read once the progression
+ * screen greys out a locked medal, the icon that shows the same thing in a bolder shape.
+ */
 const ICON_FOR_SLUG: Record<string, string> = {
   'dice-one': 'dice-six-faces-one',
   'dice-six': 'dice-six-faces-six',
+  // Prince and King: paying the draw in gold
+  'robber-hand': 'queen-crown',
+  snatch: 'imperial-crown',
+  // Archer, Lancer and Magician, each earned with an item card
+  'energy-arrow': 'pocket-bow',
+  'spear-hook': 'barbed-spear',
+  'maze-cornea': 'magic-hat',
 }
 
 export function achievement_icons(): Picture[] {

@@ -1,11 +1,15 @@
-// Illustrations of every card type drawn from a PNG: one game-icon each, inked on a transparent square.
+// Illustrations of every card type drawn from a PNG: one game-icon each, inked on a transparent
+// square, or our own drawing where no icon reads at card size.
 import { inked_icon } from '../lib/ink'
 import { svg_document } from '../lib/svg'
 import type { Picture } from '../picture'
+import { COMPASS, FANG, FLINT, LANCE, LEATHER, MIRROR, ROCK } from './drawn/gear'
+import { drawn, type Drawing } from './drawn/pieces'
+import { EMERALD, GOLD_OUTLINE, INGOTS, ORE } from './drawn/treasure'
 
 interface Illustration {
   name: string
-  icon: string
+  icon: string | Drawing
   /** Turn or mirror in icon units around the centre, where the icon's own pose reads badly on a card. */
   turn?: string
 }
@@ -13,12 +17,12 @@ interface Illustration {
 const ILLUSTRATIONS: Illustration[] = [
   { name: 'cards/attack/sword.png', icon: 'broadsword' },
   { name: 'cards/book/book.png', icon: 'book-cover' },
-  { name: 'cards/compass/compass.png', icon: 'compass' },
+  { name: 'cards/compass/compass.png', icon: COMPASS },
   { name: 'cards/feather/feather.png', icon: 'feather' },
   { name: 'cards/gold/diamond.png', icon: 'cut-diamond' },
-  { name: 'cards/gold/emerald.png', icon: 'emerald' },
-  { name: 'cards/gold/ingots.png', icon: 'gold-bar' },
-  { name: 'cards/gold/ore.png', icon: 'ore' },
+  { name: 'cards/gold/emerald.png', icon: EMERALD },
+  { name: 'cards/gold/ingots.png', icon: INGOTS },
+  { name: 'cards/gold/ore.png', icon: ORE },
   { name: 'cards/heal/apple.png', icon: 'shiny-apple' },
   { name: 'cards/heal/beet.png', icon: 'beet' },
   { name: 'cards/heal/carrot.png', icon: 'carrot' },
@@ -33,27 +37,27 @@ const ILLUSTRATIONS: Illustration[] = [
   { name: 'cards/item/campfire.png', icon: 'campfire' },
   { name: 'cards/item/doll.png', icon: 'voodoo-doll' },
   { name: 'cards/item/fishing_rod.png', icon: 'fishing-pole' },
-  { name: 'cards/item/flint.png', icon: 'flint-spark' },
+  { name: 'cards/item/flint.png', icon: FLINT },
   { name: 'cards/item/flower.png', icon: 'daisy' },
   { name: 'cards/item/flute.png', icon: 'flute' },
   { name: 'cards/item/hammer.png', icon: 'flat-hammer' },
   { name: 'cards/item/heart_piece.png', icon: 'heart-plus' },
   { name: 'cards/item/herbs.png', icon: 'herbs-bundle' },
-  { name: 'cards/item/lance.png', icon: 'barbed-spear' },
+  { name: 'cards/item/lance.png', icon: LANCE },
   { name: 'cards/item/leaf.png', icon: 'linden-leaf' },
-  { name: 'cards/item/leather.png', icon: 'animal-hide' },
+  { name: 'cards/item/leather.png', icon: LEATHER },
   { name: 'cards/item/mace.png', icon: 'flanged-mace' },
   { name: 'cards/item/map.png', icon: 'scroll-unfurled' },
-  { name: 'cards/item/mirror.png', icon: 'mirror-mirror' },
+  { name: 'cards/item/mirror.png', icon: MIRROR },
   { name: 'cards/item/mushroom.png', icon: 'spotted-mushroom' },
   { name: 'cards/item/nail.png', icon: 'nails' },
   { name: 'cards/item/potion.png', icon: 'potion-ball' },
   { name: 'cards/item/purse.png', icon: 'pouch-with-beads' },
   { name: 'cards/item/ring.png', icon: 'diamond-ring' },
-  { name: 'cards/item/rock.png', icon: 'rock' },
+  { name: 'cards/item/rock.png', icon: ROCK },
   { name: 'cards/item/shovel.png', icon: 'spade' },
   { name: 'cards/item/small_potion.png', icon: 'round-potion' },
-  { name: 'cards/item/tooth.png', icon: 'tooth' },
+  { name: 'cards/item/tooth.png', icon: FANG },
   { name: 'cards/item/treasure_map.png', icon: 'treasure-map' },
   { name: 'cards/shield/armor.png', icon: 'chest-armor' },
   { name: 'cards/shield/boot.png', icon: 'leather-boot' },
@@ -66,15 +70,19 @@ const DISPLAY = 128
 /** The icon fills most of the square; the rest leaves room for the outline and the cast shadow. */
 const ICON_SCALE = 0.86
 
+/** Pictures on the light gold face get the heavier line, so the cream stands off the gold. */
+const outline_for = (name: string) => (name.startsWith('cards/gold/') ? { outline_width: GOLD_OUTLINE } : {})
+
 export function card_illustrations(): Picture[] {
   return ILLUSTRATIONS.map(({ name, icon, turn }) => ({
     name,
     width: DISPLAY,
     height: DISPLAY,
-    icons: [icon],
+    icons: typeof icon === 'string' ? [icon] : icon.icons,
     svg: () => {
       const offset = (512 * (1 - ICON_SCALE)) / 2
-      const body = `<g transform="translate(${offset - 6} ${offset - 8}) scale(${ICON_SCALE})">${inked_icon(icon, { turn })}</g>`
+      const art = typeof icon === 'string' ? inked_icon(icon, { turn, ...outline_for(name) }) : drawn(icon)
+      const body = `<g transform="translate(${offset - 6} ${offset - 8}) scale(${ICON_SCALE})">${art}</g>`
       return svg_document({ width: DISPLAY, height: DISPLAY, view: [512, 512], body })
     },
   }))

@@ -1,8 +1,9 @@
 // Small symbols of the interface: the stuck choices (die, coins, skull), the tutorial's pointers,
 // the settings, back and pause controls, and the locks of the collection.
 import { inked_icon, inked_path } from '../lib/ink'
-import { cream, gold, gold_light, ink, moon } from '../lib/palette'
-import { svg_document } from '../lib/svg'
+import { cream, gold, gold_light, ink, moon, violet } from '../lib/palette'
+import { FONT_FAMILY } from '../lib/render'
+import { linear_gradient, svg_document } from '../lib/svg'
 import type { Picture } from '../picture'
 
 const ICON = 64
@@ -56,9 +57,30 @@ function menu_plate(): string {
   return svg_document({ width: 64, height: 64, view: [512, 512], body })
 }
 
+/**
+ * The die of the stuck choices, drawn as the tile the roll itself shows: a cream rounded square
+ * shading to parchment, its number in the game's hand in night violet, so the choice and the roll
+ * look like one thing.
+ */
+function die_tile(): string {
+  const defs = linear_gradient('tile', [
+    [0, '#f7ecd0'],
+    [1, '#d9c394'],
+  ])
+  const tile = (attributes: string) => `<rect x="64" y="64" width="384" height="384" rx="86" ${attributes}/>`
+  const body =
+    `<g transform="rotate(-8 256 256)">` +
+    `<g transform="translate(14 20)">${tile(`fill="${ink}" fill-opacity="0.6"`)}</g>` +
+    tile(`fill="url(#tile)" stroke="${ink}" stroke-width="24"`) +
+    `<path d="M92 380Q100 436 150 436H362Q412 436 420 380" fill="none" stroke="#000" stroke-opacity="0.16" stroke-width="26" stroke-linecap="round"/>` +
+    `<text x="256" y="362" font-family="${FONT_FAMILY}" font-size="300" text-anchor="middle" fill="${violet}">6</text>` +
+    `</g>`
+  return svg_document({ width: ICON, height: ICON, view: [512, 512], defs, body })
+}
+
 export function ui_symbols(): Picture[] {
   return [
-    icon_picture('ui/die.png', 'perspective-dice-six-faces-five'),
+    { name: 'ui/die.png', width: ICON, height: ICON, icons: [], svg: die_tile },
     icon_picture('ui/coins.png', 'coins', gold_light),
     icon_picture('ui/skull.png', 'death-skull'),
     icon_picture('ui/cursor.png', 'pointing'),
