@@ -4,8 +4,9 @@ import path from 'node:path'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import rateLimit from '@fastify/rate-limit'
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
-import { error_answer } from './answers'
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import { error_answer, message_for, raw_error_answer } from './answers'
+import { cap_connections, client_error_handler, server_timeouts } from './connection_limits'
 import { logger_options } from './logging'
 import { register_score_routes } from './routes/score_routes'
 import { security_headers } from './security_headers'
@@ -28,30 +29,37 @@ export interface AppOptions {
   now?: () => number
 }
 
-const CLIENT_ERRORS: Record<number, string> = {
-  400: 'bad request',
-  404: 'not found',
-  405: 'method not allowed',
-  413: 'body too large',
-  415: 'unsupported content type',
-  429: 'too many requests',
-}
-
 export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   const { settings, store } = options
+  // Set on every answer, errors included; the built game's files replace the cache rule with their own.
+  const headers: Readonly<Record<string, string>> = {
+    ...security_headers(Boolean(options.static_root), settings.allowed_origins),
+    'cache-control': 'no-store',
+  }
   const app = Fastify({
     logger: options.logger === false ? false : logger_options(settings.log_level, options.log_stream),
     // One line per request would cost more than the request itself at load; errors are still logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 64 },
-    return503OnClosing: true,
+    ...server_timeouts(settings),
+    // Requests that reach a closing process are still served, each on a connection then closed.
+    return503OnClosing: false,
+    clientErrorHandler: client_error_handler(headers),
+    // An address the router cannot read: answered before any hook has run, so the headers go on here.
+    frameworkErrors: (error, _request, reply) => {
+      const code = error.statusCode ?? 400
+      void (reply as FastifyReply)
+        .headers(headers)
+        .code(code)
+        .send(error_answer(message_for(code)))
+    },
   })
+  cap_connections(app.server, settings.max_connections, raw_error_answer(503, headers))
 
   // Only form bodies: a JSON or text body is refused before any handler sees it.
   app.removeAllContentTypeParsers()
   await app.register(formbody, { bodyLimit: BODY_LIMIT })
-  const headers = security_headers(Boolean(options.static_root), settings.allowed_origins)
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers)
     done()
@@ -70,8 +78,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500
-    if (code >= 400 && code < 500)
-      return reply.code(code).send(error_answer(CLIENT_ERRORS[code] ?? 'request refused'))
+    if (code >= 400 && code < 500) return reply.code(code).send(error_answer(message_for(code)))
     request.log.error({ err: { message: error.message, code: error.code } }, 'request failed')
     return reply.code(500).send(error_answer('internal error'))
   })

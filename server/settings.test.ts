@@ -1,6 +1,6 @@
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_APP_KEY, read_settings } from './settings'
+import { DEFAULT_APP_KEY, DEV_ORIGINS, dev_settings, read_settings } from './settings'
 
 describe('read_settings', () => {
   it('works out of the box', () => {
@@ -14,9 +14,24 @@ describe('read_settings', () => {
       score_max: 100_000,
       rate_limit_max: 30,
       rate_limit_window_ms: 60_000,
-      allowed_origins: ['http://localhost:5173', 'http://127.0.0.1:5173'],
+      allowed_origins: [],
       log_level: 'info',
+      processes: 1,
+      db_pool_size: 10,
+      headers_timeout_ms: 5000,
+      request_timeout_ms: 10_000,
+      idle_timeout_ms: 10_000,
+      keep_alive_timeout_ms: 5000,
+      max_connections: 10_000,
     })
+  })
+
+  it('lets the dev server call from its own origin under `npm run dev` only', () => {
+    expect(read_settings({}).allowed_origins).toEqual([])
+    expect(dev_settings({}).allowed_origins).toEqual(DEV_ORIGINS)
+    expect(dev_settings({ SCORE_ALLOWED_ORIGINS: 'https://cards.example' }).allowed_origins).toEqual([
+      'https://cards.example',
+    ])
   })
 
   it('takes every setting from its variable', () => {
@@ -28,6 +43,13 @@ describe('read_settings', () => {
       SCORE_MAX: '5000',
       SCORE_RATE_LIMIT: '5',
       SCORE_ALLOWED_ORIGINS: 'https://cards.example, https://m.cards.example',
+      SCORE_PROCESSES: '4',
+      SCORE_DB_POOL_SIZE: '20',
+      SCORE_HEADERS_TIMEOUT_MS: '2000',
+      SCORE_REQUEST_TIMEOUT_MS: '3000',
+      SCORE_IDLE_TIMEOUT_MS: '4000',
+      SCORE_KEEP_ALIVE_TIMEOUT_MS: '1500',
+      SCORE_MAX_CONNECTIONS: '500',
     })
     expect(settings).toMatchObject({
       port: 9000,
@@ -37,6 +59,13 @@ describe('read_settings', () => {
       score_max: 5000,
       rate_limit_max: 5,
       allowed_origins: ['https://cards.example', 'https://m.cards.example'],
+      processes: 4,
+      db_pool_size: 20,
+      headers_timeout_ms: 2000,
+      request_timeout_ms: 3000,
+      idle_timeout_ms: 4000,
+      keep_alive_timeout_ms: 1500,
+      max_connections: 500,
     })
   })
 
@@ -48,6 +77,11 @@ describe('read_settings', () => {
     { SCORE_SERVICE_APP_KEY: '' },
     { SCORE_SERVICE_APP_KEY: 'clé' },
     { SCORE_ALLOWED_ORIGINS: 'cards.example' },
+    { SCORE_PROCESSES: '0' },
+    // Several processes cannot share one SQLite file's rankings.
+    { SCORE_PROCESSES: '2' },
+    { SCORE_REQUEST_TIMEOUT_MS: '1000', SCORE_HEADERS_TIMEOUT_MS: '5000' },
+    { SCORE_MAX_CONNECTIONS: '0' },
   ])('refuses %j with a message naming the setting', (env) => {
     expect(() => read_settings(env)).toThrow(Object.keys(env)[0])
   })

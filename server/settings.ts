@@ -19,7 +19,23 @@ export interface ServiceSettings {
   /** Origins allowed to call from another site; the page's own origin needs no entry. */
   allowed_origins: string[]
   log_level: string
+  /** Service processes on this machine; more than one needs the shared PostgreSQL. */
+  processes: number
+  /** Connections to PostgreSQL each process keeps at most. */
+  db_pool_size: number
+  /** Time a client has to send a request's headers, and the whole request with its body. */
+  headers_timeout_ms: number
+  request_timeout_ms: number
+  /** A connection on which nothing moves either way for this long is closed. */
+  idle_timeout_ms: number
+  /** How long a kept-alive connection waits for its next request. */
+  keep_alive_timeout_ms: number
+  /** Open connections one process holds at most; past it a new one is answered 503 at once. */
+  max_connections: number
 }
+
+/** The Vite dev server's origins, let in by `npm run dev` only. */
+export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
 
 export class SettingsError extends Error {}
 
@@ -45,7 +61,7 @@ function app_key(env: Env): string {
 }
 
 function origins(env: Env): string[] {
-  const text = env.SCORE_ALLOWED_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173'
+  const text = env.SCORE_ALLOWED_ORIGINS ?? ''
   const list = text
     .split(',')
     .map((o) => o.trim())
@@ -58,18 +74,50 @@ function origins(env: Env): string[] {
   return list
 }
 
+function processes(env: Env, database_url: string | null): number {
+  const count = whole_number(env, 'SCORE_PROCESSES', 1, 1, 64)
+  // SQLite keeps its rankings in the one process that writes the file.
+  if (count > 1 && !database_url) throw new SettingsError('SCORE_PROCESSES above 1 needs DATABASE_URL')
+  return count
+}
+
+function timeouts(env: Env) {
+  const seconds = (n: number) => n * 1000
+  const headers_timeout_ms = whole_number(env, 'SCORE_HEADERS_TIMEOUT_MS', seconds(5), 100, seconds(600))
+  const request_timeout_ms = whole_number(env, 'SCORE_REQUEST_TIMEOUT_MS', seconds(10), 100, seconds(600))
+  if (request_timeout_ms < headers_timeout_ms) {
+    throw new SettingsError('SCORE_REQUEST_TIMEOUT_MS must not be below SCORE_HEADERS_TIMEOUT_MS')
+  }
+  return {
+    headers_timeout_ms,
+    request_timeout_ms,
+    idle_timeout_ms: whole_number(env, 'SCORE_IDLE_TIMEOUT_MS', seconds(10), 100, seconds(600)),
+    keep_alive_timeout_ms: whole_number(env, 'SCORE_KEEP_ALIVE_TIMEOUT_MS', seconds(5), 100, seconds(600)),
+  }
+}
+
 export function read_settings(env: Env = process.env): ServiceSettings {
+  const database_url = env.DATABASE_URL?.trim() || null
   return {
     port: whole_number(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || 'localhost',
     app_key: app_key(env),
     db_path: path.resolve(env.SCORES_DB_PATH?.trim() || path.join('data', 'scores.sqlite')),
-    database_url: env.DATABASE_URL?.trim() || null,
+    database_url,
     token_window_ms: whole_number(env, 'SCORE_TOKEN_WINDOW_MS', 10 * 60_000, 1_000, 7 * 24 * 3_600_000),
     score_max: whole_number(env, 'SCORE_MAX', 100_000, 0, 2_000_000_000),
     rate_limit_max: whole_number(env, 'SCORE_RATE_LIMIT', 30, 1, 100_000_000),
     rate_limit_window_ms: whole_number(env, 'SCORE_RATE_LIMIT_WINDOW_MS', 60_000, 1_000, 24 * 3_600_000),
     allowed_origins: origins(env),
     log_level: env.LOG_LEVEL?.trim() || 'info',
+    processes: processes(env, database_url),
+    db_pool_size: whole_number(env, 'SCORE_DB_POOL_SIZE', 10, 1, 1000),
+    ...timeouts(env),
+    max_connections: whole_number(env, 'SCORE_MAX_CONNECTIONS', 10_000, 1, 1_000_000),
   }
+}
+
+/** `npm run dev`'s settings: the same, with the Vite dev server's origins let in unless others are named. */
+export function dev_settings(env: Env = process.env): ServiceSettings {
+  return read_settings({ SCORE_ALLOWED_ORIGINS: DEV_ORIGINS.join(','), ...env })
 }

@@ -71,6 +71,8 @@ describe('the game served beside the service', () => {
     })
     expect(response.json().status).toBe('success')
     const page = await app.inject({ method: 'GET', url: '/', headers: HTML })
-    expect(page.headers['content-security-policy']).toContain("connect-src 'self'")
+    // The dev server's origins are let in by `npm run dev` alone.
+    expect(page.headers['content-security-policy']).toContain("connect-src 'self';")
+    expect(page.headers['content-security-policy']).not.toContain('5173')
   })
 })

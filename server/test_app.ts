@@ -1,4 +1,5 @@
 // An app over a chosen store with test settings, and signed addresses for it.
+import type { AddressInfo } from 'node:net'
 import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { sign_request } from '../src/score/sign_request'
@@ -45,3 +46,13 @@ export async function test_app(
 }
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+
+/** The same app listening on a loopback port, for clients that speak raw HTTP or hold sockets. */
+export async function listening_app(
+  store: ScoreStore,
+  overrides: Partial<ServiceSettings> = {},
+): Promise<TestApp & { port: number }> {
+  const test = await test_app(store, overrides)
+  await test.app.listen({ port: 0, host: '127.0.0.1' })
+  return { ...test, port: (test.app.server.address() as AddressInfo).port }
+}

@@ -134,12 +134,14 @@ describe('limits and headers', () => {
     await app.close()
   })
 
-  it('sends security headers on successes and errors alike', async () => {
+  it('sends security headers and no-store on successes and errors alike', async () => {
     const { app } = await test_app(store)
     for (const response of [
       await submit(app, 'character=sam&score=1'),
+      await app.inject({ method: 'GET', url: signed(`${RANKING_PATH}sam`) }),
       await app.inject({ method: 'GET', url: '/nowhere' }),
     ]) {
+      expect(response.headers['cache-control']).toBe('no-store')
       expect(response.headers['x-content-type-options']).toBe('nosniff')
       expect(response.headers['content-security-policy']).toContain("default-src 'self'")
       expect(response.headers['x-frame-options']).toBeDefined()

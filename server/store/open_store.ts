@@ -5,9 +5,9 @@ import type { ScoreStore } from './score_store'
 import { open_sqlite_worker_store } from './sqlite_worker_store'
 
 export async function open_store(
-  settings: Pick<ServiceSettings, 'database_url' | 'db_path'>,
+  settings: Pick<ServiceSettings, 'database_url' | 'db_path' | 'db_pool_size'>,
 ): Promise<ScoreStore> {
   return settings.database_url
-    ? open_postgres_store(settings.database_url)
+    ? open_postgres_store(settings.database_url, { pool_size: settings.db_pool_size })
     : open_sqlite_worker_store(settings.db_path)
 }

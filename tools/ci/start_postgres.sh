@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# Starts a throwaway PostgreSQL for the score service tests and writes its URL to /tmp/morvane-pg/url.
+# Starts a throwaway PostgreSQL for the score service tests and writes its URL to $dir/url
+# (/tmp/morvane-pg/url unless MORVANE_PG_DIR names another folder, for a second cluster beside it).
 # Exits non-zero when no PostgreSQL is installed or it will not start; callers then skip those tests.
 set -euo pipefail
 
-dir=/tmp/morvane-pg
+dir=${MORVANE_PG_DIR:-/tmp/morvane-pg}
 db=morvane_scores_test
 
 bin_dir=""
@@ -46,8 +47,15 @@ as_owner "$bin_dir/initdb" -D "$dir/data" -U morvane --auth=trust -E UTF8 --loca
   exit 1
 }
 
+# Room for several service processes at once beside the tests; pg_stat_statements lets the
+# benchmark say where the server's time goes.
+settings="-c max_connections=200 -c shared_buffers=256MB"
+if [ -f "$("$bin_dir/pg_config" --pkglibdir)/pg_stat_statements.so" ]; then
+  settings="$settings -c shared_preload_libraries=pg_stat_statements -c pg_stat_statements.track=all"
+fi
+
 as_owner "$bin_dir/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 30 \
-  -o "-p $port -k $dir -c listen_addresses=127.0.0.1 -c max_connections=200" start >/dev/null || {
+  -o "-p $port -k $dir -c listen_addresses=127.0.0.1 $settings" start >/dev/null || {
   echo "start_postgres: the server did not start, see $dir/server.log" >&2
   exit 1
 }

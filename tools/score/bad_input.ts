@@ -1,8 +1,11 @@
 // `npm run badinput:scores [-- --postgres]`: sends the bad cases to a running service and checks
-// that every one is answered 4xx (never 5xx, never "success") and that the store did not change.
+// that every one is answered 4xx in the error shape (never 5xx, never "success") and that the store
+// did not change; then holds thousands of idle and slow connections open beside an honest client.
 import { CHARACTER_SLUGS } from '../../src/content/types'
 import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
+import { read_settings } from '../../server/settings'
 import { bad_cases, type BadCase } from './bad_input_cases'
+import { hostile_connections } from './hostile_connections'
 import { send, send_bytes, type RawAnswer } from './raw_http'
 import { start_service } from './service_process'
 import { signed_url } from './signing'
@@ -18,14 +21,15 @@ async function answer(port: number, c: BadCase): Promise<RawAnswer> {
   }
 }
 
+/** A 4xx in the service's error shape; even Node's answers to broken HTTP carry it. */
 function refused(result: RawAnswer): boolean {
   if (result.status === -1) return true
   if (result.status < 400 || result.status > 499) return false
   try {
-    return (JSON.parse(result.body) as { status?: string }).status !== 'success'
+    const body = JSON.parse(result.body) as Record<string, unknown>
+    return body.status === 'error' && typeof body.message === 'string' && Object.keys(body).length === 2
   } catch {
-    // Node's own answer to broken HTTP has no JSON body; its 4xx status is what counts.
-    return true
+    return false
   }
 }
 
@@ -85,7 +89,14 @@ async function main(): Promise<void> {
         `${audit.count_mismatches + audit.band_mismatches} mismatches`,
     )
     if (!unchanged || audit.count_mismatches || audit.band_mismatches) failed = true
-    console.log(failed ? 'FAILED' : 'passed: every request refused with 4xx, none 5xx, store unchanged')
+    const hostile = await hostile_connections(service.port, read_settings().request_timeout_ms)
+    console.log(hostile.lines.join('\n'))
+    if (!hostile.passed) failed = true
+    console.log(
+      failed
+        ? 'FAILED'
+        : 'passed: every request refused with 4xx, none 5xx, store unchanged; slow clients cut, honest ones served',
+    )
   } finally {
     await service.stop()
     await target.remove()

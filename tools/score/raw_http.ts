@@ -5,6 +5,17 @@ import net from 'node:net'
 export interface RawAnswer {
   status: number
   body: string
+  /** Header names in lower case; read from raw answers only. */
+  headers?: Record<string, string>
+}
+
+function header_lines(head: string): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const line of head.split('\r\n').slice(1)) {
+    const colon = line.indexOf(':')
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
+  }
+  return headers
 }
 
 export function send(
@@ -42,9 +53,11 @@ export function send_bytes(port: number, bytes: string | Buffer, timeout_ms = 20
     const finish = () => {
       socket.destroy()
       const match = /^HTTP\/1\.[01] (\d{3})/.exec(received)
+      const head_end = received.indexOf('\r\n\r\n')
       resolve({
         status: match ? Number(match[1]) : 0,
-        body: received.slice(received.indexOf('\r\n\r\n') + 4),
+        body: received.slice(head_end + 4),
+        headers: header_lines(received.slice(0, Math.max(0, head_end))),
       })
     }
     socket.setTimeout(timeout_ms, finish)
@@ -52,5 +65,39 @@ export function send_bytes(port: number, bytes: string | Buffer, timeout_ms = 20
     socket.on('end', finish)
     socket.on('error', finish)
     socket.on('connect', () => socket.write(bytes))
+  })
+}
+
+/** Opens `count` sockets that send nothing, once every one is connected. */
+export function idle_sockets(port: number, count: number): Promise<net.Socket[]> {
+  return Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<net.Socket>((resolve, reject) => {
+          const socket = net.connect(port, '127.0.0.1', () => resolve(socket))
+          socket.once('error', reject)
+        }),
+    ),
+  )
+}
+
+/** Sends the start of a request, then one byte every `every_ms`; resolves with what came back and when. */
+export function dripping_client(
+  port: number,
+  head: string,
+  every_ms: number,
+): Promise<{ answer: string; ms: number }> {
+  return new Promise((resolve) => {
+    const started = Date.now()
+    let answer = ''
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(head))
+    const drip = setInterval(() => socket.writable && socket.write('x'), every_ms)
+    socket.on('data', (chunk) => (answer += chunk))
+    socket.on('error', () => {})
+    socket.on('close', () => {
+      clearInterval(drip)
+      resolve({ answer, ms: Date.now() - started })
+    })
   })
 }
