@@ -5,8 +5,6 @@ import { cheeks, circle, face, inked, line, SKIN, type Paint } from './figure'
 export function chris(paint: Paint, dead: boolean): string {
   const steel = paint('#9aa8bc')
   const steel_dark = paint('#5f6b80')
-  const shield = paint('#2f5a9a')
-  const gold = paint('#e6bf62')
   return [
     // plume streaming back from the helm
     inked('M118 40Q84 18 56 40Q78 42 76 60Q96 46 122 56Z', paint('#c8443a')),
@@ -26,10 +24,23 @@ export function chris(paint: Paint, dead: boolean): string {
     cheeks(160, 108, paint),
     inked('M108 70H176V80H108Z', steel_dark, 4),
     inked('M142 78H150V104H142Z', steel_dark, 3),
-    // the great shield held in front, gold rim and a crescent
-    inked('M150 126H214Q216 178 182 206Q148 178 150 126Z', shield),
+    // the great shield held in front; fallen, it stands at his side instead
+    dead ? '' : great_shield(paint),
+  ].join('')
+}
+
+/** The blue shield with its gold rim and crescent, where he holds it. */
+function great_shield(paint: Paint): string {
+  const gold = paint('#e6bf62')
+  return [
+    inked('M150 126H214Q216 178 182 206Q148 178 150 126Z', paint('#2f5a9a')),
     line('M158 134H206Q206 172 182 194Q158 172 158 134Z', gold, 3),
     `<path d="M184 146A16 16 0 1 0 196 170A12 12 0 1 1 184 146Z" fill="${gold}"/>`,
     line('M150 126H214', gold, 3),
   ].join('')
+}
+
+/** His shield stood upright on its point, a little larger; its foot at (128, 232). */
+export function chris_keepsake(paint: Paint): string {
+  return `<g transform="translate(128 232) scale(1.35) translate(-182 -206)">${great_shield(paint)}</g>`
 }

@@ -9,9 +9,8 @@ export function clem(paint: Paint, dead: boolean): string {
   const beam = dead ? '' : `<path d="M170 70L250 40V112Z" fill="#fff3b0" fill-opacity="0.35"/>`
   return [
     beam,
-    // pickaxe behind, over the back shoulder
-    inked('M88 52L100 46L156 150L146 156Z', paint('#8a5a32'), 4),
-    inked('M58 74Q80 30 132 28Q104 40 94 58Q76 56 58 74Z', paint('#b8bcc8'), 4),
+    // pickaxe behind, over the back shoulder; fallen, it is driven into the ground beside her
+    dead ? '' : pickaxe(paint),
     // ponytail swinging behind
     inked('M96 88Q70 96 66 130Q82 116 98 118Z', hair),
     legs(overalls, paint('#3a2a20')),
@@ -31,4 +30,16 @@ export function clem(paint: Paint, dead: boolean): string {
     face({ x: 146, y: 98, dead }),
     cheeks(158, 110, paint),
   ].join('')
+}
+
+function pickaxe(paint: Paint): string {
+  return (
+    inked('M88 52L100 46L156 150L146 156Z', paint('#8a5a32'), 4) +
+    inked('M58 74Q80 30 132 28Q104 40 94 58Q76 56 58 74Z', paint('#b8bcc8'), 4)
+  )
+}
+
+/** Her pick standing upright, head up, the handle's end in the ground at (128, 232). */
+export function clem_keepsake(paint: Paint): string {
+  return `<g transform="translate(128 232) rotate(29) scale(1.1) translate(-151 -153)">${pickaxe(paint)}</g>`
 }

@@ -8,16 +8,16 @@ export type Paint = (colour: string) => string
 
 export const alive: Paint = (colour) => colour
 
-/** Grey of the same lightness, a little cold, so the dead figure keeps its shapes but loses its life. */
-export const to_grey: Paint = (colour) => {
+/**
+ * The colours of a fallen hero: a third of the way to grey and a little darker, so the figure keeps
+ * the colours that tell the heroes apart while it plainly has lost its life.
+ */
+export const faded: Paint = (colour) => {
   const value = parseInt(colour.slice(1), 16)
-  const r = (value >> 16) & 0xff
-  const g = (value >> 8) & 0xff
-  const b = value & 0xff
-  const light = 0.3 * r + 0.59 * g + 0.11 * b
-  const level = Math.round(70 + (light / 255) * 150)
-  const hex = (v: number) => Math.max(0, Math.min(255, v)).toString(16).padStart(2, '0')
-  return `#${hex(level - 4)}${hex(level - 2)}${hex(level + 6)}`
+  const channels = [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff]
+  const light = 0.3 * channels[0] + 0.59 * channels[1] + 0.11 * channels[2]
+  const hex = (v: number) => Math.round(Math.max(0, Math.min(255, v))).toString(16).padStart(2, '0')
+  return `#${channels.map((c) => hex((c + (light - c) * 0.35) * 0.86)).join('')}`
 }
 
 /** A shape with the ink line every piece of the game wears. */

@@ -5,7 +5,6 @@ export function lea(paint: Paint, dead: boolean): string {
   const robe = paint('#5a3f9e')
   const trim = paint('#e6bf62')
   const hair = paint('#e9c667')
-  const wood = paint('#7a4e2c')
   const orb = paint(dead ? '#a0a0a0' : '#8fe8ff')
   const halo = dead ? '' : `<circle cx="194" cy="62" r="30" fill="#8fe8ff" fill-opacity="0.3"/>`
   return [
@@ -17,13 +16,11 @@ export function lea(paint: Paint, dead: boolean): string {
     inked('M108 122Q90 170 84 224H172Q166 170 150 122Z', robe),
     line('M88 214Q128 222 168 214', trim, 5),
     `<path d="M118 160l3 6 6 1-4.5 4 1 6-5.5-3-5.5 3 1-6-4.5-4 6-1Z" fill="${trim}"/>`,
-    // staff planted beside her, a crescent and a glowing orb on top
+    // staff planted beside her, a crescent and a glowing orb on top; fallen, it stands alone
     halo,
-    inked('M188 232L196 72H202L196 232Z', wood, 4),
-    inked('M180 54Q178 80 204 84Q190 76 192 58Q196 46 208 42Q190 36 180 54Z', trim, 3.5),
-    circle(198, 64, 8, orb, 3.5),
-    arm('M146 136Q170 146 190 138', robe),
-    fist(192, 138, paint),
+    dead ? '' : staff(paint, orb),
+    dead ? '' : arm('M146 136Q170 146 190 138', robe),
+    dead ? '' : fist(192, 138, paint),
     circle(130, 94, 36, paint(SKIN)),
     inked('M98 96Q96 70 118 64Q140 60 160 72Q140 70 126 82Q116 90 112 110Q102 106 98 96Z', hair, 4),
     // the hat: wide brim, tall crown bending back
@@ -33,4 +30,17 @@ export function lea(paint: Paint, dead: boolean): string {
     face({ x: 146, y: 100, dead }),
     cheeks(158, 112, paint),
   ].join('')
+}
+
+function staff(paint: Paint, orb: string): string {
+  return (
+    inked('M188 232L196 72H202L196 232Z', paint('#7a4e2c'), 4) +
+    inked('M180 54Q178 80 204 84Q190 76 192 58Q196 46 208 42Q190 36 180 54Z', paint('#e6bf62'), 3.5) +
+    circle(198, 64, 8, orb, 3.5)
+  )
+}
+
+/** Her staff standing where she fell, its light gone out; its foot at (128, 232). */
+export function lea_keepsake(paint: Paint): string {
+  return `<g transform="translate(128 232) scale(0.8) translate(-195 -232)">${staff(paint, paint('#a0a0a0'))}</g>`
 }

@@ -5,7 +5,6 @@ import { arm, cheeks, circle, face, fist, inked, line, type Paint, SKIN } from '
 export function louis(paint: Paint, dead: boolean): string {
   const cloak = paint('#86582f')
   const cloak_dark = paint('#5e3b1e')
-  const brass = paint('#e6bf62')
   const glow = dead ? '' : `<circle cx="190" cy="176" r="40" fill="url(#lantern-glow)"/>`
   return [
     `<defs><radialGradient id="lantern-glow"><stop offset="0" stop-color="#fff3b0" stop-opacity="0.95"/><stop offset="0.5" stop-color="#ffd45e" stop-opacity="0.45"/><stop offset="1" stop-color="#ffb030" stop-opacity="0"/></radialGradient></defs>`,
@@ -25,12 +24,24 @@ export function louis(paint: Paint, dead: boolean): string {
     `<circle cx="155" cy="92" r="8.5" fill="#dff4ff" fill-opacity="0.25" stroke="${paint('#a87a2a')}" stroke-width="3"/>`,
     line('M145.5 92H146.5', paint('#a87a2a'), 3),
     cheeks(160, 106, paint),
-    // arm reaching forward, lantern hanging from the fist
-    arm('M148 140Q170 148 184 140', cloak),
+    // arm reaching forward, lantern hanging from the fist; fallen, the lantern lies out beside him
+    dead ? '' : arm('M148 140Q170 148 184 140', cloak),
     glow,
-    line('M190 140V154', ink, 3),
-    inked('M176 156H204L200 164V190L204 196H176L180 190V164Z', brass, 4),
-    `<rect x="184" y="166" width="12" height="22" rx="3" fill="${paint(dead ? '#8a8a8a' : '#fff1a8')}" stroke="${ink}" stroke-width="2.5"/>`,
-    fist(188, 140, paint),
+    dead ? '' : line('M190 140V154', ink, 3),
+    dead ? '' : lantern(paint, '#fff1a8'),
+    dead ? '' : fist(188, 140, paint),
   ].join('')
+}
+
+function lantern(paint: Paint, flame: string): string {
+  return (
+    inked('M176 156H204L200 164V190L204 196H176L180 190V164Z', paint('#e6bf62'), 4) +
+    `<rect x="184" y="166" width="12" height="22" rx="3" fill="${paint(flame)}" stroke="${ink}" stroke-width="2.5"/>`
+  )
+}
+
+/** His lantern set down, its flame out, larger than in his hand; its foot at (128, 232). */
+export function louis_keepsake(paint: Paint): string {
+  const handle = `<path d="M180 156Q190 136 200 156" fill="none" stroke="${ink}" stroke-width="3.5"/>`
+  return `<g transform="translate(128 232) scale(2.2) translate(-190 -196)">${handle}${lantern(paint, '#6a6470')}</g>`
 }
