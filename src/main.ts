@@ -2,7 +2,6 @@
 import { createApp, nextTick } from 'vue'
 import { createRouter, createWebHistory } from 'vue-router'
 import { create_sound_engine } from './audio/sound_engine'
-import { score_operations } from './score/operations'
 import App from './shell/App.vue'
 import { app_operations } from './shell/app_operations'
 import { asset_files } from './shell/asset_files'
@@ -36,11 +35,13 @@ const store = create_store(platform, {
   nav: router_navigator(router),
   next_tick: (callback) => void nextTick(callback),
   operations: [
-    score_operations,
     app_operations({
       init_assets: (s) => asset_files.init(s),
       on_visibility: (callback) =>
         document.addEventListener('visibilitychange', () => callback(document.hidden)),
+      on_online: (callback) => window.addEventListener('online', callback),
+      // Fired only in the other windows of the same game, never in the one that wrote.
+      on_storage_change: (callback) => window.addEventListener('storage', (event) => callback(event.key)),
     }),
   ],
 })

@@ -2,6 +2,8 @@
 import type { UserData, UserState } from '../store/types'
 
 export const PROFILE_VERSION = 0.32
+/** Totals stay far below where numbers stop printing as digits. */
+export const MAX_PROFILE_GOLD = 999_999_999
 
 const DEFAULT_USER_DATA: UserData = {
   version: PROFILE_VERSION,

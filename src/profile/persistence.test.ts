@@ -68,7 +68,7 @@ describe('load_user', () => {
     expect(user.unlocked_cards).toEqual(['bomb', 'map'])
     expect(user.unlocked_achievements).toEqual([])
     expect(user.tuto_trigger).toBe('init-game')
-    expect(user.characters).toEqual({ sam: { gold: 10, best: 0 } })
+    expect(user.characters).toEqual({ ...default_user_data().characters, sam: { gold: 10, best: 0 } })
     expect(user.gain_tuto_gold).toBe(true)
   })
 

@@ -1,8 +1,16 @@
 // Loading, saving and resetting the profile kept on the device.
-import { is_record, read_json, remove_key, write_text } from '../store/persist'
+import {
+  is_record,
+  is_unreadable,
+  parse_json,
+  read_json,
+  read_text,
+  remove_key,
+  write_text,
+} from '../store/persist'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../store/storage_keys'
 import type { Store } from '../store/types'
-import { PROFILE_VERSION, initial_user_state } from './defaults'
+import { PROFILE_VERSION, default_user_data, initial_user_state } from './defaults'
 import { usable_fields } from './sanitize'
 
 export function load_user(s: Store): void {
@@ -20,6 +28,27 @@ export function load_user(s: Store): void {
 
 export function save_user(s: Store): void {
   write_text(s.platform, PROFILE_KEY, JSON.stringify(s.state.user.user_data))
+}
+
+/**
+ * Another window saved the profile: it is the newer one, so this window takes it whole instead of
+ * writing its own older copy over it later. The lesson waiting to show stays this window's own.
+ * A profile removed there (progress deleted) is removed here too, settings kept; a text that
+ * cannot be used changes nothing.
+ */
+export function take_stored_profile(s: Store): void {
+  const text = read_text(s.platform, PROFILE_KEY)
+  if (text === null && is_unreadable(s.platform, PROFILE_KEY)) return
+  const current = s.state.user.user_data
+  let next
+  if (text === null) {
+    next = { ...default_user_data(), settings: s.utils.clone(current.settings) }
+  } else {
+    const stored = parse_json(text)
+    if (!is_record(stored) || stored.version !== PROFILE_VERSION) return
+    next = { ...default_user_data(), ...usable_fields(stored) }
+  }
+  s.edit.EDIT_USER_STATE({ user_data: { ...next, tuto_trigger: current.tuto_trigger } })
 }
 
 export function reset_data(s: Store): void {

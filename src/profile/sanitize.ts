@@ -1,20 +1,41 @@
 // A stored profile can be anything: keep each field that has the right shape, default the rest.
+// Only what the format allows is kept: slugs the game knows, numbers within bounds, and unknown
+// data only while it stays shallow (data nested thousands deep would break every later save).
+import { all_achievements } from '../content/achievements'
+import { item_cards } from '../content/cards'
+import { CHARACTER_SLUGS } from '../content/types'
+import { within_depth } from '../store/depth'
 import { is_record } from '../store/persist'
 import type { CharacterProgress, Settings, UserData } from '../store/types'
-import { default_user_data } from './defaults'
+import { CREDITED_RUNS_KEPT } from './credit'
+import { MAX_PROFILE_GOLD, default_user_data } from './defaults'
+
+/** How deep unknown data may go and still be carried along. */
+const UNKNOWN_DEPTH = 6
+const ITEM_SLUGS: readonly string[] = item_cards().map((card) => card.slug)
+const ACHIEVEMENT_SLUGS: readonly string[] = all_achievements().map((a) => a.slug)
 
 const is_count = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0
+const bounded = (v: number) => Math.min(Math.round(v), MAX_PROFILE_GOLD)
 
-function unique_strings(v: unknown): string[] | undefined {
+function unique_strings(v: unknown, known?: readonly string[]): string[] | undefined {
   if (!Array.isArray(v)) return undefined
-  return [...new Set(v.filter((item): item is string => typeof item === 'string'))]
+  const strings = v.filter((item): item is string => typeof item === 'string')
+  return [...new Set(known ? strings.filter((item) => known.includes(item)) : strings)]
+}
+
+/** The keys of a record beyond the ones the format names, when shallow enough to keep. */
+function extras(v: Record<string, unknown>, known: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(v).filter(([key, value]) => !known.includes(key) && within_depth(value, UNKNOWN_DEPTH)),
+  )
 }
 
 function settings_of(v: unknown): Settings | undefined {
   if (!is_record(v)) return undefined
   const defaults = default_user_data().settings
   return {
-    ...v,
+    ...extras(v, ['language', 'musics', 'sounds']),
     language:
       v.language === 'english' || v.language === 'french' || v.language === null
         ? v.language
@@ -32,23 +53,32 @@ function tutos_of(v: unknown): Record<string, boolean> | undefined {
   >
 }
 
+/** Every character of the roster, in roster order; entries for slugs the game does not know go. */
 function characters_of(v: unknown): Record<string, CharacterProgress> | undefined {
   if (!is_record(v)) return undefined
   const out: Record<string, CharacterProgress> = {}
-  for (const [slug, entry] of Object.entries(v)) {
-    if (!is_record(entry)) continue
+  for (const slug of CHARACTER_SLUGS) {
+    const entry = Object.hasOwn(v, slug) ? v[slug] : undefined
+    const stored = is_record(entry) ? entry : {}
     out[slug] = {
-      ...entry,
-      gold: is_count(entry.gold) ? entry.gold : 0,
-      best: is_count(entry.best) ? entry.best : 0,
+      ...extras(stored, ['gold', 'best']),
+      gold: is_count(stored.gold) ? bounded(stored.gold) : 0,
+      best: is_count(stored.best) ? bounded(stored.best) : 0,
     }
   }
   return out
 }
 
+function credited_runs_of(v: unknown): string[] | undefined {
+  return unique_strings(v)
+    ?.filter((id) => id.length > 0 && id.length <= 64)
+    .slice(-CREDITED_RUNS_KEPT)
+}
+
 /**
  * The top-level fields of a stored record that may be laid over the profile. Invalid fields are
- * left out, so the current value (the default at start-up) stays; unknown keys are kept as they are.
+ * left out, so the current value (the default at start-up) stays; unknown keys are kept as they are
+ * while they stay shallow.
  */
 export function usable_fields(record: Record<string, unknown>): Partial<UserData> {
   const out: Record<string, unknown> = {}
@@ -71,17 +101,22 @@ export function usable_fields(record: Record<string, unknown>): Partial<UserData
         usable = tutos_of(value)
         break
       case 'gold':
-        usable = is_count(value) ? Math.round(value) : undefined
+        usable = is_count(value) ? bounded(value) : undefined
         break
       case 'unlocked_cards':
+        usable = unique_strings(value, ITEM_SLUGS)
+        break
       case 'unlocked_achievements':
-        usable = unique_strings(value)
+        usable = unique_strings(value, ACHIEVEMENT_SLUGS)
         break
       case 'characters':
         usable = characters_of(value)
         break
+      case 'credited_runs':
+        usable = credited_runs_of(value)
+        break
       default:
-        usable = value
+        usable = within_depth(value, UNKNOWN_DEPTH) ? value : undefined
     }
     if (usable !== undefined) out[key] = usable
   }

@@ -18,12 +18,17 @@ export function draw(s: Store, options: { shuffle?: boolean } = {}): void {
     return
   }
   if (options.shuffle) nextboard = s.utils.shuffle_property(nextboard, 'position')
-  s.edit.EDIT_GAME_STATE({ cards: nextboard, status: 'running' })
+  // A draw that ends while the run is paused (a stuck choice just before the pause) leaves it paused.
+  s.edit.EDIT_GAME_STATE({ cards: nextboard, status: status_before === 'paused' ? 'paused' : 'running' })
   if (s.state.character.stucked) s.edit.EDIT_CHARACTER_STATE({ stucked: false })
   s.ops.update_cards_visibility()
   s.ops.add_progressive_difficulty()
   const user = s.state.user.user_data
-  if (user.tutos['draw-item'] !== true && nextboard.some((card) => card.type === 'item')) {
+  if (
+    (s.state.character.life ?? 0) > 0 &&
+    user.tutos['draw-item'] !== true &&
+    nextboard.some((card) => card.type === 'item')
+  ) {
     s.edit.EDIT_USER_DATA({ tuto_trigger: 'draw-item' })
   }
   s.ops.save_game()

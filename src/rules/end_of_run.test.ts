@@ -11,7 +11,7 @@ function ended(gold = 37) {
 }
 
 describe('the end-of-run sequence', () => {
-  it('plays its steps on time and submits the score once at 2500 ms', () => {
+  it('plays its steps on time and shows the score and its credit at 2500 ms, crediting nothing', () => {
     const { s, save_score } = ended()
     const panel = initial_end_panel_state()
     start_end_panel(s, panel, true)
@@ -27,10 +27,9 @@ describe('the end-of-run sequence', () => {
     at(500)
     expect(panel).toMatchObject({ anim_step: 5, score: 0 })
     at(499)
-    expect(save_score).not.toHaveBeenCalled()
+    expect(panel.credit_shown).toBe(false)
     at(1)
-    expect(panel.score).toBe(37)
-    expect(save_score).toHaveBeenCalledWith({ character_slug: 'sam', score: 37, game_id: 'game-test' })
+    expect(panel).toMatchObject({ score: 37, credit_shown: true })
     at(1500)
     expect(panel.anim_step).toBe(6)
     at(1000)
@@ -39,27 +38,49 @@ describe('the end-of-run sequence', () => {
     at(250)
     expect(panel.anim_step).toBe(9)
     expect(s.state.game.anim_end).toBe(true)
-    expect(save_score).toHaveBeenCalledTimes(1)
+    expect(save_score).not.toHaveBeenCalled()
   })
 
-  it('without animation shows the final state at once and submits nothing', () => {
-    const { s, save_score } = ended(12)
+  it('without animation shows the final state at once', () => {
+    const { s } = ended(12)
     const panel = initial_end_panel_state()
     start_end_panel(s, panel, false)
-    expect(panel).toEqual({ anim_step: 9, dead: true, score: 12, score_animation_duration: 0 })
+    expect(panel).toEqual({
+      anim_step: 9,
+      dead: true,
+      score: 12,
+      score_animation_duration: 0,
+      credit_shown: true,
+    })
     s.platform.clock.advance(6000)
-    expect(save_score).not.toHaveBeenCalled()
     expect(s.sound.played()).toEqual([])
   })
 
-  it('credits the score once when the panel is drawn again before the sequence has finished', () => {
-    const { s, save_score } = ended()
+  it('drawn again before the sequence has finished, shows the final state', () => {
+    const { s } = ended()
     start_end_panel(s, initial_end_panel_state(), true)
     s.platform.clock.advance(1000)
     const again = initial_end_panel_state()
     start_end_panel(s, again, true)
-    s.platform.clock.advance(6000)
-    expect(save_score).toHaveBeenCalledTimes(1)
     expect(again.anim_step).toBe(9)
+  })
+
+  it('stops when the panel goes, and never acts on a run started meanwhile', () => {
+    const { s } = ended()
+    const panel = initial_end_panel_state()
+    const stop = start_end_panel(s, panel, true)
+    s.platform.clock.advance(300)
+    stop()
+    s.platform.clock.advance(6000)
+    expect(panel.anim_step).toBe(1)
+    expect(s.state.game.anim_end).toBe(false)
+
+    const other = ended()
+    start_end_panel(other.s, initial_end_panel_state(), true)
+    other.s.platform.clock.advance(300)
+    other.s.ops.remove_game()
+    other.s.platform.clock.advance(6000)
+    expect(other.s.state.character.animation).toBeNull()
+    expect(other.s.state.game.anim_end).toBe(false)
   })
 })

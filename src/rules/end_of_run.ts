@@ -1,20 +1,24 @@
-// The end-of-run sequence as timed steps: the last blow, the score, its submission, the rank.
+// The end-of-run sequence as timed steps: the last blow, the score, the credit, the rank. The run
+// was credited when it ended; the panel only shows it, so closing or leaving it loses nothing.
 import type { Store } from '../store/types'
+import { run_timer } from './run_timers'
 
 export interface EndPanelState {
   anim_step: number
   dead: boolean
   score: number
   score_animation_duration: number
+  /** The profile's gold shows the run's credit from here on. */
+  credit_shown: boolean
 }
 
 export function initial_end_panel_state(): EndPanelState {
-  return { anim_step: 0, dead: false, score: 0, score_animation_duration: 1000 }
+  return { anim_step: 0, dead: false, score: 0, score_animation_duration: 1000, credit_shown: false }
 }
 
 export const END_SEQUENCE: readonly {
   at: number
-  step: (s: Store, panel: EndPanelState, game_id: string | null) => void
+  step: (s: Store, panel: EndPanelState) => void
 }[] = [
   { at: 250, step: (_s, panel) => (panel.anim_step = 1) },
   {
@@ -30,42 +34,41 @@ export const END_SEQUENCE: readonly {
   { at: 2000, step: (_s, panel) => (panel.anim_step = 5) },
   {
     at: 2500,
-    step: (s, panel, game_id) => {
-      const character = s.state.character
-      panel.score = character.gold
-      s.ops.save_score({ character_slug: character.slug ?? '', score: character.gold, game_id })
+    step: (s, panel) => {
+      panel.score = s.state.character.gold
+      panel.credit_shown = true
     },
   },
   { at: 4000, step: (_s, panel) => (panel.anim_step = 6) },
   { at: 5000, step: (_s, panel) => (panel.anim_step = 7) },
   {
     at: 5250,
-    step: (s, panel, game_id) => {
+    step: (s, panel) => {
       panel.anim_step = 9
-      if (s.state.game.id === game_id) s.edit.EDIT_GAME_STATE({ anim_end: true })
+      s.edit.EDIT_GAME_STATE({ anim_end: true })
     },
   },
 ]
 
-// Runs whose sequence has begun. The panel can be drawn again before the sequence has finished
-// (leaving and coming back within five seconds); the score must still be credited only once.
+// Runs whose sequence has begun: drawn again before it finished (leaving and coming back within
+// five seconds), the panel shows the final state rather than the last blow a second time.
 const started = new WeakMap<Store, Set<string | null>>()
 
 /**
  * Starts the panel: the timed sequence when `anim` is true (once per run), else the final state.
- * The timers run to the end even if the panel goes away, as the submission must happen.
+ * Returns the function that stops the sequence when the panel goes away; each step acts only on
+ * the run that ended.
  */
-export function start_end_panel(s: Store, panel: EndPanelState, anim: boolean): void {
+export function start_end_panel(s: Store, panel: EndPanelState, anim: boolean): () => void {
   const game_id = s.state.game.id
   let runs = started.get(s)
   if (!runs) started.set(s, (runs = new Set()))
   if (!anim || runs.has(game_id)) {
-    panel.score_animation_duration = 0
-    panel.score = s.state.character.gold
-    panel.dead = true
-    panel.anim_step = 9
-    return
+    Object.assign(panel, { score_animation_duration: 0, score: s.state.character.gold, dead: true })
+    Object.assign(panel, { anim_step: 9, credit_shown: true })
+    return () => {}
   }
   runs.add(game_id)
-  for (const { at, step } of END_SEQUENCE) s.platform.timers.set(() => step(s, panel, game_id), at)
+  const stops = END_SEQUENCE.map(({ at, step }) => run_timer(s, at, () => step(s, panel)))
+  return () => stops.forEach((stop) => stop())
 }

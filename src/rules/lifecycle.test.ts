@@ -21,8 +21,8 @@ describe('init_game', () => {
     expect(counts(s)).toEqual({ monster: 7, heal: 3, shield: 2, gold: 3 })
     expect(s.state.game.status).toBe('running')
     expect(s.state.game.id).toMatch(/^game-/)
-    // The first save comes before the id is given.
-    expect(JSON.parse(s.platform.storage.get(SAVED_RUN_KEY)!).game.id).toBeNull()
+    // The id comes before the first save, so even a run closed before its first move can be credited.
+    expect(JSON.parse(s.platform.storage.get(SAVED_RUN_KEY)!).game.id).toBe(s.state.game.id)
     expect(s.state.game.config?.types.map((r) => r.type)).toContain('feather')
     s.platform.clock.advance(250)
     expect(s.state.game.message).toEqual({ text: "Let's go !", color: 'green' })

@@ -3,6 +3,7 @@ import type { Card } from '../content/types'
 import type { CharacterState, Store } from '../store/types'
 import { get_adjacents } from './board'
 import { deal_character_damage } from './damage'
+import { run_timer } from './run_timers'
 
 export const MOVE_LOCK_MS = 250
 const SPIRAL_HILT_COMBO = 7
@@ -85,11 +86,13 @@ export function move(s: Store, { card }: { card?: Card | null }): void {
 
   s.ops.save_game()
   set_tutorial_trigger(s)
-  s.platform.timers.set(() => s.edit.EDIT_CHARACTER_STATE({ moving: false }), MOVE_LOCK_MS)
+  run_timer(s, MOVE_LOCK_MS, () => s.edit.EDIT_CHARACTER_STATE({ moving: false }))
 }
 
 function set_tutorial_trigger(s: Store): void {
-  const { moves, combo } = s.state.character
+  const { moves, combo, life } = s.state.character
+  // A lesson that starts on a fatal move would open under the death message and the next run.
+  if ((life ?? 0) <= 0) return
   const tutos = s.state.user.user_data.tutos
   let trigger: string | null = null
   if (moves === 1 && tutos['first-move'] !== true) trigger = 'first-move'

@@ -7,8 +7,10 @@ import { add_to_inventory } from './inventory'
 import {
   init_character,
   init_game,
+  pause_game,
   reload_game,
   remove_game,
+  resume_game,
   start_new_game,
   start_tutorial_game,
 } from './lifecycle'
@@ -39,4 +41,6 @@ export const rules_operations: OperationTable = {
   reload_game,
   start_new_game,
   start_tutorial_game,
+  pause_game,
+  resume_game,
 }

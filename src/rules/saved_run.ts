@@ -1,8 +1,12 @@
 // The run kept on the device: written after each step of play, read back at start-up.
-import { CHARACTER_SLUGS } from '../content/types'
-import { is_record, read_json, write_text } from '../store/persist'
+import { initial_character_state, initial_game_state } from '../store/initial_state'
+import { is_unreadable, parse_json, read_json, read_text, write_text } from '../store/persist'
 import { SAVED_RUN_KEY } from '../store/storage_keys'
-import type { CharacterState, GameState, Store } from '../store/types'
+import type { GameStatus, Store } from '../store/types'
+import { get_adjacents } from './board'
+import { new_run_generation } from './run_timers'
+import { pending_face, usable_run, type StoredRun } from './saved_run_shape'
+import { schedule_dice_result } from './stuck_choices'
 
 export function save_game(s: Store): void {
   // The JSON text is the copy: serialising the plain records with the three transient fields
@@ -10,92 +14,58 @@ export function save_game(s: Store): void {
   const game = Object.assign({}, s.utils.plain(s.state.game), { message: null })
   const character = Object.assign({}, s.utils.plain(s.state.character), { animation: null, moving: false })
   write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ game, character }))
+  // A run saved dead is over: it is credited now, whatever happens to the screens after.
+  if ((character.life ?? 1) <= 0 && character.slug)
+    s.ops.save_score({ character_slug: character.slug, score: character.gold, game_id: game.id })
 }
 
-const STATUSES = ['stopped', 'running', 'drawing', 'paused', 'ended']
-const LOCATIONS = ['board', 'graveyard', 'inventory']
-
-const is_int = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
-const is_cell = (v: unknown): boolean =>
-  is_record(v) && is_int(v.x) && is_int(v.y) && v.x >= 0 && v.x < 4 && v.y >= 0 && v.y < 4
-
-function is_card(v: unknown, location?: string): boolean {
-  return (
-    is_record(v) &&
-    typeof v.type === 'string' &&
-    typeof v.slug === 'string' &&
-    typeof v.id === 'string' &&
-    (v.value === null || is_int(v.value)) &&
-    is_cell(v.position) &&
-    LOCATIONS.includes(v.location as string) &&
-    (location === undefined || v.location === location) &&
-    is_record(v.english) &&
-    is_record(v.french)
-  )
+/** Only "paused" survives as it was: a run caught drawing, or in any other state, plays on. */
+function restored_status(status: GameStatus): GameStatus {
+  return status === 'paused' ? 'paused' : 'running'
 }
 
-function is_config(v: unknown): boolean {
-  return (
-    is_record(v) &&
-    is_int(v.nb_empty_to_draw) &&
-    (v.gravity === false || v.gravity === 'down' || v.gravity === 'up') &&
-    Array.isArray(v.types) &&
-    v.types.every(
-      (rule) =>
-        is_record(rule) &&
-        typeof rule.type === 'string' &&
-        is_int(rule.min) &&
-        is_int(rule.max) &&
-        is_int(rule.probability) &&
-        (rule.values === undefined ||
-          (Array.isArray(rule.values) &&
-            rule.values.every((w) => is_record(w) && is_int(w.value) && is_int(w.probability)))),
-    )
-  )
+/**
+ * Puts a stored living run in memory. It comes back held (its delays wait for the game screen), with
+ * an id, and checked for being stuck at once, as after a move: the message before the stuck choices
+ * may have been the last thing shown before the app closed.
+ */
+function set_run(s: Store, run: StoredRun): void {
+  new_run_generation(s, { held: true })
+  const id = run.game.id || s.utils.uniqid('game-')
+  const dice_result = pending_face(run.character.dice_result)
+  s.edit.EDIT_GAME_STATE({
+    ...initial_game_state(),
+    ...run.game,
+    id,
+    status: restored_status(run.game.status),
+    message: null,
+  })
+  s.edit.EDIT_CHARACTER_STATE({
+    ...initial_character_state(),
+    ...run.character,
+    animation: null,
+    moving: false,
+    dice_result,
+  })
+  const stucked = dice_result !== null || get_adjacents(s, s.state.character.position).length === 0
+  if (stucked !== s.state.character.stucked) s.edit.EDIT_CHARACTER_STATE({ stucked })
+  if (dice_result !== null) schedule_dice_result(s)
+  if (!run.game.id) s.ops.save_game()
 }
 
-function is_usable_game(v: unknown): v is GameState {
-  return (
-    is_record(v) &&
-    STATUSES.includes(v.status as string) &&
-    (v.id === null || typeof v.id === 'string') &&
-    Array.isArray(v.cards) &&
-    v.cards.every((card) => is_card(card)) &&
-    (v.config === null || is_config(v.config))
-  )
-}
-
-function is_usable_character(v: unknown): v is CharacterState {
-  if (!is_record(v)) return false
-  const numbers = [
-    'life',
-    'life_max',
-    'shield',
-    'gold',
-    'combo',
-    'moves',
-    'dodge_chance',
-    'dodge_chance_on_death',
-  ]
-  return (
-    typeof v.slug === 'string' &&
-    (CHARACTER_SLUGS as readonly string[]).includes(v.slug) &&
-    numbers.every((key) => is_int(v[key])) &&
-    v.life !== 0 &&
-    is_cell(v.position) &&
-    is_record(v.gold_from) &&
-    Array.isArray(v.inventory) &&
-    v.inventory.length === 3 &&
-    v.inventory.every(
-      (slot) =>
-        is_record(slot) &&
-        typeof slot.id === 'string' &&
-        (slot.card === null || is_card(slot.card, 'inventory')),
-    ) &&
-    Array.isArray(v.starts) &&
-    is_record(v.english) &&
-    is_record(v.french)
-  )
+/**
+ * A run that died before its credit could be kept is credited at the next start. A profile that
+ * has never recorded a credited id comes from before runs were credited this way, and cannot tell
+ * whether its last run was paid: that run is left as it was.
+ */
+function credit_stored_death(s: Store, saved: Record<string, unknown>, run: StoredRun): void {
+  if (!Array.isArray(s.state.user.user_data.credited_runs)) return
+  let id = run.game.id
+  if (!id) {
+    id = s.utils.uniqid('game-')
+    write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ ...saved, game: { ...run.game, id } }))
+  }
+  s.ops.save_score({ character_slug: run.character.slug, score: run.character.gold, game_id: id })
 }
 
 /**
@@ -104,9 +74,21 @@ function is_usable_character(v: unknown): v is CharacterState {
  */
 export function restore_game(s: Store): void {
   const saved = read_json(s.platform, SAVED_RUN_KEY)
-  if (!is_record(saved) || !is_usable_character(saved.character) || !is_usable_game(saved.game)) return
-  const game = { ...saved.game, message: null }
-  const character = { ...saved.character, animation: null, moving: false }
-  s.edit.EDIT_GAME_STATE(game)
-  s.edit.EDIT_CHARACTER_STATE(character)
+  const run = usable_run(saved)
+  if (!run) return
+  if (run.character.life > 0) set_run(s, run)
+  else credit_stored_death(s, saved as Record<string, unknown>, run)
+}
+
+/**
+ * Another window saved (or removed) the run: this window takes the newer one, or none, without
+ * writing anything and without crediting (the window that played the run does that).
+ */
+export function take_stored_run(s: Store): void {
+  const text = read_text(s.platform, SAVED_RUN_KEY)
+  if (text === null && is_unreadable(s.platform, SAVED_RUN_KEY)) return
+  const run = usable_run(text === null ? undefined : parse_json(text))
+  if (run && run.character.life > 0) return set_run(s, run)
+  new_run_generation(s)
+  s.edit.EDIT_GAME_STATE(initial_game_state())
 }

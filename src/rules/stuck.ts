@@ -2,6 +2,7 @@
 import { translate } from '../content/texts'
 import type { Store } from '../store/types'
 import { get_adjacents } from './board'
+import { run_timer } from './run_timers'
 
 export const STUCK_DELAY_MS = 1000
 
@@ -14,13 +15,11 @@ export function update_stucked(s: Store): void {
     s.edit.EDIT_GAME_STATE({
       message: { text: translate(s.getters.lang, 'no_possible_moves'), color: 'red' },
     })
-    const run_id = s.state.game.id
-    s.platform.timers.set(() => {
-      // A run replaced in the meantime must not inherit the stuck state.
-      if (s.state.game.id !== run_id) return
+    // A run replaced in the meantime must not inherit the stuck state.
+    run_timer(s, STUCK_DELAY_MS, () => {
       s.edit.EDIT_CHARACTER_STATE({ stucked: true })
       s.ops.save_game()
-    }, STUCK_DELAY_MS)
+    })
   } else if (stucked) {
     s.edit.EDIT_CHARACTER_STATE({ stucked: false })
   }

@@ -1,10 +1,11 @@
 // The three ways out when the character is stuck: health, gold, or the damage of a die.
 import type { Store } from '../store/types'
 import { deal_character_damage } from './damage'
+import { DICE_SEED_MAX, next_face } from './dice_faces'
+import { run_timer } from './run_timers'
 
 export const DICE_FACE_MS = 80
 export const DICE_RESULT_DELAY_MS = 1000
-const FACES = [1, 2, 3, 4, 5, 6]
 
 export function gold_amount(s: Store): number {
   return Math.floor(s.state.character.gold / 2)
@@ -28,6 +29,36 @@ export function pay(s: Store): void {
   s.ops.draw()
 }
 
+/** The stopped die's damage, dealt once; the roll then draws like the other choices. */
+export function apply_dice_result(s: Store): void {
+  const face = s.state.character.dice_result
+  if (face === null || face === undefined) return
+  const hit = deal_character_damage(s, 2 * face)
+  s.sound.play('hit')
+  s.edit.EDIT_CHARACTER_STATE({ stucked: false, dice_result: null, ...hit })
+  s.ops.save_game()
+  if (face === 1) s.ops.unlock_achievement({ achievement: 'dice-one' })
+  if (face === 6 && (s.state.character.life ?? 0) > 0) s.ops.unlock_achievement({ achievement: 'dice-six' })
+  s.ops.draw()
+}
+
+/** The damage of a stopped die comes a second later, and not while the run is held. */
+export function schedule_dice_result(s: Store): void {
+  run_timer(s, DICE_RESULT_DELAY_MS, () => apply_dice_result(s), { holdable: true })
+}
+
+/**
+ * The tap: the face showing is the result. It is stored with the run at once, so closing the app
+ * within the second before the damage cannot bring the choices back.
+ */
+export function stop_dice(s: Store, face: number): void {
+  const character = s.state.character
+  if (character.dice_result !== null && character.dice_result !== undefined) return
+  s.edit.EDIT_CHARACTER_STATE({ dice_result: face })
+  s.ops.save_game()
+  schedule_dice_result(s)
+}
+
 export interface DiceState {
   dicing: boolean
   dice_rolling: boolean
@@ -42,18 +73,29 @@ export interface DiceRoll {
   dispose(): void
 }
 
-/** The die of the stuck panel. `state` may be a reactive record so the view follows it. */
+/**
+ * The die of the stuck panel. `state` may be a reactive record so the view follows it. A roll
+ * already stopped (the app was closed during its second) comes back stopped on its face.
+ */
 export function create_dice_roll(
   s: Store,
   state: DiceState = { dicing: false, dice_rolling: false, dice: 1 },
 ): DiceRoll {
   let face_timer: number | null = null
+  let seed = 0
+  let turn = 0
+  const pending = s.state.character.dice_result
+  if (pending !== null && pending !== undefined)
+    Object.assign(state, { dicing: true, dice_rolling: false, dice: pending })
 
   const change_face = () => {
     face_timer = null
-    const next = s.utils.sample(FACES.filter((face) => face !== state.dice))
-    if (next !== undefined) state.dice = next
+    state.dice = next_face(seed, turn++, state.dice)
     if (state.dice_rolling) face_timer = s.platform.timers.set(change_face, DICE_FACE_MS)
+  }
+  const stop_faces = () => {
+    if (face_timer !== null) s.platform.timers.clear(face_timer)
+    face_timer = null
   }
 
   return {
@@ -62,25 +104,16 @@ export function create_dice_roll(
       if (state.dicing) return
       state.dicing = true
       state.dice_rolling = true
+      seed = s.utils.random(DICE_SEED_MAX)
+      turn = 0
       change_face()
     },
     stop() {
       if (!state.dice_rolling) return
       state.dice_rolling = false
-      s.platform.timers.set(() => {
-        const hit = deal_character_damage(s, 2 * state.dice)
-        s.sound.play('hit')
-        s.edit.EDIT_CHARACTER_STATE({ stucked: false, ...hit })
-        s.ops.save_game()
-        if (state.dice === 1) s.ops.unlock_achievement({ achievement: 'dice-one' })
-        if (state.dice === 6 && (s.state.character.life ?? 0) > 0)
-          s.ops.unlock_achievement({ achievement: 'dice-six' })
-        s.ops.draw()
-      }, DICE_RESULT_DELAY_MS)
+      stop_faces()
+      stop_dice(s, state.dice)
     },
-    dispose() {
-      if (face_timer !== null) s.platform.timers.clear(face_timer)
-      face_timer = null
-    },
+    dispose: stop_faces,
   }
 }

@@ -10,4 +10,6 @@ export function use_item(s: Store, { card }: { card?: Card | null } = {}): void 
   if (!slot) return
   item_effects.use(s, { card })
   s.edit.EDIT_INVENTORY_SLOT({ slot, card: null })
+  // Saved like a move, or a reload would hand the item back (and a fatal hammer pay twice).
+  s.ops.save_game()
 }

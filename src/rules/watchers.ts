@@ -3,6 +3,7 @@
 // job run again at once, with the value just handled as the old one.
 import { translate } from '../content/texts'
 import type { Store } from '../store/types'
+import { run_timer } from './run_timers'
 
 export const DEATH_DELAY_MS = 1500
 
@@ -31,10 +32,12 @@ function on_remaining_turns(s: Store, _now: number, before: number): void {
 function on_life(s: Store, now: number): void {
   if (s.state.game.status !== 'running' || now > 0) return
   s.edit.EDIT_GAME_STATE({ message: { text: translate(s.getters.lang, 'you_are_dead'), color: 'red' } })
-  s.platform.timers.set(() => {
+  // Only the run that died ends: a run started within the delay is not touched. A pause cannot
+  // hold it (the board message blocks the pause button), and the end comes also off the screen.
+  run_timer(s, DEATH_DELAY_MS, () => {
     s.edit.EDIT_GAME_STATE({ status: 'ended' })
     s.sound.play('raven')
-  }, DEATH_DELAY_MS)
+  })
 }
 
 function on_shield(s: Store, now: number, before: number): void {

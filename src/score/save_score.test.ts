@@ -32,18 +32,14 @@ const success = (rank: unknown): HttpResponse => ({
 })
 
 describe('save_score', () => {
-  it('credits the profile at once, then saves and submits 500 ms later', () => {
+  it('credits the profile, saves it and submits, all at once', () => {
     const s = score_test_store()
     save_score(s, { character_slug: 'sam', score: 57, game_id: 'game-1' })
 
     expect(s.state.user.user_data.gold).toBe(157)
     expect(s.state.user.user_data.characters.sam).toEqual({ gold: 117, best: 57 })
-    s.platform.clock.advance(499)
-    expect(saved_profile(s)).toBeNull()
-    expect(s.platform.http.calls).toHaveLength(0)
-
-    s.platform.clock.advance(1)
     expect(saved_profile(s)?.gold).toBe(157)
+    expect(saved_profile(s)?.credited_runs).toEqual(['game-1'])
     const time = s.platform.now()
     expect(s.platform.http.calls).toEqual([
       {
@@ -64,7 +60,6 @@ describe('save_score', () => {
     ({ slug, score, gold, entry }) => {
       const s = score_test_store()
       save_score(s, { character_slug: slug, score, game_id: 'game-1' })
-      s.platform.clock.advance(500)
       expect(s.state.user.user_data.gold).toBe(gold)
       expect(s.state.user.user_data.characters[slug]).toEqual(entry)
       expect(s.platform.http.calls[0].fields).toEqual({ character: slug, score: String(score) })
@@ -110,7 +105,6 @@ describe('save_score', () => {
     const s = score_test_store()
     s.platform.http.handler = answer
     s.ops.save_score({ character_slug: 'clem', score: 8, game_id: 'game-1' })
-    s.platform.clock.advance(500)
     await settle()
     expect(s.state.game.ranking).toBe(ranking)
     expect(s.state.user.user_data.characters.clem).toEqual({ gold: 8, best: 8 })
@@ -122,7 +116,6 @@ describe('save_score', () => {
     let answer: (response: HttpResponse) => void = () => {}
     s.platform.http.handler = () => new Promise((resolve) => (answer = resolve))
     save_score(s, { character_slug: 'sam', score: 5, game_id: 'game-1' })
-    s.platform.clock.advance(500)
     s.state.game.id = 'game-2'
     answer(success(1))
     await settle()

@@ -1,13 +1,7 @@
-// What the score service hands back and what the end of a run hands to it.
+// What the score service hands back.
 /** One line of a character's ranking: `nb` games reached `score`, which stands at `rank`. */
 export interface ScoreEntry {
   rank: number
   nb: number
   score: number
-}
-
-export interface SaveScoreArgs {
-  character_slug: string
-  score: number
-  game_id: string | null
 }

@@ -1,20 +1,30 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
-import { MemoryStorage } from '../platform/fakes'
 import type { AudioPlayer, Http, HttpResponse, KeyValueStorage, Platform } from '../platform/types'
 
-/** localStorage when the browser allows it; otherwise memory, so the game still plays. */
+/**
+ * localStorage, each call as it comes: a storage that is full or refuses writes may still read, and
+ * what it holds is the player's. Where the browser gives no storage at all, every call fails the
+ * same way, so the game plays on in memory and the player is told.
+ */
 function device_storage(): KeyValueStorage {
+  let local: Storage | null = null
+  let refusal: unknown = new Error('no storage on this device')
   try {
-    const probe = '__morvane_probe__'
-    window.localStorage.setItem(probe, probe)
-    window.localStorage.removeItem(probe)
-    return {
-      get: (key) => window.localStorage.getItem(key),
-      set: (key, value) => window.localStorage.setItem(key, value),
-      remove: (key) => window.localStorage.removeItem(key),
+    local = window.localStorage
+  } catch (error) {
+    refusal = error
+  }
+  if (!local) {
+    const refuse = () => {
+      throw refusal
     }
-  } catch {
-    return new MemoryStorage()
+    return { get: refuse, set: refuse, remove: refuse }
+  }
+  const storage = local
+  return {
+    get: (key) => storage.getItem(key),
+    set: (key, value) => storage.setItem(key, value),
+    remove: (key) => storage.removeItem(key),
   }
 }
 

@@ -9,10 +9,13 @@ import { profile_operations } from '../profile/operations'
 import { board_cards, cell_index, free_cells } from '../rules/board'
 import { rules_operations } from '../rules/operations'
 import { make_utils } from '../rules/utils'
+import { score_operations } from '../score/operations'
+import { on_storage_trouble } from '../store/persist'
 import { initial_app_state, initial_character_state, initial_game_state } from '../store/initial_state'
 import { MemoryNavigator } from '../store/memory_navigator'
 import type { OperationTable } from '../store/operation_table'
 import { SilentSoundEngine } from '../store/silent_sound'
+import { storage_sync_operations } from './storage_sync'
 import type { Card } from '../content/types'
 import type { Edits, Getters, Navigator, Operations, SoundEngine, State, Store } from '../store/types'
 
@@ -20,7 +23,7 @@ export interface StoreOptions {
   sound?: SoundEngine
   nav?: Navigator
   next_tick?: (callback: () => void) => void
-  /** Extra operation tables (the shell's `init_app`, the score client, ...). */
+  /** Extra operation tables (the shell's `init_app`, ...). */
   operations?: OperationTable[]
 }
 
@@ -140,11 +143,14 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     next_tick: options.next_tick ?? ((callback) => void platform.timers.set(callback, 0)),
   }
 
-  for (const table of [rules_operations, profile_operations, ...(options.operations ?? [])]) {
+  const tables = [rules_operations, profile_operations, score_operations, storage_sync_operations]
+  for (const table of [...tables, ...(options.operations ?? [])]) {
     for (const [name, fn] of Object.entries(table)) {
       ;(ops as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>
         (fn as (s: Store, ...a: unknown[]) => unknown)(store, ...args)
     }
   }
+  // The player hears once that progress cannot be kept here, at the first failure of the storage.
+  on_storage_trouble(platform, () => edit.EDIT_APP_STATE({ storage_notice: true }))
   return store
 }

@@ -25,6 +25,7 @@ export function initial_app_state(): AppState {
     selected_character_index: -1,
     notification: null,
     config: structuredClone(UNLOCK_THRESHOLDS),
+    storage_notice: false,
   }
 }
 
@@ -60,5 +61,6 @@ export function initial_character_state(): CharacterState {
     moves: 0,
     stucked: false,
     moving: false,
+    dice_result: null,
   }
 }

@@ -1,37 +1,63 @@
-// Storage wrapped once: reads never throw, refused writes keep the game going in memory.
+// Storage wrapped once: reads never throw, refused writes keep the game going in memory. A key
+// whose read failed is never written or removed for the rest of the session: what it holds may
+// still be the player's progress, readable another time.
 import type { Platform } from '../platform/types'
 
-const failing_keys = new WeakMap<Platform, Set<string>>()
+interface Health {
+  /** Keys whose last write or removal failed, so a full storage logs once per key, not per move. */
+  failing: Set<string>
+  unreadable: Set<string>
+  troubled: boolean
+  on_trouble: (() => void)[]
+}
+
+const health = new WeakMap<Platform, Health>()
+
+function health_of(platform: Platform): Health {
+  let h = health.get(platform)
+  if (!h)
+    health.set(platform, (h = { failing: new Set(), unreadable: new Set(), troubled: false, on_trouble: [] }))
+  return h
+}
+
+/** Calls back once, at the first failure of the storage (the player is told once). */
+export function on_storage_trouble(platform: Platform, callback: () => void): void {
+  const h = health_of(platform)
+  if (h.troubled) callback()
+  else h.on_trouble.push(callback)
+}
 
 function note_failure(platform: Platform, key: string, action: string, error: unknown): void {
-  let keys = failing_keys.get(platform)
-  if (!keys) failing_keys.set(platform, (keys = new Set()))
-  // One line per key until it works again: a full storage would otherwise log on every move.
-  if (keys.has(key)) return
-  keys.add(key)
+  const h = health_of(platform)
+  if (!h.troubled) {
+    h.troubled = true
+    h.on_trouble.splice(0).forEach((callback) => callback())
+  }
+  if (h.failing.has(key)) return
+  h.failing.add(key)
   platform.console.error(
     `storage ${action} failed for "${key}":`,
     error instanceof Error ? error.message : error,
   )
 }
 
-function note_success(platform: Platform, key: string): void {
-  failing_keys.get(platform)?.delete(key)
-}
-
 export function read_text(platform: Platform, key: string): string | null {
   try {
     return platform.storage.get(key)
   } catch (error) {
+    health_of(platform).unreadable.add(key)
     note_failure(platform, key, 'read', error)
     return null
   }
 }
 
-/** Parsed JSON under the key, or undefined when absent, unreadable or not JSON. */
-export function read_json(platform: Platform, key: string): unknown {
-  const text = read_text(platform, key)
-  if (text === null) return undefined
+/** True once a read of the key has failed in this session. */
+export function is_unreadable(platform: Platform, key: string): boolean {
+  return health_of(platform).unreadable.has(key)
+}
+
+/** The parsed text, or undefined when it is not JSON. */
+export function parse_json(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
@@ -39,10 +65,19 @@ export function read_json(platform: Platform, key: string): unknown {
   }
 }
 
+/** Parsed JSON under the key, or undefined when absent, unreadable or not JSON. */
+export function read_json(platform: Platform, key: string): unknown {
+  const text = read_text(platform, key)
+  return text === null ? undefined : parse_json(text)
+}
+
+/** True when the text reached storage. */
 export function write_text(platform: Platform, key: string, text: string): boolean {
+  const h = health_of(platform)
+  if (h.unreadable.has(key)) return false
   try {
     platform.storage.set(key, text)
-    note_success(platform, key)
+    h.failing.delete(key)
     return true
   } catch (error) {
     note_failure(platform, key, 'write', error)
@@ -51,9 +86,11 @@ export function write_text(platform: Platform, key: string, text: string): boole
 }
 
 export function remove_key(platform: Platform, key: string): void {
+  const h = health_of(platform)
+  if (h.unreadable.has(key)) return
   try {
     platform.storage.remove(key)
-    note_success(platform, key)
+    h.failing.delete(key)
   } catch (error) {
     note_failure(platform, key, 'removal', error)
   }

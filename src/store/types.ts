@@ -40,6 +40,8 @@ export interface AppState {
   selected_character_index: number
   notification: { achievement: Achievement } | null
   config: UnlockThresholds
+  /** True while the one notice that progress cannot be kept on this device is due or shown. */
+  storage_notice: boolean
 }
 
 // ---------- user ----------
@@ -66,6 +68,8 @@ export interface UserData {
   unlocked_cards: string[]
   unlocked_achievements: string[]
   characters: Record<string, CharacterProgress>
+  /** Ids of the last runs credited to the profile, oldest first; absent until the first credit. */
+  credited_runs?: string[]
   [extra: string]: unknown
 }
 
@@ -132,6 +136,8 @@ export interface CharacterState {
   moves: number
   stucked: boolean
   moving: boolean
+  /** The face the die stopped on, until its damage is dealt; null when no roll is pending. */
+  dice_result: number | null
   // Laid over from the roster when a run starts.
   slug?: CharacterSlug
   life?: number
@@ -200,6 +206,8 @@ export interface Operations {
   unlock_achievement(args: { achievement?: string }): void
   buy_item(args: { card: CatalogueCard }): void
   save_score(args: { character_slug: string; score: number; game_id: string | null }): void
+  /** Sends the finished scores still waiting in the outbox. */
+  flush_outbox(): Promise<void>
   // game
   restore_game(): void
   remove_game(): void
@@ -207,6 +215,10 @@ export interface Operations {
   reload_game(): void
   start_new_game(args: { slug: string }): void
   start_tutorial_game(): void
+  pause_game(): void
+  resume_game(): void
+  /** Another window changed the stored record under `key` (null: storage was cleared). */
+  take_stored_change(args: { key: string | null }): void
   init_game_config(args: { config: GameConfig }): void
   draw(args?: { shuffle?: boolean }): void
   shuffle(): void

@@ -1,6 +1,7 @@
 // Small builders for tests: a store over the fake platform, cards, and boards laid out by hand.
 import { find_cards, find_item } from '../content/cards'
 import { find_character } from '../content/roster'
+import { tutorial_triggers } from '../content/tutorial'
 import type { Card, CardType, CharacterSlug, Position } from '../content/types'
 import { fake_platform, type FakePlatform } from '../platform/fakes'
 import { create_store, type StoreOptions } from '../shell/create_store'
@@ -17,6 +18,18 @@ export function make_store(
 ): TestStore {
   const platform = fake_platform({ seed: options.seed, random: options.random })
   return create_store(platform, { ...options, sound: new SilentSoundEngine() }) as TestStore
+}
+
+/**
+ * The same device opened again: a fresh store, clock and timers over the storage `s` left behind,
+ * started as the app starts (profile, then the saved run).
+ */
+export function reopen(s: TestStore, options: { seed?: number; random?: () => number } = {}): TestStore {
+  const again = make_store(options)
+  for (const [key, value] of s.platform.storage.data) again.platform.storage.data.set(key, value)
+  again.ops.load_user()
+  again.ops.restore_game()
+  return again
 }
 
 let next_id = 1
@@ -71,4 +84,25 @@ export function start_run<S extends Store>(s: S, setup: RunSetup = {}): S {
 
 export function cell_of(s: Store, x: number, y: number): Card | undefined {
   return s.getters.board.find((c) => c.position.x === x && c.position.y === y)
+}
+
+/** A profile past every lesson, in English, so runs start on the character's own settings. */
+export function past_tutorial<S extends Store>(s: S, extra: Record<string, unknown> = {}): S {
+  const tutos = Object.fromEntries(tutorial_triggers().map((trigger) => [trigger, true]))
+  s.edit.EDIT_USER_DATA({ tuto_trigger: null, tutos, ...extra })
+  s.edit.EDIT_USER_SETTING({ language: 'english' })
+  return s
+}
+
+/**
+ * Makes the next move fatal: the character keeps one life, cannot dodge, carries `gold`, and the
+ * card next to it becomes a 6 monster. Returns that card, for `move`.
+ */
+export function fatal_neighbour(s: Store, gold: number): Card {
+  const { x, y } = s.state.character.position
+  const next_door = s.getters.board.find((c) => Math.abs(c.position.x - x) + Math.abs(c.position.y - y) === 1)
+  if (!next_door) throw new Error('no card next to the character')
+  s.edit.EDIT_CHARACTER_STATE({ life: 1, shield: 0, dodge_chance: 0, dodge_chance_on_death: 0, gold })
+  s.edit.EDIT_CARD({ card: next_door, type: 'monster', slug: 'spectre', value: 6 })
+  return next_door
 }

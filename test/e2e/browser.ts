@@ -47,21 +47,31 @@ export async function open_game(
   // tsx names the functions it compiles; the page needs the helper it calls for that.
   await context.addInitScript({ content: 'window.__name = (f) => f' })
   if (options.storage) {
+    // Once per context, not per page: a second window or a reopened page finds what the game left.
     await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded__')) return
-      sessionStorage.setItem('__seeded__', '1')
+      if (localStorage.getItem('__seeded__')) return
+      localStorage.setItem('__seeded__', '1')
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, options.storage)
   }
   await options.before_start?.(context)
+  const { page, errors } = await open_page(context, inject('base_url') + (options.path ?? '/'))
+  return { context, page, errors }
+}
+
+/** Another window on the same context (same storage), with its errors collected. */
+export async function open_page(
+  context: BrowserContext,
+  url: string,
+): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(String(error)))
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text())
   })
-  await page.goto(inject('base_url') + (options.path ?? '/'))
-  return { context, page, errors }
+  await page.goto(url)
+  return { page, errors }
 }
 
 export { seasoned_profile } from '../../tools/test/profiles'

@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
+import {
+  drag_character,
+  live,
+  make_next_move_fatal,
+  neighbour_direction,
+  play_from_selection,
+  ready,
+  type Live,
+} from './run_helpers'
 
 afterAll(close_browser)
-
-type Live = { state: any; getters: any; ops: any; edit: any }
-const live = <T>(page: Page, fn: (s: Live) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__morvane__)`) as Promise<T>
-
-async function ready(page: Page) {
-  await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
-}
 
 async function board_counts(page: Page) {
   return page.$$eval('[data-testid="card"]', (cards) => {
@@ -18,50 +19,6 @@ async function board_counts(page: Page) {
     for (const card of cards)
       counts[(card as HTMLElement).dataset.type!] = (counts[(card as HTMLElement).dataset.type!] ?? 0) + 1
     return counts
-  })
-}
-
-/** Starts a run with sam from the character selection, as a player does. */
-async function play_sam(page: Page) {
-  await page.goto(page.url().replace(/\/[^/]*$/, '/characters'))
-  await ready(page)
-  await page.getByRole('button', { name: /Play with/ }).click()
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.status === 'running')
-  await page.waitForSelector('[data-testid="card"]')
-  // Let the greeting come and go: the board takes no drag while a message is shown.
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message !== null, undefined, {
-    timeout: 5000,
-  })
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, {
-    timeout: 5000,
-  })
-}
-
-/** Drags the character by a fraction of a cell towards a neighbour, with the mouse. */
-async function drag_character(page: Page, dx_cells: number, dy_cells: number) {
-  const box = (await page.locator('[data-testid="character"]').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  await page.mouse.move(x + (dx_cells * box.width) / 2, y + (dy_cells * box.height) / 2, { steps: 4 })
-  await page.mouse.move(x + dx_cells * box.width, y + dy_cells * box.height, { steps: 4 })
-  await page.mouse.up()
-}
-
-async function neighbour_direction(page: Page): Promise<[number, number]> {
-  return live(page, (s) => {
-    const { x, y } = s.state.character.position
-    const taken = (cx: number, cy: number) =>
-      s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
-    for (const [dx, dy] of [
-      [1, 0],
-      [-1, 0],
-      [0, 1],
-      [0, -1],
-    ])
-      if (taken(x + dx, y + dy)) return [dx, dy] as [number, number]
-    return [0, 0] as [number, number]
   })
 }
 
@@ -87,7 +44,7 @@ describe('a run in the browser', () => {
     const { page, context, errors } = await open_game({
       storage: { 'morvane-cards-data': seasoned_profile() },
     })
-    await play_sam(page)
+    await play_from_selection(page)
     const [dx, dy] = await neighbour_direction(page)
     const before = await live(page, (s) => ({ ...s.state.character.position }))
 
@@ -118,7 +75,7 @@ describe('a run in the browser', () => {
 
   it('a reload in the middle of a run finds the same board and character', async () => {
     const { page, context } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
-    await play_sam(page)
+    await play_from_selection(page)
     const [dx, dy] = await neighbour_direction(page)
     await drag_character(page, dx, dy)
     await page.waitForFunction(() => (window as any).__morvane__.state.character.moves === 1)
@@ -144,25 +101,9 @@ describe('a run in the browser', () => {
     const { page, context, errors } = await open_game({
       storage: { 'morvane-cards-data': seasoned_profile() },
     })
-    await play_sam(page)
+    await play_from_selection(page)
     // Craft the saved run: one life left, no dodging, a strong monster next door, some gold.
-    const [dx, dy] = await neighbour_direction(page)
-    await live(page, (s) => {
-      s.edit.EDIT_CHARACTER_STATE({ life: 1, shield: 0, dodge_chance: 0, dodge_chance_on_death: 0, gold: 17 })
-      s.ops.save_game()
-    })
-    await page.evaluate(
-      ([x, y]) => {
-        const s = (window as any).__morvane__
-        const { position } = s.state.character
-        const card = s.getters.board.find(
-          (c: any) => c.position.x === position.x + x && c.position.y === position.y + y,
-        )
-        s.edit.EDIT_CARD({ card, type: 'monster', slug: 'spectre', value: 6 })
-        s.ops.save_game()
-      },
-      [dx, dy],
-    )
+    const [dx, dy] = await make_next_move_fatal(page, 17)
     // The stored run comes back at start-up and is continued from the character selection.
     await page.goto(page.url().replace(/\/game\/.*$/, '/characters'))
     await ready(page)

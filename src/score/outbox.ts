@@ -1,0 +1,148 @@
+// Finished scores waiting for the score service. They are kept in storage, so a score made
+// offline is sent when the network returns, and each is sent once: a window claims an entry in
+// storage before sending it, so a second window of the same game leaves it alone.
+import { CHARACTER_SLUGS } from '../content/types'
+import type { HttpResponse } from '../platform/types'
+import { is_record, read_json, write_text } from '../store/persist'
+import { SCORE_OUTBOX_KEY } from '../store/storage_keys'
+import type { Store } from '../store/types'
+import { submitted_rank } from './answer_shape'
+import { SUBMIT_PATH } from './paths'
+import { signed_address } from './signed_address'
+
+export interface OutboxEntry {
+  game_id: string
+  character: string
+  score: number
+  /** When a window began sending it; another window waits until the claim is old. */
+  claimed_at?: number
+}
+
+export const OUTBOX_LIMIT = 50
+/** A request has no time limit of its own; past this, a claim is taken as abandoned. */
+export const CLAIM_MS = 60_000
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+function is_entry(v: unknown): v is OutboxEntry {
+  return (
+    is_record(v) &&
+    typeof v.game_id === 'string' &&
+    v.game_id.length > 0 &&
+    v.game_id.length <= 64 &&
+    (CHARACTER_SLUGS as readonly string[]).includes(v.character as string) &&
+    Number.isSafeInteger(v.score) &&
+    (v.score as number) >= 0 &&
+    (v.claimed_at === undefined || typeof v.claimed_at === 'number')
+  )
+}
+
+// The list this window meant to store when storage would not take it; null while storage holds it.
+const unsaved = new WeakMap<Store, OutboxEntry[]>()
+
+export function outbox_entries(s: Store): OutboxEntry[] {
+  const pending = unsaved.get(s)
+  if (pending) return pending.map((entry) => ({ ...entry }))
+  const stored = read_json(s.platform, SCORE_OUTBOX_KEY)
+  if (!Array.isArray(stored)) return []
+  return stored.filter(is_entry).map(({ game_id, character, score, claimed_at }) => ({
+    game_id,
+    character,
+    score,
+    ...(claimed_at === undefined ? {} : { claimed_at }),
+  }))
+}
+
+function store_entries(s: Store, entries: OutboxEntry[]): void {
+  const list = entries.slice(-OUTBOX_LIMIT)
+  if (write_text(s.platform, SCORE_OUTBOX_KEY, JSON.stringify(list))) unsaved.delete(s)
+  else unsaved.set(s, list)
+}
+
+function update_entry(s: Store, game_id: string, change: (entry: OutboxEntry) => OutboxEntry | null): void {
+  const entries: OutboxEntry[] = []
+  for (const entry of outbox_entries(s)) {
+    const next = entry.game_id === game_id ? change(entry) : entry
+    if (next) entries.push(next)
+  }
+  store_entries(s, entries)
+}
+
+/** Adds a finished score; the oldest go when the outbox is full. */
+export function queue_score(s: Store, entry: OutboxEntry): void {
+  const entries = outbox_entries(s)
+  if (entries.some((e) => e.game_id === entry.game_id)) return
+  store_entries(s, [...entries, { game_id: entry.game_id, character: entry.character, score: entry.score }])
+}
+
+/** No answer, a server fault, or "come back later": the entry waits for the next chance. */
+function worth_retrying(response: HttpResponse): boolean {
+  return response.status === 0 || response.status >= 500 || response.status === 408 || response.status === 429
+}
+
+async function send(s: Store, entry: OutboxEntry): Promise<HttpResponse> {
+  try {
+    // Signed now, not when the run ended: the service refuses tokens that are too old.
+    const address = signed_address(s.platform, SUBMIT_PATH)
+    return await s.platform.http.postForm(
+      address,
+      { character: entry.character, score: String(entry.score) },
+      FORM_HEADERS,
+    )
+  } catch {
+    return { status: 0, body: null }
+  }
+}
+
+function settle(s: Store, entry: OutboxEntry, response: HttpResponse): void {
+  if (worth_retrying(response)) {
+    update_entry(s, entry.game_id, ({ claimed_at: _claim, ...rest }) => rest)
+    return
+  }
+  update_entry(s, entry.game_id, () => null)
+  const rank = submitted_rank(response)
+  // Nothing in the answer names the run, so a rank is shown only while its own run is on screen.
+  if (rank !== null && s.state.game.id === entry.game_id) s.edit.EDIT_GAME_STATE({ ranking: rank })
+}
+
+function next_to_send(s: Store, tried: Set<string>): OutboxEntry | undefined {
+  const now = s.platform.now()
+  return outbox_entries(s).find(
+    (entry) =>
+      !tried.has(entry.game_id) && (entry.claimed_at === undefined || now - entry.claimed_at >= CLAIM_MS),
+  )
+}
+
+async function send_all(s: Store): Promise<void> {
+  const tried = new Set<string>()
+  for (let entry = next_to_send(s, tried); entry; entry = next_to_send(s, tried)) {
+    tried.add(entry.game_id)
+    const claimed_at = s.platform.now()
+    update_entry(s, entry.game_id, (e) => ({ ...e, claimed_at }))
+    settle(s, entry, await send(s, entry))
+  }
+}
+
+interface Flush {
+  done: Promise<void>
+  again: boolean
+}
+const flushes = new WeakMap<Store, Flush>()
+
+/** Sends every entry not being sent elsewhere, one after another; a call during a flush adds a round. */
+export function flush_outbox(s: Store): Promise<void> {
+  const running = flushes.get(s)
+  if (running) {
+    running.again = true
+    return running.done
+  }
+  const flush: Flush = { done: Promise.resolve(), again: false }
+  flush.done = (async () => {
+    do {
+      flush.again = false
+      await send_all(s)
+    } while (flush.again)
+    flushes.delete(s)
+  })()
+  flushes.set(s, flush)
+  return flush.done
+}
