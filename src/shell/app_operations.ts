@@ -9,9 +9,9 @@ export interface StartupServices {
   /** Calls back on every change of the page's visibility. */
   on_visibility(callback: (hidden: boolean) => void): void
   /** Calls back when the network comes back. */
-  on_online(callback: () => void): void
+  on_online?(callback: () => void): void
   /** Calls back when another window changed the stored record under a key (null: all cleared). */
-  on_storage_change(callback: (key: string | null) => void): void
+  on_storage_change?(callback: (key: string | null) => void): void
 }
 
 export function app_operations(services: StartupServices): OperationTable {
@@ -19,10 +19,10 @@ export function app_operations(services: StartupServices): OperationTable {
     async init_app(s: Store) {
       s.ops.load_user()
       s.ops.restore_game()
-      services.on_storage_change((key) => s.ops.take_stored_change({ key }))
+      services.on_storage_change?.((key) => s.ops.take_stored_change({ key }))
       // Scores finished while offline (or while the app closed) go out now and when the network returns.
       void s.ops.flush_outbox()
-      services.on_online(() => void s.ops.flush_outbox())
+      services.on_online?.(() => void s.ops.flush_outbox())
       await services.init_assets(s)
       s.edit.EDIT_APP_STATE({ home_intro: s.nav.current().name !== 'home' })
       const play_music = () => s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
