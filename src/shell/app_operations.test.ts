@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryNavigator } from '../store/memory_navigator'
+import type { RouteTarget } from '../store/types'
 import { make_store } from '../test_support/fixtures'
 import { app_operations } from './app_operations'
 
@@ -19,7 +20,29 @@ function start(nav = new MemoryNavigator()) {
   return { store, started, music, visibility: (hidden: boolean) => visibility?.(hidden) }
 }
 
+/** A router still on its start route until the address it was opened on has been resolved. */
+class ResolvingNavigator extends MemoryNavigator {
+  constructor(private readonly opened_on: RouteTarget) {
+    super()
+  }
+  async ready(): Promise<void> {
+    await Promise.resolve()
+    this.go(this.opened_on)
+  }
+}
+
 describe('start-up', () => {
+  it.each([
+    ['home', false, new MemoryNavigator()],
+    ['an inner page', true, new ResolvingNavigator({ name: 'settings' })],
+    ['a reload of a run', true, new ResolvingNavigator({ name: 'game', params: { character_slug: 'sam' } })],
+    ['a deep link that lands on home', false, new ResolvingNavigator({ name: 'home' })],
+  ])('opened on %s, the home intro counts as passed: %s', async (_name, passed, nav) => {
+    const { store, started } = start(nav)
+    await started
+    expect(store.state.app.home_intro).toBe(passed)
+  })
+
   it('starts the music 2000 ms after loading, then follows the app in and out of the background', async () => {
     const { store, started, music, visibility } = start()
     await started

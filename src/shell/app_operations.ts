@@ -24,6 +24,8 @@ export function app_operations(services: StartupServices): OperationTable {
       void s.ops.flush_outbox()
       services.on_online?.(() => void s.ops.flush_outbox())
       await services.init_assets(s)
+      // Until the router has resolved a deep link or a reload, it still reports the start route.
+      await s.nav.ready()
       s.edit.EDIT_APP_STATE({ home_intro: s.nav.current().name !== 'home' })
       const play_music = () => s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
       s.platform.timers.set(() => {

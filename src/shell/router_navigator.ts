@@ -14,6 +14,8 @@ export function router_navigator(router: Router): Navigator {
         params[key] = Array.isArray(value) ? value[0] : value
       return { name: (route.name as RouteName) ?? 'home', params }
     },
+    // A failed first navigation still leaves a route to read.
+    ready: () => router.isReady().catch(() => undefined),
   }
 }
 

@@ -12,4 +12,7 @@ export class MemoryNavigator implements Navigator {
   current(): RouteTarget {
     return this.history[this.history.length - 1]
   }
+  ready(): Promise<void> {
+    return Promise.resolve()
+  }
 }

@@ -258,6 +258,8 @@ export interface Navigator {
   go(target: RouteTarget): void
   back(): void
   current(): RouteTarget
+  /** Resolves once the route the app was opened on has been resolved; `current` is true after. */
+  ready(): Promise<void>
 }
 
 // ---------- chance and copying ----------

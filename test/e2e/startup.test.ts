@@ -14,3 +14,25 @@ describe('start-up', () => {
     await context.close()
   })
 })
+
+describe('home intro at start-up', () => {
+  it.each([
+    ['/', false],
+    ['/settings', true],
+  ])('opened on %s, the intro counts as passed: %s', async (path, passed) => {
+    const { page, errors, context } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile() },
+      path,
+    })
+    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__morvane__.state.app.home_intro))
+      .toBe(passed)
+    // Going home from an inner page lands on the menu, with its Play button.
+    await page.evaluate(() => (window as any).__morvane__.nav.go({ name: 'home' }))
+    const shown = passed ? 'home-play' : 'home-intro'
+    await page.getByTestId(shown).waitFor()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
