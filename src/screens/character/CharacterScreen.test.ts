@@ -23,16 +23,29 @@ function open(slug: string, tab: 'infos' | 'ranking', bought = 0) {
 }
 
 describe('character infos and ranking', () => {
-  it("opened on lea's ranking moves to her, fetches her ranking and swipes once", async () => {
+  it("opened on lea's ranking moves to her, fetches only her ranking and swipes once", async () => {
     const { store, carousel, answers, fetched, wrapper } = open('lea', 'ranking', 11)
     carousel.layout()
-    carousel.settle(0)
     expect(carousel.moves).toEqual([3])
+    await flushPromises()
+    expect(fetched()).toEqual([])
     carousel.settle(3)
     await flushPromises()
-    expect(fetched()).toEqual(['sam', 'lea'])
+    expect(fetched()).toEqual(['lea'])
     expect(store.sound.played()).toEqual(['swipe'])
-    // The first character's answer arriving last must not overwrite lea's ranking.
+    answers[0](ranking([{ rank: 1, nb: 3, score: 12 }]))
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="ranking-row"]').map((r) => r.text())).toEqual(['13 games 12'])
+    expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
+  })
+
+  it('a quick swipe on the ranking tab shows the last character chosen, whatever answers last', async () => {
+    const { carousel, answers, fetched, wrapper } = open('sam', 'ranking', 11)
+    carousel.layout()
+    carousel.settle(0)
+    carousel.settle(1)
+    await flushPromises()
+    expect(fetched()).toEqual(['sam', 'louis'])
     answers[1](ranking([{ rank: 1, nb: 3, score: 12 }]))
     answers[0](ranking([{ rank: 9, nb: 1, score: 99 }]))
     await flushPromises()
