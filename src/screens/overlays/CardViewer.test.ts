@@ -61,10 +61,11 @@ describe('card viewer', () => {
     expect(view.wrapper.find('.description').text()).toBe('Who knows what this card could do?')
   })
 
-  it('a locked card masks its name and has no description', async () => {
+  it('a locked card masks its name, on the title and the card face alike, and has no description', async () => {
     const view = open({ card: find_item('treasure_map')!, locked: true })
     await view.wrapper.vm.$nextTick()
     expect(view.wrapper.find('h2').text()).toMatch(/^\?{1,12}$/)
+    expect(view.wrapper.text()).not.toMatch(/treasure/i)
     expect(view.wrapper.find('.description').exists()).toBe(false)
   })
 })
