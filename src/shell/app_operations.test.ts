@@ -25,7 +25,7 @@ class ResolvingNavigator extends MemoryNavigator {
   constructor(private readonly opened_on: RouteTarget) {
     super()
   }
-  async ready(): Promise<void> {
+  override async ready(): Promise<void> {
     await Promise.resolve()
     this.go(this.opened_on)
   }

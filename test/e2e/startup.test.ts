@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, inject, it } from 'vitest'
+import { LICENCES_ADDRESS } from '../../src/shell/licences_address'
 import { close_browser, open_game, seasoned_profile } from './browser'
 
 afterAll(close_browser)
@@ -34,5 +35,16 @@ describe('home intro at start-up', () => {
     await page.getByTestId(shown).waitFor()
     expect(errors).toEqual([])
     await context.close()
+  })
+})
+
+describe('licence notices', () => {
+  it('are served where the credits link to them, with the font licence after the list', async () => {
+    const response = await fetch(new URL(LICENCES_ADDRESS, inject('base_url')))
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toMatch(/^text\/plain/)
+    const text = await response.text()
+    expect(text.indexOf('# Licences')).toBe(0)
+    expect(text).toContain('SIL OPEN FONT LICENSE Version 1.1')
   })
 })

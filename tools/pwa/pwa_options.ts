@@ -25,7 +25,7 @@ export const pwa_options: Partial<VitePWAOptions> = {
   },
   includeAssets: ['icons/apple-touch-icon.png', 'icons/favicon.png'],
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,svg,mp3,woff2,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,png,svg,mp3,woff2,webmanifest,txt}'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     cleanupOutdatedCaches: true,
     clientsClaim: false,
