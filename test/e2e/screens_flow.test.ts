@@ -92,7 +92,7 @@ describe('character selection', () => {
     const id = await store<string>(page, 'return s.state.game.id')
     await page.getByRole('button', { name: 'Menu' }).click()
     await page.waitForURL(/\/$/)
-    await page.getByTestId('home-intro').click()
+    // Opened on an inner page, the app counts the home intro as passed: home opens on its menu.
     await page.getByTestId('home-play').click()
     await page.getByRole('button', { name: /Continue with/ }).click()
     await page.waitForSelector('[data-testid="character"]')
@@ -128,11 +128,11 @@ describe('settings', () => {
     expect(await store<string>(page, 'return s.state.user.user_data.tuto_trigger')).toBe('init-game')
     await go(page, '/settings')
     await page.getByRole('button', { name: 'Reset data' }).click()
-    await page.getByRole('button', { name: 'No' }).click()
+    await page.getByRole('button', { name: 'No', exact: true }).click()
     await page.getByRole('dialog', { name: 'Are you sure ?' }).waitFor({ state: 'detached' })
     expect((await stored_profile(page)).gold).toBe(40)
     await page.getByRole('button', { name: 'Reset data' }).click()
-    await page.getByRole('button', { name: 'Yes' }).click()
+    await page.getByRole('button', { name: 'Yes', exact: true }).click()
     await page.waitForFunction(() => (window as any).__morvane__.state.user.user_data.gold === 0)
     expect(await store<object>(page, 'return s.state.user.user_data.settings')).toEqual({
       language: 'english',
