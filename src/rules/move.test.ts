@@ -138,13 +138,15 @@ describe('move', () => {
   })
 
   it.each([
-    [0, 0, {}, 'first-move'],
-    [2, 0, {}, 'third-move'],
-    [4, 1, {}, 'combo'],
-    [0, 0, { 'first-move': true }, 'init-game'],
-  ])('after %d moves with combo %d sets the due tutorial trigger', (moves, combo, tutos, trigger) => {
+    [0, 0, {}, 8, 'first-move'],
+    [2, 0, {}, 8, 'third-move'],
+    [4, 1, {}, 8, 'combo'],
+    [0, 0, { 'first-move': true }, 8, 'init-game'],
+    // A fatal move starts no lesson: it would open under the death message and the next run.
+    [4, 1, {}, 1, 'init-game'],
+  ])('after %d moves with combo %d sets the due tutorial trigger', (moves, combo, tutos, life, trigger) => {
     const monster = card('monster', 1, 2, 1)
-    const s = run([monster, card('gold', 1, 0, 0)], { moves, combo })
+    const s = run([monster, card('gold', 1, 0, 0)], { moves, combo, life, dodge_chance_on_death: 0 })
     s.edit.EDIT_USER_DATA({ tutos: { ...s.state.user.user_data.tutos, ...tutos } })
     s.ops.move({ card: monster })
     expect(s.state.user.user_data.tuto_trigger).toBe(trigger)

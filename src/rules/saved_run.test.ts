@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { SAVED_RUN_KEY } from '../store/storage_keys'
-import { card, make_store, start_run } from '../test_support/fixtures'
+import { card, make_store, reopen, start_run } from '../test_support/fixtures'
+import { get_adjacents } from './board'
+import { sacrifice } from './stuck_choices'
 
 function saved(s: ReturnType<typeof make_store>) {
   return JSON.parse(s.platform.storage.get(SAVED_RUN_KEY) ?? 'null')
@@ -91,4 +93,36 @@ describe('restoring the saved run', () => {
     expect(() => s.ops.restore_game()).not.toThrow()
     expect(s.state.game.status).toBe('stopped')
   })
+})
+
+describe('a restored run is checked at once, as after a move', () => {
+  it.each([
+    ['no card next to the character', [card('gold', 1, 3, 3)], true],
+    ['an empty board', [], true],
+    ['a card next door', [card('gold', 1, 1, 0)], false],
+  ])('%s: stuck %s, and the stuck choices lead out', (_case, cards, stuck) => {
+    // Closed within the second between "No possible moves" and the stuck choices.
+    const s = start_run(make_store(), { at: { x: 1, y: 1 }, cards })
+    s.ops.save_game()
+    const again = reopen(s)
+    expect(again.state.character.stucked).toBe(stuck)
+    if (!stuck) return
+    sacrifice(again)
+    expect(again.state.character.stucked).toBe(false)
+    expect(get_adjacents(again, again.state.character.position).length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['drawing', 'running'],
+    ['stopped', 'running'],
+    ['paused', 'paused'],
+  ] as const)(
+    'a run stored "%s" comes back "%s", so it is continued rather than replaced',
+    (stored, status) => {
+      const s = start_run(make_store(), { cards: [card('gold', 1, 1, 0)] })
+      s.edit.EDIT_GAME_STATE({ status: stored })
+      s.ops.save_game()
+      expect(reopen(s).state.game.status).toBe(status)
+    },
+  )
 })

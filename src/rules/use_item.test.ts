@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Card } from '../content/types'
-import { card, make_store, start_run } from '../test_support/fixtures'
+import { PROFILE_KEY, SAVED_RUN_KEY } from '../store/storage_keys'
+import { card, make_store, past_tutorial, reopen, start_run } from '../test_support/fixtures'
 
 function run_with_inventory(...items: (Card | null)[]) {
   const s = start_run(make_store(), {
@@ -51,5 +52,21 @@ describe('use_item', () => {
     s.ops.use_item({ card: missing as unknown as Card })
     expect(slot_slugs(s)).toEqual(['potion', null, null])
     expect(s.state.character.life).toBe(4)
+  })
+
+  it('is saved like a move: a fatal hammer pays once, and a reopen gives neither the item nor the run back', () => {
+    const s = past_tutorial(run_with_inventory(card('item', 'hammer', 0, 0), card('item', 'potion', 0, 0)))
+    s.edit.EDIT_USER_DATA({ credited_runs: [] })
+    s.edit.EDIT_CHARACTER_STATE({ gold: 17, shield: 0, dodge_chance: 0, dodge_chance_on_death: 0 })
+    s.ops.use_item({ card: s.state.character.inventory[1].card as Card })
+    expect(JSON.parse(s.platform.storage.get(SAVED_RUN_KEY)!).character.inventory[1].card).toBeNull()
+
+    s.edit.EDIT_CHARACTER_STATE({ life: 4 })
+    s.ops.use_item({ card: s.state.character.inventory[0].card as Card })
+    expect(JSON.parse(s.platform.storage.get(PROFILE_KEY)!).gold).toBe(17)
+    const again = reopen(s)
+    expect(again.state.game.status).toBe('stopped')
+    expect(again.state.user.user_data.gold).toBe(17)
+    expect(reopen(again).state.user.user_data.gold).toBe(17)
   })
 })

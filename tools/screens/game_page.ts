@@ -73,7 +73,8 @@ export async function open_game_page(
 export async function start_run(page: Page, slug: string, settle = 2600): Promise<void> {
   await run(
     page,
-    `s.nav.go({ name: 'game', params: { character_slug: '${slug}' } }); setTimeout(() => s.ops.init_game({ character_slug: '${slug}' }), 100)`,
+    // The run first: the game screen sends an address without a run to the character selection.
+    `s.ops.init_game({ character_slug: '${slug}' }); s.nav.go({ name: 'game', params: { character_slug: '${slug}' } })`,
   )
   await wait(settle)
 }

@@ -42,7 +42,9 @@ const fill_inventory = (page: Page, slugs: string[]) =>
 const end_run = (page: Page, gold: number, rank: number | null, gold_from: object) =>
   run(
     page,
+    // Saved dead, the run is credited as a fatal move credits it; the panel then shows the credit.
     `s.edit.EDIT_CHARACTER_STATE({ life: 0, gold: ${gold}, gold_from: ${JSON.stringify(gold_from)} });
+     s.ops.save_game();
      s.edit.EDIT_GAME_STATE({ status: 'ended', ranking: ${rank === null ? 'null' : rank} });`,
   )
 
@@ -122,6 +124,14 @@ const SCENES: Scene[] = [
       await wait(500)
       await p.locator('[data-choice="roll"]').click()
       await wait(450)
+    },
+  },
+  {
+    name: 'dice-stopped',
+    act: async (p) => {
+      await start_run(p, 'sam')
+      await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true, dice_result: 4 })`)
+      await wait(500)
     },
   },
   {
