@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { create_sound_engine } from '../../audio/sound_engine'
+import { fake_platform } from '../../platform/fakes'
+import { create_store } from '../../shell/create_store'
 import { PROFILE_KEY } from '../../store/storage_keys'
 import { make_store } from '../../test_support/fixtures'
 import { SETTING_ROWS } from './setting_rows'
@@ -42,6 +45,33 @@ describe('the settings rows', () => {
       { action: 'muteAll', id: 'musics' },
       { action: 'muteAll', id: 'sounds' },
     ])
+  })
+})
+
+describe('the music switch over the sound engine', () => {
+  it('switched off and on again within the fade-out, the track still comes back', () => {
+    const platform = fake_platform()
+    let settings = { musics: 'on' as 'on' | 'off', sounds: 'on' as 'on' | 'off' }
+    const sound = create_sound_engine({
+      audio: platform.audio,
+      now: platform.now,
+      console: platform.console,
+      timers: platform.clock,
+      settings: () => settings,
+      url_of: (id) => `/media/${id}.mp3`,
+    })
+    const s = create_store(platform, { sound })
+    const music = platform.audio.tracks
+    follow_musics(s, 'on')
+    settings = { ...settings, musics: 'off' }
+    follow_musics(s, 'off')
+    platform.clock.advance(200)
+    settings = { ...settings, musics: 'on' }
+    follow_musics(s, 'on')
+    platform.clock.advance(500)
+    const track = music.get('/media/midnight-tale.mp3')
+    expect(platform.audio.played().filter((src) => src.includes('midnight-tale'))).toHaveLength(2)
+    expect(track?.playing.size).toBe(1)
   })
 })
 

@@ -1,5 +1,5 @@
 // What the settings screen's controls do to the profile, the run and the music.
-import { MUSIC_VOLUME_MENU } from '../../audio/sound_table'
+import { MUSIC_VOLUME_MENU, STOP_FADE_MS } from '../../audio/sound_table'
 import { tutorial_triggers } from '../../content/tutorial'
 import type { Settings, Store } from '../../store/types'
 import { next_value, type SettingRow } from './setting_rows'
@@ -15,7 +15,12 @@ export function toggle_setting(s: Store, row: SettingRow): void {
 /** The music follows its switch at once; effects already playing stop when theirs goes off. */
 export function follow_musics(s: Store, musics: string): void {
   s.sound.muteAll('musics')
-  if (musics === 'on') s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
+  if (musics !== 'on') return
+  const play = () => s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
+  play()
+  // Switched back on while the track still fades out from being switched off, that play is dropped
+  // (one playback per id): ask again once the fade is over. A track already playing ignores it.
+  s.platform.timers.set(play, STOP_FADE_MS)
 }
 
 export function follow_sounds(s: Store): void {
