@@ -52,25 +52,32 @@ const loaded_sounds = (page: Page) =>
       .map((h) => h._src.replace(/^.*\/|-[^-]*$/g, ''))
   })
 
+/** A phone page with sound on, its Web Audio watched and the sound files it asks for noted. */
+async function open_with_sound() {
+  const requested: { name: string; at: number }[] = []
+  const game = await open_game({
+    storage: {
+      'morvane-cards-data': seasoned_profile({
+        settings: { language: 'english', musics: 'on', sounds: 'on' },
+      }),
+    },
+    before_start: async (context) => {
+      await context.addInitScript(listen_to_web_audio)
+      context.on('request', (request) => {
+        // The offline copy's own downloads are not the game asking for a sound.
+        if (request.serviceWorker()) return
+        const file = /\/([a-z-]+)-[^/]*\.mp3$/.exec(request.url())
+        if (file) requested.push({ name: file[1], at: Date.now() })
+      })
+    },
+  })
+  const asked = (name: string) => requested.find((r) => r.name === name)
+  return { ...game, requested, asked }
+}
+
 describe('music and interface sounds', () => {
-  it('fetches the interface sounds with the first screen, then plays the music and follows its setting', async () => {
-    const requested: { name: string; at: number }[] = []
-    const { page, context, errors } = await open_game({
-      storage: {
-        'morvane-cards-data': seasoned_profile({
-          settings: { language: 'english', musics: 'on', sounds: 'on' },
-        }),
-      },
-      before_start: async (ctx) => {
-        await ctx.addInitScript(listen_to_web_audio)
-        ctx.on('request', (request) => {
-          // The offline copy's own downloads are not the game asking for a sound.
-          if (request.serviceWorker()) return
-          const file = /\/([a-z-]+)-[^/]*\.mp3$/.exec(request.url())
-          if (file) requested.push({ name: file[1], at: Date.now() })
-        })
-      },
-    })
+  it('fetches the interface sounds with the first screen and the music 2 s later', async () => {
+    const { page, context, errors, requested, asked } = await open_with_sound()
     await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
     const ready_at = Date.now()
     // By the time the loading screen has gone, the first tap's sounds are ready.
@@ -80,13 +87,22 @@ describe('music and interface sounds', () => {
     expect(requested.filter((r) => r.at <= ready_at).map((r) => r.name)).toEqual(
       expect.arrayContaining(['button', 'swipe']),
     )
-    expect(requested.map((r) => r.name)).not.toContain('midnight-tale')
+    expect(asked('midnight-tale')).toBeUndefined()
+    await expect.poll(() => asked('midnight-tale'), { timeout: 5000 }).toBeDefined()
+    expect(asked('midnight-tale')!.at - ready_at).toBeGreaterThanOrEqual(1500)
+    expect(errors).toEqual([])
+    await context.close()
+  })
 
-    // The first tap unlocks audio; the track starts 2 s after start-up, looping, gliding to 0.6.
+  it('plays the music once the first tap allows audio, and follows the music setting', async () => {
+    const { page, context, errors, asked } = await open_with_sound()
+    // Nothing may reach into the page before the track is asked for: that would count as a gesture.
+    await expect.poll(() => asked('midnight-tale'), { timeout: 10_000 }).toBeDefined()
+    await page.waitForTimeout(500)
+    expect(await music_sources(page)).toEqual([])
+    // The first tap allows audio: the track plays, looping, and glides to 0.6.
     await page.mouse.click(10, 300)
     await expect.poll(() => music_sources(page), { timeout: 10_000 }).toHaveLength(1)
-    const music = requested.find((r) => r.name === 'midnight-tale')
-    expect(music && music.at - ready_at).toBeGreaterThanOrEqual(1500)
     await expect.poll(() => ramps(page)).toContain(0.6)
 
     // Music off stops the real track after its fade; music on starts a new one.
