@@ -4,14 +4,40 @@ import { close_browser, open_game, seasoned_profile } from './browser'
 
 afterAll(close_browser)
 
+const returning = () => ({ 'morvane-cards-data': seasoned_profile() })
+
 describe('start-up', () => {
   it('loads to the ready state without console errors', async () => {
-    const { page, errors, context } = await open_game({
-      storage: { 'morvane-cards-data': seasoned_profile() },
-    })
+    const { page, errors, context } = await open_game({ storage: returning() })
     await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
     expect(await page.evaluate(() => (window as any).__morvane__.getters.lang)).toBe('english')
     expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('lets taps reach the home screen while the loading screen fades', async () => {
+    const { page, context } = await open_game({ storage: returning() })
+    await page.waitForFunction(
+      () =>
+        (window as any).__morvane__?.state.app.status === 'ready' &&
+        document.querySelector('.loading-screen') !== null,
+      undefined,
+      { polling: 'raf' },
+    )
+    const { width, height } = page.viewportSize()!
+    const under_finger = await page.evaluate(
+      ([x, y]) => {
+        const hit = document.elementFromPoint(x, y)
+        return {
+          fading: document.querySelector('.loading-screen') !== null,
+          hit: hit?.closest('[data-testid]')?.getAttribute('data-testid'),
+        }
+      },
+      [width / 2, height / 2],
+    )
+    expect(under_finger).toEqual({ fading: true, hit: 'home-intro' })
+    await page.mouse.click(width / 2, height / 2)
+    expect(await page.evaluate(() => (window as any).__morvane__.state.app.home_intro)).toBe(true)
     await context.close()
   })
 })
