@@ -5,11 +5,13 @@ import { create_sound_engine } from './audio/sound_engine'
 import App from './shell/App.vue'
 import { app_operations } from './shell/app_operations'
 import { asset_files } from './shell/asset_files'
+import { gated_audio_player } from './shell/audio_gate'
 import { browser_platform } from './shell/browser_platform'
 import { create_store } from './shell/create_store'
 import { bg } from './shell/directives/bg'
 import { touch_prevent } from './shell/directives/touch_prevent'
 import { load_font } from './shell/font'
+import { on_first_gesture } from './shell/first_gesture'
 import { keep_offline_copy } from './shell/offline'
 import { create_howler_player } from './shell/howler_player'
 import { router_navigator, follow_navigation } from './shell/router_navigator'
@@ -19,7 +21,12 @@ import { STORE_KEY } from './shell/use_store'
 import './shell/theme.css'
 
 const router = createRouter({ history: createWebHistory(), routes })
-const platform = browser_platform(create_howler_player())
+const platform = browser_platform(
+  gated_audio_player(create_howler_player(), {
+    on_first_gesture,
+    prefetch: (src) => void fetch(src).catch(() => undefined),
+  }),
+)
 let settings = () =>
   ({ musics: 'on' as const, sounds: 'on' as const }) as { musics: 'on' | 'off'; sounds: 'on' | 'off' }
 const sound = create_sound_engine({

@@ -80,16 +80,19 @@ describe('music and interface sounds', () => {
     const { page, context, errors, requested, asked } = await open_with_sound()
     await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
     const ready_at = Date.now()
-    // By the time the loading screen has gone, the first tap's sounds are ready.
-    await expect
-      .poll(() => loaded_sounds(page), { timeout: 750 })
-      .toEqual(expect.arrayContaining(['button', 'swipe']))
+    // The first tap's sounds are fetched with the first screen; Web Audio waits for that tap.
     expect(requested.filter((r) => r.at <= ready_at).map((r) => r.name)).toEqual(
       expect.arrayContaining(['button', 'swipe']),
     )
     expect(asked('midnight-tale')).toBeUndefined()
     await expect.poll(() => asked('midnight-tale'), { timeout: 5000 }).toBeDefined()
     expect(asked('midnight-tale')!.at - ready_at).toBeGreaterThanOrEqual(1500)
+    expect(await page.evaluate(() => (window as any).Howler?.ctx ?? null)).toBeNull()
+    // The first tap opens Web Audio, which decodes them from the cache at once.
+    await page.mouse.click(10, 300)
+    await expect
+      .poll(() => loaded_sounds(page), { timeout: 750 })
+      .toEqual(expect.arrayContaining(['button', 'swipe']))
     expect(errors).toEqual([])
     await context.close()
   })

@@ -15,6 +15,29 @@ describe('start-up', () => {
     await context.close()
   })
 
+  // Standard tools (Lighthouse, field Web Vitals) measure nothing without these two entries.
+  it.each([
+    ['a new player (language choice)', undefined],
+    ['a returning player (home intro)', returning()],
+  ])('records a first contentful paint and a largest contentful paint for %s', async (_, storage) => {
+    const { page, context } = await open_game({ storage })
+    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    const paints = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const names = performance.getEntriesByType('paint').map((e) => e.name)
+          new PerformanceObserver((list) => {
+            if (list.getEntries().length > 0) resolve([...names, 'largest-contentful-paint'])
+          }).observe({ type: 'largest-contentful-paint', buffered: true })
+          setTimeout(() => resolve(performance.getEntriesByType('paint').map((e) => e.name)), 3000)
+        }),
+    )
+    expect(paints).toEqual(
+      expect.arrayContaining(['first-paint', 'first-contentful-paint', 'largest-contentful-paint']),
+    )
+    await context.close()
+  })
+
   it('lets taps reach the home screen while the loading screen fades', async () => {
     const { page, context } = await open_game({ storage: returning() })
     await page.waitForFunction(

@@ -2,9 +2,8 @@
 // profile (375 × 667, 4× CPU slowdown, slow 4G) over several runs. Prints medians of: bytes before
 // the home screen is usable, time to it, Play tap → first board drawn, and frame times over 20
 // moves with clem (p95, long tasks over 50 ms); the same for an empty page served the same way.
-import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { free_port } from '../score/service_process'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import Fastify from 'fastify'
@@ -12,6 +11,7 @@ import fastifyStatic from '@fastify/static'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { chromium_args, find_chromium } from '../test/chromium'
 import { seasoned_profile } from '../test/profiles'
+import { serve_game } from '../test/served_game'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SLOW_4G = {
@@ -19,15 +19,6 @@ const SLOW_4G = {
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
   uploadThroughput: (750 * 1024) / 8,
-}
-
-async function free_port(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const port = (server.address() as { port: number }).port
-      server.close(() => resolve(port))
-    })
-  })
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
@@ -187,21 +178,7 @@ async function main(): Promise<void> {
     console.error('bench:web needs Chromium (install Debian\'s "chromium" or set CHROMIUM_PATH)')
     process.exit(2)
   }
-  const port = await free_port()
-  const data = mkdtempSync(path.join(tmpdir(), 'morvane-bench-'))
-  const env = {
-    ...process.env,
-    PORT: String(port),
-    SCORES_DB_PATH: path.join(data, 'scores.sqlite'),
-    LOG_LEVEL: 'warn',
-  }
-  if (spawnSync('npx', ['tsx', 'server/start.ts', '--build-only'], { stdio: 'inherit', env }).status !== 0)
-    process.exit(1)
-  const server = spawn('npx', ['tsx', 'server/start.ts', '--no-build'], {
-    stdio: 'ignore',
-    env,
-    detached: true,
-  })
+  const served = await serve_game({ build: true, log_level: 'warn' })
 
   // The floor: an empty page behind the same static server stack.
   const empty_dir = mkdtempSync(path.join(tmpdir(), 'morvane-empty-'))
@@ -214,14 +191,7 @@ async function main(): Promise<void> {
   const floor_port = await free_port()
   await floor_app.listen({ port: floor_port, host: '127.0.0.1' })
 
-  const base = `http://127.0.0.1:${port}`
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) break
-    } catch {
-      await new Promise((r) => setTimeout(r, 200))
-    }
-  }
+  const base = served.base_url
   const browser = await chromium.launch({ executablePath, args: chromium_args() })
   const game: Figures[] = []
   const floor: Figures[] = []
@@ -234,7 +204,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     await floor_app.close()
-    if (server.pid) process.kill(-server.pid, 'SIGTERM')
+    served.stop()
   }
 
   const rows: [string, keyof Figures, string, string][] = [
