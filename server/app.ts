@@ -12,6 +12,7 @@ import { register_score_routes } from './routes/score_routes'
 import { security_headers } from './security_headers'
 import type { ServiceSettings } from './settings'
 import { register_static_site, send_game_page, wants_game_page } from './static_site'
+import { rate_limit_store, type HitCounter } from './shared/hit_counter'
 import type { ScoreStore } from './store/score_store'
 import { SubmissionBatcher } from './store/submission_batcher'
 
@@ -21,6 +22,8 @@ export const BODY_LIMIT = 1024
 export interface AppOptions {
   settings: ServiceSettings
   store: ScoreStore
+  /** Counts shared with the other processes over the same database; in this process's memory when null. */
+  hits?: HitCounter | null
   /** The built game to serve beside the service (dist/), if any. */
   static_root?: string
   logger?: boolean
@@ -70,6 +73,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   })
   await app.register(rateLimit, {
     global: false,
+    ...(options.hits ? { store: rate_limit_store(options.hits) } : {}),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       message: 'too many requests',

@@ -2,19 +2,11 @@
 // on PORT. Only here does the service let the dev server's origins call it from another site.
 import { createServer } from 'vite'
 import { run_service } from './run_service'
-import { dev_settings, SettingsError } from './settings'
+import { dev_settings, read_settings_or_exit } from './settings'
 
 const DEV_PORT = 5173
 
-let settings
-try {
-  settings = dev_settings()
-} catch (error) {
-  if (!(error instanceof SettingsError)) throw error
-  console.error(`npm run dev: ${error.message}`)
-  process.exit(2)
-}
-
+const settings = read_settings_or_exit('npm run dev', dev_settings)
 await run_service({ settings: { ...settings, processes: 1 } })
 // The game in the dev server talks to this service, signed with the key it checks.
 process.env.VITE_SCORE_SERVICE_BASE_ADDRESS ??= `http://localhost:${settings.port}`

@@ -1,4 +1,5 @@
-// `npm run serve:scores`: the score service alone, on PORT.
-import { run_service } from './run_service'
+// `npm run serve:scores`: the score service alone, on PORT, in SCORE_PROCESSES processes.
+import { serve } from './processes'
+import { read_settings_or_exit } from './settings'
 
-await run_service({})
+await serve({ settings: read_settings_or_exit('score service') })

@@ -121,3 +121,14 @@ export function read_settings(env: Env = process.env): ServiceSettings {
 export function dev_settings(env: Env = process.env): ServiceSettings {
   return read_settings({ SCORE_ALLOWED_ORIGINS: DEV_ORIGINS.join(','), ...env })
 }
+
+/** The settings, or a message naming the bad one and exit code 2. */
+export function read_settings_or_exit(who: string, read = read_settings): ServiceSettings {
+  try {
+    return read()
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error
+    console.error(`${who}: ${error.message}`)
+    process.exit(2)
+  }
+}

@@ -1,24 +1,19 @@
 // `npm start`: builds the game to talk to this very process, then serves the game and the score
 // service together on PORT (http://localhost:8080 by default). `--no-build` serves the last build;
 // `--build-only` builds it and stops.
+import cluster from 'node:cluster'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { build } from 'vite'
-import { run_service } from './run_service'
-import { read_settings, SettingsError } from './settings'
+import { serve } from './processes'
+import { read_settings_or_exit } from './settings'
 
 const DIST = path.resolve('dist')
 
-let settings
-try {
-  settings = read_settings()
-} catch (error) {
-  if (!(error instanceof SettingsError)) throw error
-  console.error(`npm start: ${error.message}`)
-  process.exit(2)
-}
+const settings = read_settings_or_exit('npm start')
 
-if (!process.argv.includes('--no-build')) {
+// With several processes, the others run this file too: only the first one builds.
+if (cluster.isPrimary && !process.argv.includes('--no-build')) {
   // Same origin for the requests, and the very key this process checks tokens against.
   process.env.VITE_SCORE_SERVICE_BASE_ADDRESS = ''
   process.env.VITE_SCORE_SERVICE_APP_KEY = settings.app_key
@@ -33,5 +28,5 @@ if (!existsSync(path.join(DIST, 'index.html'))) {
   process.exit(1)
 }
 
-await run_service({ static_root: DIST, settings })
-console.log(`Morvane Cards is served on http://localhost:${settings.port}`)
+await serve({ static_root: DIST, settings })
+if (cluster.isPrimary) console.log(`Morvane Cards is served on http://localhost:${settings.port}`)

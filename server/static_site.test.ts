@@ -18,7 +18,7 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Morvane Cards</title>')
   writeFileSync(path.join(root, 'assets', 'index-3f2a1b.js'), 'console.log(1)')
   writeFileSync(path.join(root, 'manifest.webmanifest'), '{}')
-  ;({ app } = await test_app(store, {}, root))
+  ;({ app } = await test_app(store, {}, { static_root: root }))
 })
 afterAll(async () => {
   await app.close()

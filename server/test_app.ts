@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { sign_request } from '../src/score/sign_request'
 import { build_app } from './app'
 import { read_settings, type ServiceSettings } from './settings'
+import type { HitCounter } from './shared/hit_counter'
 import type { ScoreStore } from './store/score_store'
 
 export const TEST_NOW = 1_800_000_000_000
@@ -26,7 +27,7 @@ export interface TestApp {
 export async function test_app(
   store: ScoreStore,
   overrides: Partial<ServiceSettings> = {},
-  static_root?: string,
+  extra: { static_root?: string; hits?: HitCounter | null } = {},
 ): Promise<TestApp> {
   const log_lines: string[] = []
   const log_stream = new Writable({
@@ -40,7 +41,7 @@ export async function test_app(
     store,
     now: () => TEST_NOW,
     log_stream,
-    static_root,
+    ...extra,
   })
   return { app, log_lines }
 }

@@ -1,36 +1,42 @@
 // The storage backends every shared test case runs on. PostgreSQL joins when DATABASE_URL_TEST
-// names a server; each store it opens gets a schema of its own, dropped when the store closes.
+// names a server; each storage it opens gets a schema of its own, dropped when it closes.
 import { randomUUID } from 'node:crypto'
 import pg from 'pg'
-import { open_postgres_store } from './store/postgres_store'
+import { open_postgres_storage, type ServiceStorage } from './store/open_storage'
 import type { ScoreStore } from './store/score_store'
 import { open_sqlite_store } from './store/sqlite_store'
 import { open_sqlite_worker_store } from './store/sqlite_worker_store'
 
 export interface Backend {
   name: 'sqlite' | 'sqlite in a worker' | 'postgres'
-  open(): Promise<ScoreStore>
+  open(): Promise<ServiceStorage>
 }
 
 export const postgres_url = process.env.DATABASE_URL_TEST
 
-async function open_postgres_for_test(url: string): Promise<ScoreStore> {
+export async function drop_schema(url: string, schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`)
+  await client.end()
+}
+
+async function open_postgres_for_test(url: string): Promise<ServiceStorage> {
   const schema = `test_${randomUUID().replaceAll('-', '')}`
-  const store = await open_postgres_store(url, { schema, pool_size: 4 })
+  const storage = await open_postgres_storage(url, { schema, pool_size: 4 })
   return {
-    ...store,
+    ...storage,
     close: async () => {
-      await store.close()
-      const client = new pg.Client({ connectionString: url })
-      await client.connect()
-      await client.query(`DROP SCHEMA ${schema} CASCADE`)
-      await client.end()
+      await storage.close()
+      await drop_schema(url, schema)
     },
   }
 }
 
+const alone = (store: ScoreStore): ServiceStorage => ({ store, hits: null, close: () => store.close() })
+
 export const backends: Backend[] = [
-  { name: 'sqlite', open: async () => open_sqlite_store(':memory:') },
-  { name: 'sqlite in a worker', open: () => open_sqlite_worker_store(':memory:') },
+  { name: 'sqlite', open: async () => alone(open_sqlite_store(':memory:')) },
+  { name: 'sqlite in a worker', open: async () => alone(await open_sqlite_worker_store(':memory:')) },
   ...(postgres_url ? [{ name: 'postgres' as const, open: () => open_postgres_for_test(postgres_url) }] : []),
 ]

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
 import { backends } from '../test_backends'
 import { FORM, TEST_KEY, TEST_NOW, signed, test_app } from '../test_app'
+import type { ServiceStorage } from '../store/open_storage'
 import type { ScoreStore } from '../store/score_store'
 
 const submit = (
@@ -13,16 +14,18 @@ const submit = (
 ) => app.inject({ method: 'POST', url, payload, headers })
 
 describe.each(backends)('score routes on $name', (backend) => {
+  let storage: ServiceStorage
   let store: ScoreStore
   let app: FastifyInstance
   let log_lines: string[]
   beforeEach(async () => {
-    store = await backend.open()
-    ;({ app, log_lines } = await test_app(store))
+    storage = await backend.open()
+    store = storage.store
+    ;({ app, log_lines } = await test_app(store, {}, { hits: storage.hits }))
   })
   afterEach(async () => {
     await app.close()
-    await store.close()
+    await storage.close()
   })
 
   it('answers each submission with the rank that the ranking shows right after', async () => {
@@ -98,6 +101,21 @@ describe.each(backends)('score routes on $name', (backend) => {
     expect(response.json().status).toBe('error')
   })
 
+  it('limits submissions per client, in the storage the processes share where there is one', async () => {
+    const { app: limited } = await test_app(store, { rate_limit_max: 3 }, { hits: storage.hits })
+    const codes = []
+    for (let i = 0; i < 4; i++) codes.push((await submit(limited, `character=sam&score=${i}`)).statusCode)
+    expect(codes).toEqual([200, 200, 200, 429])
+    expect((await submit(limited, 'character=sam&score=9')).json()).toEqual({
+      status: 'error',
+      message: 'too many requests',
+    })
+    expect((await store.audit()).submissions).toBe(3)
+    // Reading the ranking is not a submission and stays open.
+    expect((await limited.inject({ method: 'GET', url: signed(`${RANKING_PATH}sam`) })).statusCode).toBe(200)
+    await limited.close()
+  })
+
   it('never logs the token', async () => {
     const failing = { ...store, add_batch: async () => Promise.reject(new Error('disk I/O error')) }
     const { app: broken, log_lines: broken_log } = await test_app(failing)
@@ -112,27 +130,12 @@ describe.each(backends)('score routes on $name', (backend) => {
   })
 })
 
-describe('limits and headers', () => {
+describe('headers', () => {
   let store: ScoreStore
   beforeEach(async () => {
-    store = await backends[0].open()
+    store = (await backends[0].open()).store
   })
   afterEach(() => store.close())
-
-  it('limits submissions per client', async () => {
-    const { app } = await test_app(store, { rate_limit_max: 3 })
-    const codes = []
-    for (let i = 0; i < 4; i++) codes.push((await submit(app, `character=sam&score=${i}`)).statusCode)
-    expect(codes).toEqual([200, 200, 200, 429])
-    expect((await submit(app, 'character=sam&score=9')).json()).toEqual({
-      status: 'error',
-      message: 'too many requests',
-    })
-    expect((await store.audit()).submissions).toBe(3)
-    // Reading the ranking is not a submission and stays open.
-    expect((await app.inject({ method: 'GET', url: signed(`${RANKING_PATH}sam`) })).statusCode).toBe(200)
-    await app.close()
-  })
 
   it('sends security headers and no-store on successes and errors alike', async () => {
     const { app } = await test_app(store)

@@ -24,8 +24,24 @@ export function migrations(dialect: Dialect): { version: number; statements: str
           nb BIGINT NOT NULL, PRIMARY KEY (character_slug, width, band))${CLUSTERED[dialect]}`,
       ],
     },
+    ...(dialect === 'postgres' ? SHARED_STATE_MIGRATIONS : []),
   ]
 }
+
+/**
+ * What the service's processes must agree on beyond the scores, kept only where several run.
+ * Request counts may be lost with a crash of the database (a client then starts a fresh window),
+ * so they skip the write-ahead log and never wait for a disk sync.
+ */
+const SHARED_STATE_MIGRATIONS = [
+  {
+    version: 2,
+    statements: [
+      `CREATE UNLOGGED TABLE rate_limit_hits (hit_key TEXT PRIMARY KEY,
+          window_ends_at BIGINT NOT NULL, hits INTEGER NOT NULL)`,
+    ],
+  },
+]
 
 export const MIGRATIONS_TABLE = 'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)'
 export const APPLIED_VERSIONS = 'SELECT version FROM schema_migrations'

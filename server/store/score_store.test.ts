@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { backends, postgres_url } from '../test_backends'
 import { NARROW_BAND, WIDE_BAND } from './batch_plan'
+import type { ServiceStorage } from './open_storage'
 import type { ScoreStore, Submission } from './score_store'
 
 const NOW = 1_800_000_000_000
@@ -11,13 +12,13 @@ const subs = (character: string, scores: number[]): Submission[] =>
   scores.map((score) => ({ character, score }))
 
 describe.each(backends)('score store on $name', (backend) => {
+  let storage: ServiceStorage
   let store: ScoreStore
   beforeEach(async () => {
-    store = await backend.open()
+    storage = await backend.open()
+    store = storage.store
   })
-  afterEach(async () => {
-    await store.close()
-  })
+  afterEach(() => storage.close())
 
   it('ranks in competition order, one entry per distinct score', async () => {
     const ranks = await store.add_batch(subs('louis', [57, 80, 12, 57, 57]), NOW)

@@ -18,9 +18,11 @@ function header_lines(head: string): Record<string, string> {
   return headers
 }
 
+/** One request on a connection of its own; fails when no whole answer came within `timeout_ms`. */
 export function send(
   port: number,
   request: { method: string; path: string; headers?: Record<string, string>; body?: string | Buffer },
+  timeout_ms = 10_000,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -41,6 +43,7 @@ export function send(
       },
     )
     req.on('error', reject)
+    req.setTimeout(timeout_ms, () => req.destroy(new Error(`no answer within ${timeout_ms} ms`)))
     req.end(request.body)
   })
 }

@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import net from 'node:net'
 import path from 'node:path'
+import { createInterface } from 'node:readline'
 import { DEFAULT_APP_KEY } from '../../server/settings'
 
 export interface ServiceProcess {
@@ -52,13 +53,15 @@ async function wait_until_listening(port: number, child: ChildProcess, timeout_m
 export async function start_process(
   script: string,
   env: Record<string, string>,
-  options: { timeout_ms?: number; quiet?: boolean } = {},
+  options: { timeout_ms?: number; quiet?: boolean; on_line?: (line: string) => void } = {},
 ): Promise<ServiceProcess> {
   const port = await free_port()
+  const stdout = options.on_line ? 'pipe' : options.quiet === false ? 'inherit' : 'ignore'
   const child = spawn(process.execPath, ['--import', 'tsx', path.resolve(script)], {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', options.quiet === false ? 'inherit' : 'ignore', 'inherit'],
+    stdio: ['ignore', stdout, 'inherit'],
   })
+  if (options.on_line && child.stdout) createInterface({ input: child.stdout }).on('line', options.on_line)
   try {
     await wait_until_listening(port, child, options.timeout_ms ?? 20_000)
   } catch (error) {
@@ -80,10 +83,13 @@ export async function start_process(
   }
 }
 
-export function start_service(env: Record<string, string>): Promise<ServiceProcess> {
-  return start_process('server/main.ts', {
-    LOG_LEVEL: 'warn',
-    SCORE_SERVICE_APP_KEY: DEFAULT_APP_KEY,
-    ...env,
-  })
+export function start_service(
+  env: Record<string, string>,
+  on_line?: (line: string) => void,
+): Promise<ServiceProcess> {
+  return start_process(
+    'server/main.ts',
+    { LOG_LEVEL: 'warn', SCORE_SERVICE_APP_KEY: DEFAULT_APP_KEY, ...env },
+    { on_line },
+  )
 }

@@ -1,0 +1,89 @@
+// One PostgreSQL database as the service's processes share it: a pool (in a schema of its own when
+// asked, so tests can share a server), the migrations run once at start, and transactions that
+// retry the rare conflict between two processes.
+import pg from 'pg'
+import * as q from './queries'
+
+const MIGRATION_LOCK = 7_140_261
+const RETRIED_CODES = new Set(['40P01', '40001'])
+const MAX_ATTEMPTS = 3
+
+export interface PostgresOptions {
+  /** A schema of its own (created when missing), so tests can share one database. */
+  schema?: string
+  pool_size?: number
+}
+
+export interface PostgresDatabase {
+  pool: pg.Pool
+  in_transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T>
+  close(): Promise<void>
+}
+
+async function in_transaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    const client = await pool.connect()
+    try {
+      await client.query('BEGIN')
+      const result = await work(client)
+      await client.query('COMMIT')
+      return result
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => {})
+      const code = (error as { code?: string }).code
+      if (attempt >= MAX_ATTEMPTS || !code || !RETRIED_CODES.has(code)) throw error
+    } finally {
+      client.release()
+    }
+  }
+}
+
+async function migrate(pool: pg.Pool): Promise<void> {
+  await in_transaction(pool, async (client) => {
+    // Processes starting together take turns; the later ones find the work done.
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK])
+    await client.query(q.MIGRATIONS_TABLE)
+    const applied = new Set((await client.query(q.APPLIED_VERSIONS)).rows.map((r) => Number(r.version)))
+    for (const migration of q.migrations('postgres')) {
+      if (applied.has(migration.version)) continue
+      for (const statement of migration.statements) await client.query(statement)
+      await client.query(q.RECORD_VERSION, [migration.version])
+    }
+  })
+}
+
+export async function open_postgres_database(
+  url: string,
+  options: PostgresOptions = {},
+): Promise<PostgresDatabase> {
+  const schema = options.schema
+  if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error('invalid schema name')
+  if (schema) {
+    const setup = new pg.Client({ connectionString: url })
+    await setup.connect()
+    try {
+      await setup.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`)
+    } finally {
+      await setup.end()
+    }
+  }
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.pool_size ?? 10,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  })
+  // An idle client that loses its server must not bring the process down; the next query reports it.
+  pool.on('error', () => {})
+  try {
+    await migrate(pool)
+  } catch (error) {
+    await pool.end()
+    throw error
+  }
+  let closed: Promise<void> | null = null
+  return {
+    pool,
+    in_transaction: (work) => in_transaction(pool, work),
+    close: () => (closed ??= pool.end()),
+  }
+}
