@@ -8,8 +8,8 @@ import type { Language } from './types'
 const placeholders = (text: string) => (text.match(/##[A-Z_]+##/g) ?? []).sort()
 
 describe('interface text catalogue', () => {
-  it('holds the same 93 keys in the same order in both languages', () => {
-    expect(TEXT_KEYS).toHaveLength(93)
+  it('holds the same 94 keys in the same order in both languages', () => {
+    expect(TEXT_KEYS).toHaveLength(94)
     expect(Object.keys(FRENCH_TEXTS)).toEqual(TEXT_KEYS)
     expect(TEXT_KEYS.slice(0, 3)).toEqual(['play', 'select_character', 'play_with'])
     expect(TEXT_KEYS.at(-1)).toBe('hint_inventory')

@@ -32,6 +32,7 @@ export const ENGLISH_TEXTS = {
   delete_progress: 'Reset data',
   tap_anywhere_to_continue: 'Tap anywhere to continue',
   tap_anywhere_to_close: 'Tap anywhere to close',
+  storage_unavailable: 'Your progress cannot be saved on this device.',
   use_item: 'Use item',
   unknown_card: 'Who knows what this card could do?',
   infos: 'Infos',

@@ -32,6 +32,7 @@ export const FRENCH_TEXTS: Record<TextKey, string> = {
   delete_progress: 'Supprimer votre progression',
   tap_anywhere_to_continue: "Cliquer n'importe où pour continuer",
   tap_anywhere_to_close: "Cliquer n'importe où pour fermer",
+  storage_unavailable: 'Votre progression ne peut pas être enregistrée sur cet appareil.',
   use_item: "Utiliser l'objet",
   unknown_card: 'Qui sait ce que cette carte pourait faire ?',
   infos: 'Infos',

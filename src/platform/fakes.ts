@@ -17,8 +17,11 @@ export class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string>()
   /** When true every write or removal throws, as a full or private-mode storage does. */
   refuse_writes = false
+  /** When true every read throws, as a storage the browser locks does, while it may still write. */
+  refuse_reads = false
 
   get(key: string): string | null {
+    if (this.refuse_reads) throw new Error('SecurityError: storage refused the read')
     return this.data.has(key) ? (this.data.get(key) as string) : null
   }
   set(key: string, value: string): void {

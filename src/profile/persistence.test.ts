@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../store/storage_keys'
 import { make_store } from '../test_support/fixtures'
+import type { UserData } from '../store/types'
 import { default_user_data } from './defaults'
 
 function loaded(stored: unknown, raw = false) {
@@ -75,6 +76,58 @@ describe('load_user', () => {
   it('fills settings fields that are missing or wrong', () => {
     const s = loaded({ version: 0.32, settings: { language: 'french', musics: 'loud' } })
     expect(s.state.user.user_data.settings).toEqual({ language: 'french', musics: 'on', sounds: 'on' })
+  })
+})
+
+describe('a damaged profile stays harmless', () => {
+  const everyone = ['sam', 'louis', 'clem', 'lea', 'chris']
+  it.each([
+    [
+      'an empty characters map',
+      { characters: {} },
+      (u: UserData) => expect(Object.keys(u.characters)).toEqual(everyone),
+    ],
+    [
+      'an unknown character',
+      { characters: { zed: { gold: 5, best: 5 }, sam: { gold: 3, best: 2 } } },
+      (u: UserData) =>
+        expect(u.characters).toEqual({ ...default_user_data().characters, sam: { gold: 3, best: 2 } }),
+    ],
+    [
+      'junk among the bought cards',
+      { unlocked_cards: [...Array.from({ length: 20 }, (_, i) => `junk-${i}`), 'map'] },
+      (u: UserData) => expect(u.unlocked_cards).toEqual(['map']),
+    ],
+    [
+      'achievements that do not exist',
+      { unlocked_achievements: ['cash', 'nope'] },
+      (u: UserData) => expect(u.unlocked_achievements).toEqual(['cash']),
+    ],
+    [
+      'gold past any real total',
+      { gold: 1e308, characters: { sam: { gold: 1e308, best: 1e308 } } },
+      (u: UserData) => {
+        expect(u.gold).toBe(999_999_999)
+        expect(u.characters.sam).toEqual({ gold: 999_999_999, best: 999_999_999 })
+      },
+    ],
+  ])('%s', (_case, fields, check) => {
+    const s = loaded({ version: 0.32, ...fields })
+    check(s.state.user.user_data)
+    expect(s.getters.unlocked_characters).toEqual(['sam'])
+  })
+
+  it('drops unknown data nested too deep to save, keeping the rest and what is shallow', () => {
+    const deep = '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)
+    const s = make_store()
+    const text = `{"version":0.32,"gold":400,"junk":${deep},"note":{"kept":true}}`
+    s.platform.storage.set(PROFILE_KEY, text)
+    s.ops.load_user()
+    expect(s.platform.storage.get(PROFILE_KEY)).toBe(text)
+    s.ops.buy_item({ card: s.getters.item_cards[0] })
+    const saved = JSON.parse(s.platform.storage.get(PROFILE_KEY)!)
+    expect(saved).toMatchObject({ gold: 400 - s.getters.item_cards[0].cost!, note: { kept: true } })
+    expect(saved.junk).toBeUndefined()
   })
 })
 

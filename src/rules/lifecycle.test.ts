@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SAVED_RUN_KEY } from '../store/storage_keys'
 import { make_store, start_run } from '../test_support/fixtures'
+import { game_screen_has_run } from './lifecycle'
 
 function counts(s: ReturnType<typeof make_store>) {
   const out: Record<string, number> = {}
@@ -108,5 +109,25 @@ describe('the new-game rule', () => {
     expect(s.state.game.status).toBe('stopped')
     s.platform.clock.advance(0)
     expect(s.state.game.status).toBe('running')
+  })
+})
+
+describe('the game screen', () => {
+  it.each([
+    ['the run of its character', 'sam', true],
+    ['another character than the run’s', 'louis', false],
+    ['no run at all', 'sam', false],
+  ])('with %s has a run to show: %s', (name, slug, expected) => {
+    const s = make_store()
+    if (name !== 'no run at all') start_run(s)
+    expect(game_screen_has_run(s, slug)).toBe(expected)
+  })
+
+  it('has one on its way between the play button and the new run', () => {
+    const s = make_store()
+    s.ops.start_new_game({ slug: 'sam' })
+    expect(game_screen_has_run(s, 'sam')).toBe(true)
+    s.platform.clock.advance(350)
+    expect(game_screen_has_run(s, 'sam')).toBe(true)
   })
 })

@@ -46,6 +46,8 @@ describe('save_game', () => {
   })
 })
 
+const nested = (depth: number): unknown => (depth === 0 ? 1 : { a: nested(depth - 1) })
+
 describe('restoring the saved run', () => {
   function stored_run() {
     const s = start_run(make_store(), { cards: [card('gold', 2, 0, 0)] })
@@ -76,6 +78,9 @@ describe('restoring the saved run', () => {
     ['a card without position', (r) => (delete r.game.cards[0].position, r)],
     ['a record of the wrong kind', () => [1, 2, 3]],
     ['no game record', (r) => ({ character: r.character })],
+    ['a gold past any real run', (r) => ((r.character.gold = 1e308), r)],
+    ['no generation settings (no board to show)', (r) => ((r.game.config = null), r)],
+    ['data nested too deep', (r) => ((r.character.extra = nested(20)), r)],
   ]
   it.each(broken)('ignores a saved run with %s and keeps the text', (_name, spoil) => {
     const text = JSON.stringify(spoil(stored_run()))

@@ -32,6 +32,15 @@ export function reopen(s: TestStore, options: { seed?: number; random?: () => nu
   return again
 }
 
+/** A second window of the game on the same device: its own store and clock, the same storage. */
+export function second_window(s: TestStore): TestStore {
+  const other = make_store()
+  other.platform.storage = s.platform.storage
+  other.ops.load_user()
+  other.ops.restore_game()
+  return other
+}
+
 let next_id = 1
 
 /** A board card from the catalogue: `card('monster', 3, 1, 0)`; items by slug: `card('item', 'bomb', 0, 0)`. */

@@ -1,16 +1,29 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
-import { close_browser, open_game, seasoned_profile } from './browser'
+import { close_browser, open_game, open_page, seasoned_profile } from './browser'
 import { drag_character, live, make_next_move_fatal, play_from_selection, ready } from './run_helpers'
 
 afterAll(close_browser)
 
 const profile_gold = (page: Page) => live(page, (s) => s.state.user.user_data.gold as number)
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+const go = async (page: Page, path: string) => {
+  await page.goto(new URL(path, page.url()).href)
+  await ready(page)
+}
 
-/** Counts the score submissions any page of the context sends. */
+/** Plays the run on screen to its death with `gold`, from its current position. */
+async function die_with(page: Page, gold: number) {
+  const [dx, dy] = await make_next_move_fatal(page, gold)
+  await drag_character(page, dx, dy)
+  await page.getByText("You're dead").waitFor({ timeout: 3000 })
+}
+
+/** Counts the score submissions that reached the service, from any page of the context. */
 function count_submissions(context: BrowserContext): () => number {
   let count = 0
-  context.on('request', (request) => {
+  context.on('requestfinished', (request) => {
     if (request.method() === 'POST' && request.url().includes('/scores/add')) count++
   })
   return () => count
@@ -23,9 +36,7 @@ describe('a finished run is credited exactly once', () => {
     })
     const submissions = count_submissions(context)
     await play_from_selection(page)
-    const [dx, dy] = await make_next_move_fatal(page, 31)
-    await drag_character(page, dx, dy)
-    await page.getByText("You're dead").waitFor({ timeout: 3000 })
+    await die_with(page, 31)
     await page.reload()
     await ready(page)
     expect(await profile_gold(page)).toBe(131)
@@ -80,6 +91,140 @@ describe('a finished run is credited exactly once', () => {
     expect(await page.getByRole('button', { name: /Continue with/ }).count()).toBe(0)
     expect(submissions()).toBe(1)
     expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('two windows on one profile', () => {
+  it('keeps what each window earns, and a run played in one sends the other home with the newer run', async () => {
+    const {
+      page: a,
+      context,
+      errors,
+    } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile({ gold: 100 }) },
+      path: '/collection',
+    })
+    await ready(a)
+    const { page: b, errors: b_errors } = await open_page(context, new URL('/settings', a.url()).href)
+    await ready(b)
+
+    // A purchase in a, then a setting switched in b: both stay.
+    await a.bringToFront()
+    const name = await live(a, (s) => s.getters.item_cards.find((c: any) => c.level === 1).english.name)
+    await a.getByRole('button', { name, exact: true }).first().click()
+    await a.getByRole('button', { name: /Buy/ }).click()
+    await expect.poll(async () => (await stored(b, 'morvane-cards-data')).unlocked_cards.length).toBe(1)
+    await b.bringToFront()
+    await b.locator('[data-setting="musics"]').click()
+    await expect.poll(async () => (await stored(a, 'morvane-cards-data')).settings.musics).toBe('on')
+    const after_purchase = (await stored(a, 'morvane-cards-data')).gold as number
+    expect(after_purchase).toBeLessThan(100)
+    expect((await stored(a, 'morvane-cards-data')).unlocked_cards).toHaveLength(1)
+
+    // The run a plays, shown in b too: a's move takes b home, holding a's newer run.
+    await a.bringToFront()
+    await play_from_selection(a)
+    await go(b, '/characters')
+    await b.getByRole('button', { name: /Continue with/ }).click()
+    await b.waitForSelector('[data-testid="character"]')
+    await a.bringToFront()
+    await a.waitForTimeout(300)
+    await die_with(a, 9)
+    await b.waitForURL(/\/$/, { timeout: 5000 })
+    expect(await profile_gold(b)).toBe(after_purchase + 9)
+    // b's next save is of the newer profile: a's run stays credited.
+    await go(b, '/settings')
+    await b.locator('[data-setting="sounds"]').click()
+    await expect.poll(async () => (await stored(a, 'morvane-cards-data')).settings.sounds).toBe('on')
+    expect((await stored(a, 'morvane-cards-data')).gold).toBe(after_purchase + 9)
+    expect([...errors, ...b_errors]).toEqual([])
+    await context.close()
+  })
+})
+
+describe('storage that fails', () => {
+  /** A device holding 500 gold whose storage `fail` spoils before the game starts. */
+  const failing_device = (fail: () => void) => ({
+    storage: { 'morvane-cards-data': seasoned_profile({ gold: 500 }) },
+    before_start: async (c: BrowserContext) => {
+      await c.addInitScript(fail)
+    },
+  })
+
+  it('full: what it holds is read, a run goes on, and the player is told once', async () => {
+    const { page, context } = await open_game(
+      failing_device(() => {
+        Storage.prototype.setItem = function () {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        }
+      }),
+    )
+    await ready(page)
+    expect(await profile_gold(page)).toBe(500)
+    expect(await page.getByRole('dialog', { name: 'Language' }).count()).toBe(0)
+    await play_from_selection(page)
+    const notice = page.getByRole('alertdialog', { name: 'Your progress cannot be saved on this device.' })
+    await notice.waitFor({ timeout: 3000 })
+    await notice.click()
+    await notice.waitFor({ state: 'detached' })
+    await page.keyboard.press('ArrowUp')
+    await page.keyboard.press('ArrowLeft')
+    await page.waitForTimeout(500)
+    expect(await notice.count()).toBe(0)
+    await context.close()
+  })
+
+  it('throwing on reads: nothing it holds is written over, and the player is told', async () => {
+    const { page, context } = await open_game(
+      failing_device(() => {
+        const read = Storage.prototype.getItem
+        ;(window as any).__read_stored = (key: string) => read.call(localStorage, key)
+        Storage.prototype.getItem = function () {
+          throw new DOMException('The operation is insecure.', 'SecurityError')
+        }
+      }),
+    )
+    await ready(page)
+    await page.getByText('English').click()
+    await page.getByRole('button', { name: 'Submit' }).click()
+    await page.getByRole('alertdialog', { name: 'Your progress cannot be saved on this device.' }).click()
+    // Within the session: a reload would read nothing again and ask for the language anew.
+    await live(page, (s) => s.nav.go({ name: 'settings' }))
+    await page.locator('[data-setting="musics"]').click()
+    await page.waitForTimeout(300)
+    const kept = await page.evaluate(() => JSON.parse((window as any).__read_stored('morvane-cards-data')))
+    expect(kept.gold).toBe(500)
+    expect(kept.settings.musics).toBe('off')
+    await context.close()
+  })
+})
+
+describe('a score finished offline', () => {
+  it('waits in the outbox and is sent once the network returns, its rank shown on its run', async () => {
+    const { page, context, errors } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile({ gold: 10 }) },
+    })
+    const submissions = count_submissions(context)
+    await play_from_selection(page)
+    await context.setOffline(true)
+    await die_with(page, 14)
+    expect(await profile_gold(page)).toBe(24)
+    await expect.poll(async () => (await stored(page, 'morvane-score-outbox'))?.length).toBe(1)
+    await page.getByRole('dialog', { name: 'Game over' }).waitFor({ timeout: 4000 })
+    await context.setOffline(false)
+    await expect
+      .poll(async () => (await stored(page, 'morvane-score-outbox'))?.length, { timeout: 5000 })
+      .toBe(0)
+    await expect.poll(() => live(page, (s) => s.state.game.ranking), { timeout: 5000 }).toBeGreaterThan(0)
+    await page.reload()
+    await ready(page)
+    await page.waitForTimeout(500)
+    expect(submissions()).toBe(1)
+    expect(await profile_gold(page)).toBe(24)
+    expect(errors.filter((e) => !/Failed to load resource|net::ERR_INTERNET_DISCONNECTED/.test(e))).toEqual(
+      [],
+    )
     await context.close()
   })
 })

@@ -2,7 +2,7 @@
 // the character, and making the next move fatal.
 import type { Page } from 'playwright-core'
 
-export type Live = { state: any; getters: any; ops: any; edit: any }
+export type Live = { state: any; getters: any; ops: any; edit: any; nav: any }
 
 export const live = <T>(page: Page, fn: (s: Live) => T) =>
   page.evaluate(`(${fn.toString()})(window.__morvane__)`) as Promise<T>
