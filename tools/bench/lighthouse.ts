@@ -34,8 +34,7 @@ function option(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback
 }
 
-function audit(url: string, chrome_path: string, out_dir: string, run: number): Report {
-  const output = path.join(out_dir, `run-${run}.json`)
+function audit_once(url: string, chrome_path: string, output: string): Report {
   const result = spawnSync(
     path.resolve('node_modules/.bin/lighthouse'),
     [
@@ -50,10 +49,20 @@ function audit(url: string, chrome_path: string, out_dir: string, run: number): 
     { stdio: ['ignore', 'ignore', 'inherit'] },
   )
   if (result.status !== 0 && result.status !== 1) throw new Error(`lighthouse exited with ${result.status}`)
-  const report = JSON.parse(readFileSync(output, 'utf8')) as Report
-  if (report.runtimeError)
-    throw new Error(`lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`)
-  return report
+  return JSON.parse(readFileSync(output, 'utf8')) as Report
+}
+
+/** Lighthouse sometimes loses its own trace (NO_NAVSTART and the like): such a run is tried again. */
+function audit(url: string, chrome_path: string, out_dir: string, run: number): Report {
+  for (let attempt = 1; ; attempt++) {
+    const report = audit_once(url, chrome_path, path.join(out_dir, `run-${run}-${attempt}.json`))
+    const error = report.runtimeError
+    if (!error) return report
+    // The page painting nothing is the page's fault, never worth a second try.
+    if (error.code === 'NO_FCP' || attempt === 3)
+      throw new Error(`lighthouse: ${error.code} ${error.message}`)
+    console.log(`run ${run}: ${error.code}, trying again`)
+  }
 }
 
 const score = (report: Report, category: Category) =>
