@@ -4,6 +4,7 @@
 import { deep_freeze } from './freeze'
 import { ENGLISH_TEXTS, type TextKey } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
+import { typeset } from './typography'
 import type { Language, TextPair } from './types'
 
 export type { TextKey }
@@ -20,7 +21,7 @@ export function translate(lang: Language | null, key: string): string {
   if (lang === null) return key
   const texts = CATALOGUE[lang]
   if (!texts || !Object.hasOwn(texts, key)) return key
-  return texts[key] || key
+  return typeset(lang, texts[key] || key)
 }
 
 export interface TextParams {
@@ -52,7 +53,7 @@ export function card_description(lang: Language | null, card: DescribedCard): st
   let text = card[lang]?.description ?? ''
   const value = card.value
   if (typeof value === 'number') text = text.replace('##VALUE##', String(value))
-  return text.replace('##S_VALUE##', typeof value === 'number' && value > 1 ? 's' : '')
+  return typeset(lang, text.replace('##S_VALUE##', typeof value === 'number' && value > 1 ? 's' : ''))
 }
 
 /** "3 games": the count of runs on a ranking row. */
@@ -62,5 +63,10 @@ export function count_text(lang: Language | null, count: number): string {
 
 /** The exclamation shown on the character card when a hit is dodged. */
 export function dodge_text(lang: Language | null): string {
-  return `${translate(lang, 'dodge')}!`
+  return typeset(lang, `${translate(lang, 'dodge')}!`)
+}
+
+/** A label that introduces what follows: "Choose a way to draw cards :". */
+export function label_text(lang: Language | null, text: string): string {
+  return typeset(lang, `${text} :`)
 }

@@ -64,7 +64,7 @@ describe('remove_game', () => {
       ranking: null,
       anim_end: false,
     })
-    expect(s.state.game.message).toEqual({ text: "C'est parti !", color: 'green' })
+    expect(s.state.game.message).toEqual({ text: "C'est parti\u00a0!", color: 'green' })
     s.edit.EDIT_GAME_STATE({ message: null })
     s.ops.remove_game()
     expect(s.state.game.message).toBeNull()

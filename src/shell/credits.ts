@@ -1,6 +1,7 @@
 // Who made what the game shows and plays, as the settings screen lists it. The full notices, with
 // every icon used, are in LICENSES.md, which the build ships at LICENCES_ADDRESS.
 import type { TextKey } from '../content/texts'
+import { typeset } from '../content/typography'
 import { LICENCES_ADDRESS } from './licences_address'
 import { sound_urls } from './sound_urls'
 
@@ -114,5 +115,5 @@ export const CREDITS: readonly CreditSection[] = Object.freeze([
 ])
 
 export function credit_text(text: CreditText, language: 'english' | 'french' | null): string {
-  return typeof text === 'string' ? text : text[language ?? 'english']
+  return typeset(language, typeof text === 'string' ? text : text[language ?? 'english'])
 }

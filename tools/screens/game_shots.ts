@@ -1,18 +1,19 @@
-// Screenshots of the game screen and its panels at two phone sizes in both languages, to look at.
+// Screenshots of the game screen and its panels at three phone sizes in both languages, to look at.
 // Usage: npx tsx tools/screens/game_shots.ts [base address] [scene filter]
-// The dev server must be running (npx vite --port 5207 --strictPort); PNGs go to /tmp/game/.
+// The dev server must be running (npx vite --port 5207 --strictPort); PNGs go to /tmp/game/ (or OUT).
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5207'
 const FILTER = process.argv[3] ?? ''
-const OUT = '/tmp/game'
+const OUT = process.env.OUT ?? '/tmp/game'
 // QUICK=1 takes the small phone in English only, for fast iterations.
 const QUICK = process.env.QUICK === '1'
 const VIEWPORTS = QUICK
   ? [{ width: 375, height: 667 }]
   : [
+      { width: 320, height: 568 },
       { width: 375, height: 667 },
       { width: 414, height: 896 },
     ]

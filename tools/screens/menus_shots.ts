@@ -1,14 +1,15 @@
-// Screenshots of the menus and overlays at two phone sizes in both languages, for a person to look at.
+// Screenshots of the menus and overlays at three phone sizes in both languages, for a person to look at.
 // Usage: npx tsx tools/screens/menus_shots.ts [base address] [scene filter]
-// The dev server must be running (npx vite --port 5208 --strictPort); PNGs go to /tmp/menus/.
+// The dev server must be running (npx vite --port 5208 --strictPort); PNGs go to /tmp/menus/ (or OUT).
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromium_args, find_chromium } from '../test/chromium'
 
 const BASE = process.argv[2] ?? 'http://localhost:5208'
 const FILTER = process.argv[3] ?? ''
-const OUT = '/tmp/menus'
+const OUT = process.env.OUT ?? '/tmp/menus'
 const VIEWPORTS = [
+  { width: 320, height: 568 },
   { width: 375, height: 667 },
   { width: 414, height: 896 },
 ]

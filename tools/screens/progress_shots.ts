@@ -1,5 +1,5 @@
 // Screenshots of the collection, purchase panel, progression, tutorial and settings screens, at
-// two phone sizes and in both languages, for looking at by eye.
+// three phone sizes and in both languages, for looking at by eye.
 //   npx tsx tools/screens/progress_shots.ts [name-filter]
 //   env: BASE (http://localhost:5209), OUT (/tmp/progress-shots), WIDTH (375 or 414), LANG_ONLY (english or french)
 import { mkdirSync } from 'node:fs'
@@ -13,6 +13,7 @@ const OUT = process.env.OUT ?? '/tmp/progress-shots'
 const filter = process.argv[2] ?? ''
 
 const VIEWPORTS = [
+  { width: 320, height: 568 },
   { width: 375, height: 667 },
   { width: 414, height: 896 },
 ].filter((v) => !process.env.WIDTH || String(v.width) === process.env.WIDTH)
