@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { CARD_CATALOGUE, find_cards } from './cards'
 import { ENGLISH_TEXTS } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
+import { READOUT_TEXTS } from './texts_readouts'
 import { TEXT_KEYS, card_description, count_text, dodge_text, fill_text, translate } from './texts'
 import type { Language } from './types'
 
@@ -22,6 +23,14 @@ describe('interface text catalogue', () => {
     }
     const with_placeholders = TEXT_KEYS.filter((key) => placeholders(ENGLISH_TEXTS[key]).length > 0)
     expect(with_placeholders).toEqual(['still_cards_to_buy_to_unlock', 'required_cards_to_unlock'])
+  })
+
+  it('gives the readout texts in both languages with the same placeholders', () => {
+    expect(Object.keys(READOUT_TEXTS.french)).toEqual(Object.keys(READOUT_TEXTS.english))
+    for (const [key, text] of Object.entries(READOUT_TEXTS.english))
+      expect(placeholders(READOUT_TEXTS.french[key as keyof typeof READOUT_TEXTS.french]), key).toEqual(
+        placeholders(text),
+      )
   })
 
   it('uses only the card placeholders in card texts, and none in names', () => {
@@ -88,6 +97,17 @@ describe.each<[string, () => string, string]>([
   ['several games', () => count_text('english', 3), '3 games'],
   ['french games', () => count_text('french', 3), '3 parties'],
   ['dodge', () => dodge_text('english'), 'Dodge!'],
+  ['a readout text', () => translate('english', 'heal_full'), 'Full'],
+  [
+    'a die that can kill on one face',
+    () => fill_text('english', 'dice_fatal', { value: 1 }),
+    'Can kill: 1 face of 6',
+  ],
+  [
+    'a die that can kill on several faces',
+    () => fill_text('french', 'dice_fatal', { value: 5, s: true }),
+    'Peut tuer\u00a0: 5 faces sur 6',
+  ],
 ])('%s', (_name, run, expected) => {
   it(`gives ${JSON.stringify(expected)}`, () => {
     expect(run()).toBe(expected)

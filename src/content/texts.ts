@@ -4,14 +4,15 @@
 import { deep_freeze } from './freeze'
 import { ENGLISH_TEXTS, type TextKey } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
+import { READOUT_TEXTS } from './texts_readouts'
 import { typeset } from './typography'
 import type { Language, TextPair } from './types'
 
 export type { TextKey }
 
 const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = deep_freeze({
-  english: { ...ENGLISH_TEXTS },
-  french: { ...FRENCH_TEXTS },
+  english: { ...ENGLISH_TEXTS, ...READOUT_TEXTS.english },
+  french: { ...FRENCH_TEXTS, ...READOUT_TEXTS.french },
 })
 
 export const TEXT_KEYS: readonly TextKey[] = deep_freeze(Object.keys(ENGLISH_TEXTS) as TextKey[])

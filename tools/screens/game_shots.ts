@@ -68,6 +68,30 @@ interface Scene {
   act: (page: Page) => Promise<unknown>
 }
 
+/** Panels whose content must stay inside them; what spills out is reported with the screenshot. */
+const CONTAINED = ['.stuck-choices']
+
+const spilling = (page: Page) =>
+  page.evaluate((selectors) => {
+    const found: string[] = []
+    for (const selector of selectors) {
+      const box = document.querySelector(selector)?.getBoundingClientRect()
+      if (!box) continue
+      for (const el of document.querySelectorAll(`${selector} *`)) {
+        const r = el.getBoundingClientRect()
+        if (r.width === 0 || getComputedStyle(el).position === 'absolute') continue
+        if (
+          r.left < box.left - 1 ||
+          r.right > box.right + 1 ||
+          r.top < box.top - 1 ||
+          r.bottom > box.bottom + 1
+        )
+          found.push(`${selector} > ${el.className || el.tagName}`)
+      }
+    }
+    return found
+  }, CONTAINED)
+
 const SCENES: Scene[] = [
   {
     name: 'sam-midrun',
@@ -118,7 +142,16 @@ const SCENES: Scene[] = [
     },
   },
   {
-    name: 'dice',
+    name: 'stuck-low-life',
+    act: async (p) => {
+      await start_run(p, 'sam')
+      await fill_inventory(p, ['treasure_map', 'bomb'])
+      await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true, life: 4, shield: 0, gold: 9 })`)
+      await wait(600)
+    },
+  },
+  {
+    name: 'dice-rolling',
     act: async (p) => {
       await start_run(p, 'sam')
       await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true })`)
@@ -133,6 +166,18 @@ const SCENES: Scene[] = [
       await start_run(p, 'sam')
       await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true, dice_result: 4 })`)
       await wait(500)
+    },
+  },
+  {
+    name: 'dice-tapped',
+    act: async (p) => {
+      await start_run(p, 'sam')
+      await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true })`)
+      await wait(500)
+      await p.locator('[data-choice="roll"]').click()
+      await wait(450)
+      await p.getByTestId('die').click()
+      await wait(400)
     },
   },
   {
@@ -230,6 +275,7 @@ async function main(): Promise<void> {
           await page.screenshot({ path: file })
           console.log(file)
           for (const error of errors) console.log(`  error in ${scene.name}: ${error}`)
+          for (const spill of await spilling(page)) console.log(`  spills out: ${spill}`)
           await close()
         }
       }
