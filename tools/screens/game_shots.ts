@@ -63,6 +63,15 @@ const tutorial_step = (page: Page, trigger: string, part: string) =>
      }`,
   )
 
+/** A stuck run with the die rolling. */
+async function roll_die(page: Page): Promise<void> {
+  await start_run(page, 'sam')
+  await run(page, `s.edit.EDIT_CHARACTER_STATE({ stucked: true })`)
+  await wait(500)
+  await page.locator('[data-choice="roll"]').click()
+  await wait(450)
+}
+
 interface Scene {
   name: string
   act: (page: Page) => Promise<unknown>
@@ -152,13 +161,7 @@ const SCENES: Scene[] = [
   },
   {
     name: 'dice-rolling',
-    act: async (p) => {
-      await start_run(p, 'sam')
-      await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true })`)
-      await wait(500)
-      await p.locator('[data-choice="roll"]').click()
-      await wait(450)
-    },
+    act: roll_die,
   },
   {
     name: 'dice-stopped',
@@ -171,11 +174,7 @@ const SCENES: Scene[] = [
   {
     name: 'dice-tapped',
     act: async (p) => {
-      await start_run(p, 'sam')
-      await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true })`)
-      await wait(500)
-      await p.locator('[data-choice="roll"]').click()
-      await wait(450)
+      await roll_die(p)
       await p.getByTestId('die').click()
       await wait(400)
     },
