@@ -109,14 +109,17 @@ const buy = (after_ms: number) => async (page: Page) => {
   await wait(page, after_ms)
 }
 
-/** A run with a waiting trigger, `steps` taps into its sequence. */
-function game_tuto(trigger: string, steps: number): Scenario {
+/** A run with a waiting trigger, `steps` taps into its sequence; `setup` runs on the store first. */
+function game_tuto(trigger: string, steps: number, setup = ''): Scenario {
   return {
     name: `game-tuto-${trigger}-${steps + 1}`,
     path: '/',
     profile: (l) => profile(l, { tuto_trigger: trigger, tutos: {} }),
     act: async (page) => {
       await (trigger === 'init-game' ? start_tutorial_run(page) : start_run(page))
+      if (setup) await page.evaluate(`(() => { const s = window.__morvane__; ${setup} })()`)
+      // Past the run's greeting, which would cover the step.
+      if (setup) await wait(page, 1200)
       await taps(page, steps)
     },
   }
@@ -204,6 +207,9 @@ const SCENARIOS: Scenario[] = [
   game_tuto('first-move', 4),
   game_tuto('third-move', 1),
   game_tuto('draw-item', 3),
+  // The combo badge stays above the layer: the steps must keep clear of it.
+  game_tuto('combo', 0, `s.edit.EDIT_CHARACTER_STATE({ combo: 3 })`),
+  game_tuto('combo', 1, `s.edit.EDIT_CHARACTER_STATE({ combo: 3 })`),
 ]
 
 /** The tutorial run, as the settings' redo starts it. */
