@@ -199,6 +199,15 @@ const SCENES: Scene[] = [
   },
   { name: 'lets-go', act: (p) => start_run(p, 'sam', 1100) },
   {
+    name: 'notification-in-run',
+    act: async (p) => (
+      await start_run(p, 'sam'),
+      await fill_inventory(p, ['bomb']),
+      await run(p, `s.ops.unlock_achievement({ achievement: 'big-diamond-ring' })`),
+      await wait(2800)
+    ),
+  },
+  {
     name: 'death',
     act: async (p) => (
       await start_run(p, 'sam'),

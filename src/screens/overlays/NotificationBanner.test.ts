@@ -7,18 +7,19 @@ import { mount_view } from './mount_view'
 import NotificationBanner from './NotificationBanner.vue'
 
 // Shows the banner while a notification is set, as the root view does.
-const Host = defineComponent(() => {
-  const store = use_store()
-  return () =>
-    store.state.app.notification
-      ? h(NotificationBanner, { notification: store.state.app.notification })
-      : null
-})
+const host = (edge: 'top' | 'bottom') =>
+  defineComponent(() => {
+    const store = use_store()
+    return () =>
+      store.state.app.notification
+        ? h(NotificationBanner, { notification: store.state.app.notification, edge })
+        : null
+  })
 
 const [first, second] = all_achievements()
 
-function setup() {
-  const { store, wrapper } = mount_view(Host)
+function setup(edge: 'top' | 'bottom' = 'top') {
+  const { store, wrapper } = mount_view(host(edge))
   store.edit.EDIT_USER_SETTING({ language: 'english' })
   const at = async (ms: number) => {
     store.platform.clock.advance(ms)
@@ -75,16 +76,18 @@ describe('notification', () => {
   })
 
   it.each([
-    { dy: -40, closes: true },
-    { dy: 30, closes: false },
-  ])('a drag of $dy px upwards-only closes it: $closes', async ({ dy, closes }) => {
-    const { store, wrapper, at, show } = setup()
+    { edge: 'top', dy: -40, shown: -40, closes: true },
+    { edge: 'top', dy: 30, shown: 0, closes: false },
+    { edge: 'bottom', dy: 40, shown: 40, closes: true },
+    { edge: 'bottom', dy: -30, shown: 0, closes: false },
+  ] as const)('at the $edge, a drag of $dy px closes it: $closes', async ({ edge, dy, shown, closes }) => {
+    const { store, wrapper, at, show } = setup(edge)
     await show()
     const banner = wrapper.find('[data-testid="notification"]').element as HTMLElement
     banner.dispatchEvent(pointer('pointerdown', 0))
     banner.dispatchEvent(pointer('pointermove', dy))
     await nextTick()
-    expect(banner.style.transform).toBe(`translateY(${Math.min(0, dy)}px)`)
+    expect(banner.style.transform).toBe(`translateY(${shown}px)`)
     banner.dispatchEvent(pointer('pointerup', dy))
     await at(99)
     expect(store.state.app.notification).not.toBeNull()
