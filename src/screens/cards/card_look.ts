@@ -80,9 +80,6 @@ export function animation_duration(name: string): number {
 /** The character looks hurt once life and protection together are down to 3. */
 export const HURT_THRESHOLD = 3
 
-/** Long names shrink a step so they stay on the card in both languages. */
-export function name_size_class(name: string): 'short' | 'medium' | 'long' {
-  if (name.length <= 8) return 'short'
-  if (name.length <= 11) return 'medium'
-  return 'long'
-}
+/** Every card name is set in one size, this share (%) of the card's width: names read alike across
+    a board, and a long one wraps onto a second line rather than shrinking. */
+export const NAME_SIZE_PERCENT = 16

@@ -5,7 +5,7 @@ import {
   border_name,
   CHEST_TEXT,
   face_colour,
-  name_size_class,
+  NAME_SIZE_PERCENT,
   picture_name,
   shows_value,
   type CardLike,
@@ -34,8 +34,6 @@ export const CARD_DEFS =
   `<clipPath id="card-shape"><rect width="${CARD_WIDTH}" height="${CARD_HEIGHT}" rx="${CARD_RADIUS}"/></clipPath>` +
   `<filter id="picture-shadow" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="1.5" stdDeviation="1.2" flood-color="#000" flood-opacity="0.55"/></filter>`
 
-const NAME_SIZES = { short: 15, medium: 13, long: 11.5 }
-
 function label(text: string, y: number, size: number, colour: string): string {
   return (
     `<text x="${CARD_WIDTH / 2}" y="${y}" font-family="${FONT_FAMILY}" font-size="${size}" text-anchor="middle" fill="${colour}" ` +
@@ -61,7 +59,7 @@ export function card_view(card: CardToDraw, images: ImageSource, x: number, y: n
   const box = character ? [6, 12.6, 88, 114.8] : [10, 21, 80, 82.6]
   const picture = images(picture_name(card, card.dead))
   parts.push(image(picture, box[0], box[1], box[2], box[3], 'filter="url(#picture-shadow)"'))
-  if (card.name && !character) parts.push(label(card.name, 122, NAME_SIZES[name_size_class(card.name)], text_colour))
+  if (card.name && !character) parts.push(label(card.name, 122, NAME_SIZE_PERCENT, text_colour))
   if (card.hidden) parts.push(stretched(images('ui/card-hidden.png'), 0, 0, CARD_WIDTH, CARD_HEIGHT))
   if (card.hurt) parts.push(stretched(images('ui/blood.svg'), 0, 0, CARD_WIDTH, CARD_HEIGHT))
   const inside = `<g clip-path="url(#card-shape)">${parts.join('')}</g>`
