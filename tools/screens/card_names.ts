@@ -4,15 +4,10 @@
 // Usage: npx tsx tools/screens/card_names.ts [base address]   (dev server running)
 import { mkdirSync } from 'node:fs'
 import { CARD_CATALOGUE } from '../../src/content/cards'
-import { game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
+import { PHONES, game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5207'
 const OUT = process.env.OUT ?? '/tmp/card-names'
-const VIEWPORTS = [
-  { width: 320, height: 568 },
-  { width: 375, height: 667 },
-  { width: 414, height: 896 },
-]
 const PER_BOARD = 15
 // One of each picture (the catalogue lists some cards once per value).
 const entries = CARD_CATALOGUE.filter(
@@ -32,7 +27,7 @@ async function main(): Promise<void> {
   const browser = await launch_browser()
   let problems = 0
   try {
-    for (const viewport of VIEWPORTS) {
+    for (const viewport of PHONES) {
       for (const lang of ['english', 'french']) {
         const { page, close } = await open_game_page(browser, BASE, game_profile(lang), viewport)
         await start_run(page, 'sam')

@@ -5,6 +5,13 @@ import { chromium_args, find_chromium } from '../test/chromium'
 
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/** The phones every screen is looked at on: the smallest the game supports, a common one, a large one. */
+export const PHONES = [
+  { width: 320, height: 568 },
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+] as const
+
 /** Runs a snippet in the page with `s`, the live store. */
 export const run = <T = unknown>(page: Page, body: string) =>
   page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>

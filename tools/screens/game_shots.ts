@@ -3,20 +3,14 @@
 // The dev server must be running (npx vite --port 5207 --strictPort); PNGs go to /tmp/game/ (or OUT).
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
+import { PHONES, game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5207'
 const FILTER = process.argv[3] ?? ''
 const OUT = process.env.OUT ?? '/tmp/game'
 // QUICK=1 takes the small phone in English only, for fast iterations.
 const QUICK = process.env.QUICK === '1'
-const VIEWPORTS = QUICK
-  ? [{ width: 375, height: 667 }]
-  : [
-      { width: 320, height: 568 },
-      { width: 375, height: 667 },
-      { width: 414, height: 896 },
-    ]
+const VIEWPORTS = QUICK ? [PHONES[1]] : PHONES
 const LANGUAGES = QUICK ? (['english'] as const) : (['english', 'french'] as const)
 
 const profile = (lang: string) =>

@@ -4,15 +4,12 @@
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromium_args, find_chromium } from '../test/chromium'
+import { PHONES } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5208'
 const FILTER = process.argv[3] ?? ''
 const OUT = process.env.OUT ?? '/tmp/menus'
-const VIEWPORTS = [
-  { width: 320, height: 568 },
-  { width: 375, height: 667 },
-  { width: 414, height: 896 },
-]
+const VIEWPORTS = PHONES
 const LANGUAGES = ['english', 'french'] as const
 type Lang = (typeof LANGUAGES)[number] | null
 

@@ -7,16 +7,13 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { tutorial_triggers } from '../../src/content/tutorial'
 import { default_user_data } from '../../src/profile/defaults'
 import { chromium_args, find_chromium } from '../test/chromium'
+import { PHONES } from './game_page'
 
 const BASE = process.env.BASE ?? 'http://localhost:5209'
 const OUT = process.env.OUT ?? '/tmp/progress-shots'
 const filter = process.argv[2] ?? ''
 
-const VIEWPORTS = [
-  { width: 320, height: 568 },
-  { width: 375, height: 667 },
-  { width: 414, height: 896 },
-].filter((v) => !process.env.WIDTH || String(v.width) === process.env.WIDTH)
+const VIEWPORTS = PHONES.filter((v) => !process.env.WIDTH || String(v.width) === process.env.WIDTH)
 const LANGUAGES = (['english', 'french'] as const).filter(
   (l) => !process.env.LANG_ONLY || l === process.env.LANG_ONLY,
 )
