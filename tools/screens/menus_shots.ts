@@ -219,6 +219,18 @@ const SCENES: Scene[] = [
     act: (p) =>
       store(p, `s.ops.unlock_achievement({ achievement: 'big-diamond-ring' })`).then(() => wait(2800)),
   },
+  {
+    name: 'storage-notice',
+    profile: (l) => profile(l),
+    // A full storage: it still reads, every write fails, and the first failure is told.
+    before: (page) =>
+      page.addInitScript(() => {
+        Storage.prototype.setItem = function () {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+        }
+      }),
+    act: (p) => store(p, `s.ops.save_user()`).then(() => wait(600)),
+  },
 ]
 
 async function shoot(
