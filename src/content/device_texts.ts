@@ -7,19 +7,20 @@ const ENGLISH = {
   turn_phone_title: 'Turn your phone upright',
   turn_phone_text: 'Morvane Cards is played in portrait. Everything waits just as you left it.',
   install_title: 'Play it like an app',
-  install_ios_steps: 'Tap Share, then “Add to Home Screen”.',
+  // The menu item's name is kept on one line, as the player will look for it.
+  install_ios_steps: 'Tap Share, then “Add\u00a0to\u00a0Home\u00a0Screen”.',
   install_button: 'Install the game',
   install_close: 'Close',
 } as const
 
 export type DeviceTextKey = keyof typeof ENGLISH
 
-// French typography: no-break spaces inside « ».
+// French typography: no-break spaces inside « »; the menu item's name kept on one line too.
 const FRENCH: Record<DeviceTextKey, string> = {
   turn_phone_title: 'Tournez votre téléphone',
   turn_phone_text: 'Morvane Cards se joue en portrait. Tout vous attend tel que vous l’avez laissé.',
-  install_title: 'Jouez comme avec une appli',
-  install_ios_steps: 'Touchez Partager, puis «\u00a0Sur l’écran d’accueil\u00a0».',
+  install_title: 'Comme une appli',
+  install_ios_steps: 'Touchez Partager, puis «\u00a0Sur\u00a0l’écran\u00a0d’accueil\u00a0».',
   install_button: 'Installer le jeu',
   install_close: 'Fermer',
 }

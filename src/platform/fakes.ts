@@ -6,6 +6,7 @@ import type {
   AudioTrackEvents,
   Http,
   HttpResponse,
+  InstallSupport,
   KeyValueStorage,
   Logger,
   Platform,
@@ -243,6 +244,40 @@ export class RecordingAudio implements AudioPlayer {
   }
 }
 
+/** A browser as a test sets it: in a tab or installed, Safari on iOS or not, a prompt held or not. */
+export class FakeInstall implements InstallSupport {
+  is_installed = false
+  is_ios_safari = false
+  holds_prompt = false
+  /** What the player answers the next prompt. */
+  accepts = true
+  prompts = 0
+  private watchers = new Set<() => void>()
+  installed = () => this.is_installed
+  ios_safari = () => this.is_ios_safari
+  can_prompt = () => this.holds_prompt
+  async prompt(): Promise<boolean> {
+    this.prompts++
+    // A prompt is shown once; the browser may offer a new one later.
+    this.holds_prompt = false
+    if (this.accepts) this.is_installed = true
+    this.changed()
+    return this.accepts
+  }
+  watch(callback: () => void): () => void {
+    this.watchers.add(callback)
+    return () => this.watchers.delete(callback)
+  }
+  /** Sets what the browser says, then tells the watchers, as the browser's own events would. */
+  set(values: Partial<Pick<FakeInstall, 'is_installed' | 'is_ios_safari' | 'holds_prompt'>>): void {
+    Object.assign(this, values)
+    this.changed()
+  }
+  private changed(): void {
+    for (const watcher of [...this.watchers]) watcher()
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   clock: FakeClock
@@ -250,6 +285,7 @@ export interface FakePlatform extends Platform {
   console: RecordingLogger
   http: FakeHttp
   audio: RecordingAudio
+  install: FakeInstall
   alerts: string[]
   opened_links: string[]
 }
@@ -271,5 +307,6 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
     audio: new RecordingAudio(),
     openLink: (url) => opened_links.push(url),
     opened_links,
+    install: new FakeInstall(),
   }
 }

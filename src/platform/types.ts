@@ -74,6 +74,20 @@ export interface AudioPlayer {
   resume(): void
 }
 
+/** Installing the game to the home screen, as far as the browser lets a page know and ask. */
+export interface InstallSupport {
+  /** The game runs from the home screen already, not in a browser tab. */
+  installed(): boolean
+  /** Safari on an iPhone or iPad: no install prompt there, only Share → Add to Home Screen. */
+  ios_safari(): boolean
+  /** The browser holds an install prompt the game may show. */
+  can_prompt(): boolean
+  /** Shows that prompt; resolves true when the player accepted. */
+  prompt(): Promise<boolean>
+  /** Calls back whenever one of the answers above may have changed; returns the way to stop. */
+  watch(callback: () => void): () => void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   /** Uniform real in [0, 1). */
@@ -86,4 +100,5 @@ export interface Platform {
   http: Http
   audio: AudioPlayer
   openLink(url: string): void
+  install: InstallSupport
 }

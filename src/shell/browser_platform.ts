@@ -1,4 +1,5 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
+import { browser_install_support } from './install_support'
 import type { AudioPlayer, Http, HttpResponse, KeyValueStorage, Platform } from '../platform/types'
 
 /**
@@ -72,5 +73,6 @@ export function browser_platform(audio: AudioPlayer): Platform {
     http: browser_http,
     audio,
     openLink: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+    install: browser_install_support(),
   }
 }

@@ -2,3 +2,5 @@
 export const PROFILE_KEY = 'morvane-cards-data'
 export const SAVED_RUN_KEY = 'morvane-current-game'
 export const SCORE_OUTBOX_KEY = 'morvane-score-outbox'
+/** "seen" once the note on installing from Safari for iOS has been shown; it is never shown again. */
+export const INSTALL_HINT_KEY = 'morvane-install-hint'

@@ -1,0 +1,47 @@
+// What the home menu offers for installing the game: the browser's own prompt where it has one,
+// else on Safari for iOS a note on Share → Add to Home Screen, shown once ever; nothing once the
+// game is installed, nor while a run is under way (the player left it paused to come home).
+import { read_text, write_text } from '../store/persist'
+import { INSTALL_HINT_KEY } from '../store/storage_keys'
+import type { GameStatus, Store } from '../store/types'
+
+export type InstallOffer = 'prompt' | 'ios_hint' | null
+
+export interface InstallSituation {
+  installed: boolean
+  can_prompt: boolean
+  ios_safari: boolean
+  hint_seen: boolean
+  run_under_way: boolean
+}
+
+const RUN_UNDER_WAY: readonly GameStatus[] = ['running', 'drawing', 'paused']
+
+export function install_offer(situation: InstallSituation): InstallOffer {
+  if (situation.installed || situation.run_under_way) return null
+  if (situation.can_prompt) return 'prompt'
+  if (situation.ios_safari && !situation.hint_seen) return 'ios_hint'
+  return null
+}
+
+type StoreView = Pick<Store, 'platform' | 'state'>
+
+export function ios_hint_seen(s: StoreView): boolean {
+  return read_text(s.platform, INSTALL_HINT_KEY) !== null
+}
+
+export function note_ios_hint_seen(s: StoreView): void {
+  write_text(s.platform, INSTALL_HINT_KEY, 'seen')
+}
+
+/** `hint_seen` is passed in: the screen showing the note keeps it up after noting it as seen. */
+export function install_situation(s: StoreView, hint_seen: boolean): InstallSituation {
+  const install = s.platform.install
+  return {
+    installed: install.installed(),
+    can_prompt: install.can_prompt(),
+    ios_safari: install.ios_safari(),
+    hint_seen,
+    run_under_way: RUN_UNDER_WAY.includes(s.state.game.status),
+  }
+}
