@@ -17,11 +17,25 @@ export interface PostgresOptions {
 export interface PostgresDatabase {
   pool: pg.Pool
   in_transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T>
+  /** For a statement that is a transaction by itself. */
+  retrying<T>(work: () => Promise<T>): Promise<T>
   close(): Promise<void>
 }
 
-async function in_transaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+/** Runs `work` again when PostgreSQL gave it up to a deadlock or a serialization conflict. */
+async function retrying<T>(work: () => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
+    try {
+      return await work()
+    } catch (error) {
+      const code = (error as { code?: string }).code
+      if (attempt >= MAX_ATTEMPTS || !code || !RETRIED_CODES.has(code)) throw error
+    }
+  }
+}
+
+function in_transaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  return retrying(async () => {
     const client = await pool.connect()
     try {
       await client.query('BEGIN')
@@ -30,12 +44,11 @@ async function in_transaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) =>
       return result
     } catch (error) {
       await client.query('ROLLBACK').catch(() => {})
-      const code = (error as { code?: string }).code
-      if (attempt >= MAX_ATTEMPTS || !code || !RETRIED_CODES.has(code)) throw error
+      throw error
     } finally {
       client.release()
     }
-  }
+  })
 }
 
 async function migrate(pool: pg.Pool): Promise<void> {
@@ -84,6 +97,7 @@ export async function open_postgres_database(
   return {
     pool,
     in_transaction: (work) => in_transaction(pool, work),
+    retrying,
     close: () => (closed ??= pool.end()),
   }
 }

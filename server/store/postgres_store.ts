@@ -1,9 +1,10 @@
 // PostgreSQL backend: the same schema and queries as SQLite over a shared database. Several
-// service processes may write at once: batches lock rows in one order, and the rare conflict
-// between them is retried.
+// service processes may write at once: each batch is one call of `add_scores`, which locks rows in
+// one order, and the rare conflict between two of them is retried.
 import type pg from 'pg'
-import { pair_id, plan_batch, rank_params, ranks_in_order } from './batch_plan'
+import { pair_id, plan_batch, ranks_in_order } from './batch_plan'
 import * as q from './queries'
+import { fresh_reads } from './fresh_reads'
 import { ranked_rows } from './ranked_rows'
 import type { ScoreStore, Submission } from './score_store'
 import { open_postgres_database, type PostgresDatabase, type PostgresOptions } from './postgres_database'
@@ -12,32 +13,26 @@ function statement(name: string, text: string, values: unknown[]): pg.QueryConfi
   return { name, text, values }
 }
 
-/** One statement per table for the whole batch: round trips, not rows, are what cost here. */
-async function write_batch(
-  client: pg.PoolClient,
-  batch: readonly Submission[],
-  now_ms: number,
-): Promise<number[]> {
-  const plan = plan_batch(batch)
-  await client.query(
-    q.insert_submissions(batch.length),
-    batch.flatMap(({ character, score }) => [character, score, now_ms]),
-  )
-  await client.query(
-    q.add_to_counts(plan.counts.length),
-    plan.counts.flatMap(({ character, score, nb }) => [character, score, nb]),
-  )
-  await client.query(
-    q.add_to_bands(plan.bands.length),
-    plan.bands.flatMap(({ character, width, band, nb }) => [character, width, band, nb]),
-  )
-  const { rows } = await client.query(
-    q.higher_games_of_rows(plan.counts.length),
-    plan.counts.flatMap(({ character, score }, i) => [i, ...rank_params(character, score)]),
+/** The whole batch in one call, one transaction and one round trip: see `add_scores`. */
+async function write_batch(pool: pg.Pool, batch: readonly Submission[], now_ms: number): Promise<number[]> {
+  const { counts, bands } = plan_batch(batch)
+  const { rows } = await pool.query(
+    statement('add_scores', q.ADD_SCORES_CALL, [
+      batch.map((s) => s.character),
+      batch.map((s) => s.score),
+      now_ms,
+      counts.map((c) => c.character),
+      counts.map((c) => c.score),
+      counts.map((c) => c.nb),
+      bands.map((b) => b.character),
+      bands.map((b) => b.width),
+      bands.map((b) => b.band),
+      bands.map((b) => b.nb),
+    ]),
   )
   const rank_of = new Map<string, number>()
   for (const row of rows) {
-    const { character, score } = plan.counts[Number(row.i)]
+    const { character, score } = counts[Number(row.pair)]
     rank_of.set(pair_id(character, score), Number(row.higher) + 1)
   }
   return ranks_in_order(batch, rank_of)
@@ -47,12 +42,17 @@ async function write_batch(
 export function postgres_score_store(db: PostgresDatabase): ScoreStore {
   const { pool } = db
   const number_of = async (sql: string) => Number((await pool.query(sql)).rows[0].n)
+  // Many requests for one ranking share a query, each only one that started after it came.
+  const top_scores = fresh_reads(
+    async ({ character, limit }: { character: string; limit: number }) =>
+      ranked_rows((await pool.query(statement('top_scores', q.TOP_SCORES, [character, limit]))).rows),
+    ({ character, limit }) => `${limit} ${character}`,
+  )
   return {
     kind: 'postgres',
     parallel_batches: 4,
-    add_batch: (batch, now_ms) => db.in_transaction((client) => write_batch(client, batch, now_ms)),
-    ranking: async (character, limit) =>
-      ranked_rows((await pool.query(statement('top_scores', q.TOP_SCORES, [character, limit]))).rows),
+    add_batch: (batch, now_ms) => db.retrying(() => write_batch(pool, batch, now_ms)),
+    ranking: (character, limit) => top_scores({ character, limit }),
     audit: async () => ({
       submissions: await number_of(q.SUBMISSION_TOTAL),
       count_mismatches: await number_of(q.COUNT_MISMATCHES),

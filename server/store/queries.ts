@@ -24,48 +24,22 @@ export function migrations(dialect: Dialect): { version: number; statements: str
           nb BIGINT NOT NULL, PRIMARY KEY (character_slug, width, band))${CLUSTERED[dialect]}`,
       ],
     },
-    ...(dialect === 'postgres' ? SHARED_STATE_MIGRATIONS : []),
+    ...(dialect === 'postgres' ? POSTGRES_MIGRATIONS : []),
   ]
 }
-
-/**
- * What the service's processes must agree on beyond the scores, kept only where several run.
- * Request counts may be lost with a crash of the database (a client then starts a fresh window),
- * so they skip the write-ahead log and never wait for a disk sync.
- */
-const SHARED_STATE_MIGRATIONS = [
-  {
-    version: 2,
-    statements: [
-      `CREATE UNLOGGED TABLE rate_limit_hits (hit_key TEXT PRIMARY KEY,
-          window_ends_at BIGINT NOT NULL, hits INTEGER NOT NULL)`,
-    ],
-  },
-]
 
 export const MIGRATIONS_TABLE = 'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)'
 export const APPLIED_VERSIONS = 'SELECT version FROM schema_migrations'
 export const RECORD_VERSION = 'INSERT INTO schema_migrations (version) VALUES ($1)'
 
-/** "($1, $2), ($3, $4)" for two rows of two columns; `casts` types each column where the query needs it. */
-function value_rows(rows: number, columns: number, casts: readonly string[] = []): string {
-  const row = (r: number) =>
-    `(${Array.from({ length: columns }, (_, c) => `$${r * columns + c + 1}${casts[c] ? `::${casts[c]}` : ''}`).join(', ')})`
-  return Array.from({ length: rows }, (_, r) => row(r)).join(', ')
-}
+// One row each: SQLite runs them in its own process, where a statement costs no round trip.
+export const INSERT_SUBMISSION =
+  'INSERT INTO score_submissions (character_slug, score, submitted_at) VALUES ($1, $2, $3)'
 
-// Each write takes one row or, where the backend sits across a socket, a whole batch of rows.
-export const insert_submissions = (rows = 1) =>
-  `INSERT INTO score_submissions (character_slug, score, submitted_at) VALUES ${value_rows(rows, 3)}`
-
-export const add_to_counts = (
-  rows = 1,
-) => `INSERT INTO score_counts (character_slug, score, nb) VALUES ${value_rows(rows, 3)}
+export const ADD_TO_COUNT = `INSERT INTO score_counts (character_slug, score, nb) VALUES ($1, $2, $3)
   ON CONFLICT (character_slug, score) DO UPDATE SET nb = score_counts.nb + excluded.nb`
 
-export const add_to_bands = (
-  rows = 1,
-) => `INSERT INTO score_bands (character_slug, width, band, nb) VALUES ${value_rows(rows, 4)}
+export const ADD_TO_BAND = `INSERT INTO score_bands (character_slug, width, band, nb) VALUES ($1, $2, $3, $4)
   ON CONFLICT (character_slug, width, band) DO UPDATE SET nb = score_bands.nb + excluded.nb`
 
 /** Games above a score, in the terms `rank_params` lays out. */
@@ -86,12 +60,54 @@ const games_above = (
 
 export const HIGHER_GAMES = `SELECT ${games_above('$1', '$2', '$3', '$4', '$5', '$6')} AS higher`
 
-/** The same count for many scores at once: each row is its index followed by `rank_params`. */
-export const higher_games_of_rows = (
-  rows: number,
-) => `SELECT v.i, ${games_above('v.c', 'v.wide', 'v.narrow', 'v.narrow_end', 'v.score', 'v.score_end')} AS higher
-  FROM (VALUES ${value_rows(rows, 7, ['int', 'text', 'int', 'int', 'int', 'int', 'int'])})
-  AS v (i, c, wide, narrow, narrow_end, score, score_end)`
+/**
+ * PostgreSQL writes a whole batch in one call, so no row lock is held across a round trip to the
+ * service. The arrays come planned and sorted by `plan_batch`; the ranks are counted after the
+ * writes, each statement of the function seeing what other transactions have committed meanwhile.
+ */
+const ADD_SCORES = `CREATE FUNCTION add_scores(
+    p_characters text[], p_scores integer[], p_at bigint,
+    c_characters text[], c_scores integer[], c_nbs integer[],
+    b_characters text[], b_widths integer[], b_bands integer[], b_nbs integer[])
+  RETURNS TABLE (pair integer, higher bigint) LANGUAGE plpgsql AS $fn$
+BEGIN
+  INSERT INTO score_submissions (character_slug, score, submitted_at)
+    SELECT t.c, t.s, p_at FROM unnest(p_characters, p_scores) WITH ORDINALITY AS t (c, s, o) ORDER BY t.o;
+  INSERT INTO score_counts AS sc (character_slug, score, nb)
+    SELECT t.c, t.s, t.n FROM unnest(c_characters, c_scores, c_nbs) WITH ORDINALITY AS t (c, s, n, o) ORDER BY t.o
+    ON CONFLICT (character_slug, score) DO UPDATE SET nb = sc.nb + excluded.nb;
+  INSERT INTO score_bands AS sb (character_slug, width, band, nb)
+    SELECT t.c, t.w, t.b, t.n FROM unnest(b_characters, b_widths, b_bands, b_nbs) WITH ORDINALITY AS t (c, w, b, n, o)
+    ORDER BY t.o
+    ON CONFLICT (character_slug, width, band) DO UPDATE SET nb = sb.nb + excluded.nb;
+  RETURN QUERY SELECT (t.o - 1)::integer, (${games_above(
+    't.c',
+    `(t.s / ${WIDE_BAND})`,
+    `(t.s / ${NARROW_BAND})`,
+    `((t.s / ${WIDE_BAND} + 1) * ${WIDE_BAND / NARROW_BAND})`,
+    't.s',
+    `((t.s / ${NARROW_BAND} + 1) * ${NARROW_BAND})`,
+  )})::bigint
+    FROM unnest(c_characters, c_scores) WITH ORDINALITY AS t (c, s, o);
+END $fn$`
+
+export const ADD_SCORES_CALL = 'SELECT pair, higher FROM add_scores($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)'
+
+/**
+ * PostgreSQL's own: the batch writer, and what the service's processes must agree on beyond the
+ * scores. Request counts may be lost with a crash of the database (a client then starts a fresh
+ * window), so they skip the write-ahead log and never wait for a disk sync.
+ */
+const POSTGRES_MIGRATIONS = [
+  {
+    version: 2,
+    statements: [
+      `CREATE UNLOGGED TABLE rate_limit_hits (hit_key TEXT PRIMARY KEY,
+          window_ends_at BIGINT NOT NULL, hits INTEGER NOT NULL)`,
+    ],
+  },
+  { version: 3, statements: [ADD_SCORES] },
+]
 
 export const TOP_SCORES =
   'SELECT score, nb FROM score_counts WHERE character_slug = $1 ORDER BY score DESC LIMIT $2'

@@ -44,9 +44,9 @@ export function open_sqlite_store(file: string): ScoreStore {
   migrate(db)
 
   const prepare = (sql: string) => db.prepare(named(sql))
-  const insert_submission = prepare(q.insert_submissions())
-  const add_to_count = prepare(q.add_to_counts())
-  const add_to_band = prepare(q.add_to_bands())
+  const insert_submission = prepare(q.INSERT_SUBMISSION)
+  const add_to_count = prepare(q.ADD_TO_COUNT)
+  const add_to_band = prepare(q.ADD_TO_BAND)
   const higher_games = prepare(q.HIGHER_GAMES).pluck()
   const top_scores = prepare(q.TOP_SCORES)
   const count = (sql: string) => prepare(sql).pluck()

@@ -5,7 +5,8 @@ declare module 'autocannon' {
     path?: string
     headers?: Record<string, string>
     body?: string
-    setupRequest?: (request: Request) => Request
+    /** In worker threads, the file name of a module that exports the function. */
+    setupRequest?: ((request: Request) => Request) | string
   }
   export interface Options {
     url: string
@@ -13,6 +14,8 @@ declare module 'autocannon' {
     duration?: number
     pipelining?: number
     requests?: Request[]
+    /** Worker threads that share the connections. */
+    workers?: number
   }
   export interface Histogram {
     average: number

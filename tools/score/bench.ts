@@ -1,14 +1,15 @@
-// `npm run bench:scores [-- --duration S --connections N --fill N]`: loopback load on the service
-// with its store holding 1,000,000 scores: submissions and ranking fetches, beside a bare Fastify
-// route that answers a constant. SQLite always; PostgreSQL too when DATABASE_URL or
-// DATABASE_URL_TEST names one. It prints figures; it passes or fails nothing.
+// `npm run bench:scores [-- --duration S --connections N --fill N --processes 1,2,4 --only sqlite|postgres]`:
+// loopback
+// load on the service with its store holding 1,000,000 scores: submissions and ranking fetches,
+// beside bare Fastify routes that answer a constant. SQLite with one process always; PostgreSQL
+// too, once per number of processes, when DATABASE_URL or DATABASE_URL_TEST names one, with where
+// the server's time went in the largest run. It prints figures; it passes or fails nothing.
 import { parseArgs } from 'node:util'
-import autocannon, { type Result } from 'autocannon'
-import { CHARACTER_SLUGS } from '../../src/content/types'
-import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
+import { type Figures, load, LOAD_THREADS, ranking_fetches, submissions } from './bench_load'
 import { fill_store } from './fill_store'
-import { start_process, start_service } from './service_process'
-import { signed_path } from './signing'
+import { profile_postgres } from './postgres_profile'
+import { start_process_group } from './process_group'
+import { start_process } from './service_process'
 import { postgres_target, postgres_url, sqlite_target, type StoreTarget } from './store_target'
 
 const { values: args } = parseArgs({
@@ -16,116 +17,124 @@ const { values: args } = parseArgs({
     duration: { type: 'string', default: '10' },
     connections: { type: 'string', default: '64' },
     fill: { type: 'string', default: '1000000' },
+    processes: { type: 'string', default: '1,2,4' },
+    only: { type: 'string' },
   },
 })
-const DURATION = Number(args.duration)
-const CONNECTIONS = Number(args.connections)
+const RUN = { duration: Number(args.duration), connections: Number(args.connections) }
+const LIGHT = { ...RUN, connections: 8 }
 const FILL = Number(args.fill)
+const PROCESS_COUNTS = args.processes.split(',').map(Number)
 const MAX_SCORE = 100_000
-
-const pick_character = () => CHARACTER_SLUGS[Math.floor(Math.random() * CHARACTER_SLUGS.length)]
-
-interface Figures {
-  name: string
-  rps: number
-  p50: number
-  p99: number
-  failures: number
-}
-
-function figures(name: string, result: Result): Figures {
-  return {
-    name,
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failures: result.non2xx + result.errors + result.timeouts,
-  }
-}
-
-type Requests = Parameters<typeof autocannon>[0]['requests']
-
-async function load(
-  name: string,
-  url: string,
-  requests: Requests,
-  connections = CONNECTIONS,
-): Promise<Figures> {
-  const result = await autocannon({ url, connections, duration: DURATION, requests })
-  return figures(name, result)
-}
-
-/** Form posts like the game's; to the service signed, to the bare route as they are. */
-function submissions(path = signed_path(SUBMIT_PATH)): Requests {
-  // One token serves the whole run: it stays inside the service's ten-minute window.
-  return [
-    {
-      method: 'POST',
-      path,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      setupRequest: (request) => ({
-        ...request,
-        body: `character=${pick_character()}&score=${Math.floor(Math.random() * (MAX_SCORE + 1))}`,
-      }),
-    },
-  ]
-}
-
-function ranking_fetches(): Requests {
-  const paths = CHARACTER_SLUGS.map((slug) => signed_path(RANKING_PATH + slug))
-  return [
-    {
-      method: 'GET',
-      setupRequest: (request) => ({ ...request, path: paths[Math.floor(Math.random() * paths.length)] }),
-    },
-  ]
-}
+const UNLIMITED = { SCORE_RATE_LIMIT: '100000000' }
 
 interface Yardsticks {
   get: Figures
   post: Figures
 }
 
-function print(rows: Figures[], bare: Yardsticks): void {
-  const pad = (text: string, width: number) => text.padStart(width)
-  const share = (a: Figures, b: Figures) => `${((a.rps / b.rps) * 100).toFixed(0)} %`
+const pad = (text: string | number, width: number) => String(text).padStart(width)
+const share = (a: Figures, b: Figures) => `${((a.rps / b.rps) * 100).toFixed(0)} %`
+
+function print_runs(rows: Figures[], bare: Yardsticks): void {
   console.log(
     `  ${'run'.padEnd(34)}${pad('req/s', 9)}${pad('p50 ms', 8)}${pad('p99 ms', 8)}${pad('/ GET', 8)}${pad('/ POST', 8)}${pad('non-2xx', 9)}`,
   )
   for (const row of rows) {
     console.log(
-      `  ${row.name.padEnd(34)}${pad(row.rps.toFixed(0), 9)}${pad(String(row.p50), 8)}${pad(String(row.p99), 8)}` +
-        `${pad(share(row, bare.get), 8)}${pad(share(row, bare.post), 8)}${pad(String(row.failures), 9)}`,
+      `  ${row.name.padEnd(34)}${pad(row.rps.toFixed(0), 9)}${pad(row.p50, 8)}${pad(row.p99, 8)}` +
+        `${pad(share(row, bare.get), 8)}${pad(share(row, bare.post), 8)}${pad(row.failures, 9)}`,
     )
   }
 }
 
-async function bench_backend(target: StoreTarget, bare: Yardsticks): Promise<void> {
+async function filled(target: StoreTarget): Promise<void> {
+  const started = Date.now()
+  await fill_store(target, FILL, MAX_SCORE)
+  const seconds = ((Date.now() - started) / 1000).toFixed(1)
+  console.log(`\n${target.kind}: filled with ${FILL.toLocaleString('en')} scores in ${seconds} s`)
+}
+
+async function bench_sqlite(bare: Yardsticks): Promise<void> {
+  const target = sqlite_target()
   try {
-    const fill_started = Date.now()
-    await fill_store(target, FILL, MAX_SCORE)
-    const fill_seconds = ((Date.now() - fill_started) / 1000).toFixed(1)
-    console.log(`\n${target.kind}: filled with ${FILL.toLocaleString('en')} scores in ${fill_seconds} s`)
-    const service = await start_service({ ...target.env, SCORE_RATE_LIMIT: '100000000' })
+    await filled(target)
+    const group = await start_process_group({ ...target.env, ...UNLIMITED }, 1)
     try {
-      const submit = await load(`${target.kind} submissions`, service.base, submissions())
-      const fetch = await load(`${target.kind} ranking fetches`, service.base, ranking_fetches())
-      const light = await load(`${target.kind} ranking, 8 connections`, service.base, ranking_fetches(), 8)
-      print([bare.get, bare.post, submit, fetch, light], bare)
+      const submit = await load('sqlite submissions', group.service.base, submissions(), RUN)
+      const fetch = await load('sqlite ranking fetches', group.service.base, ranking_fetches(), RUN)
+      const light = await load('sqlite ranking, 8 connections', group.service.base, ranking_fetches(), LIGHT)
+      print_runs([bare.get, bare.post, submit, fetch, light], bare)
       console.log(
-        `  submissions: ${share_text(submit, bare.get)} of the bare GET, ${share_text(submit, bare.post)} of the bare form POST (goal ≥ 40 %)\n` +
-          `  ranking fetch p99: ${fetch.p99} ms with ${CONNECTIONS} connections, ${light.p99} ms with 8 (goal ≤ 10 ms)`,
+        `  submissions: ${share(submit, bare.get)} of the bare GET, ${share(submit, bare.post)} of the bare form POST (goal ≥ 40 %)\n` +
+          `  ranking fetch p99: ${fetch.p99} ms with ${RUN.connections} connections, ${light.p99} ms with 8 (goal ≤ 10 ms)`,
       )
     } finally {
-      await service.stop()
+      await group.service.stop()
     }
   } finally {
     await target.remove()
   }
 }
 
-function share_text(a: Figures, b: Figures): string {
-  return `${((a.rps / b.rps) * 100).toFixed(0)} %`
+interface ProcessRow {
+  processes: number
+  submit: Figures
+  fetch: Figures
+  light: Figures
+}
+
+function print_processes(rows: ProcessRow[], bare: Yardsticks): void {
+  console.log(
+    `  ${'processes'.padEnd(10)}${pad('submit/s', 10)}${pad('× one', 7)}${pad('/ GET', 7)}${pad('p50', 6)}${pad('p99', 6)}` +
+      `${pad('ranking/s', 11)}${pad('p50', 6)}${pad('p99', 6)}${pad('p99 at 8', 10)}${pad('non-2xx', 9)}`,
+  )
+  for (const { processes, submit, fetch, light } of rows) {
+    console.log(
+      `  ${String(processes).padEnd(10)}${pad(submit.rps.toFixed(0), 10)}${pad((submit.rps / rows[0].submit.rps).toFixed(2), 7)}` +
+        `${pad(share(submit, bare.get), 7)}${pad(submit.p50, 6)}${pad(submit.p99, 6)}${pad(fetch.rps.toFixed(0), 11)}` +
+        `${pad(fetch.p50, 6)}${pad(fetch.p99, 6)}${pad(light.p99, 10)}${pad(submit.failures + fetch.failures + light.failures, 9)}`,
+    )
+  }
+  console.log(
+    `  (latencies in ms; ranking with ${RUN.connections} connections, and its p99 with 8; ` +
+      `bare GET ${bare.get.rps.toFixed(0)} req/s on one process)`,
+  )
+}
+
+async function bench_postgres(url: string, bare: Yardsticks): Promise<void> {
+  const target = postgres_target(url)
+  const rows: ProcessRow[] = []
+  let profile_lines: string[] = []
+  try {
+    await filled(target)
+    for (const processes of PROCESS_COUNTS) {
+      const group = await start_process_group({ ...target.env, ...UNLIMITED }, processes)
+      try {
+        const name = `postgres, ${processes} processes`
+        const largest = processes === Math.max(...PROCESS_COUNTS)
+        const profile = largest ? await profile_postgres(url) : null
+        const submit = await load(`${name}: submissions`, group.service.base, submissions(), RUN)
+        if (profile) profile_lines = await profile.finish()
+        const fetch = await load(`${name}: rankings`, group.service.base, ranking_fetches(), RUN)
+        const light = await load(`${name}: rankings at 8`, group.service.base, ranking_fetches(), LIGHT)
+        rows.push({ processes, submit, fetch, light })
+      } finally {
+        await group.service.stop()
+      }
+    }
+  } finally {
+    await target.remove()
+  }
+  print_processes(rows, bare)
+  const one = rows[0]
+  const most = rows[rows.length - 1]
+  console.log(
+    `  submissions with ${most.processes} processes: ${(most.submit.rps / one.submit.rps).toFixed(2)} × one process (goal ≥ 3 ×)\n` +
+      `  ranking fetch p99 with ${RUN.connections} connections: ${rows.map((r) => `${r.fetch.p99} ms`).join(', ')} (goal ≤ 10 ms)\n` +
+      `  where PostgreSQL's time went during the submissions of ${most.processes} processes:`,
+  )
+  console.log(profile_lines.join('\n'))
 }
 
 /** The bare routes, measured twice and the better run kept, so a busy moment cannot flatter the ratios. */
@@ -133,8 +142,8 @@ async function yardsticks(): Promise<Yardsticks> {
   const bare_process = await start_process('tools/score/bare_server.ts', {})
   const best = (a: Figures, b: Figures) => (a.rps >= b.rps ? a : b)
   try {
-    const get = () => load('bare Fastify GET', `${bare_process.base}/bare`, undefined)
-    const post = () => load('bare Fastify form POST', bare_process.base, submissions('/bare'))
+    const get = () => load('bare Fastify GET', `${bare_process.base}/bare`, undefined, RUN)
+    const post = () => load('bare Fastify form POST', bare_process.base, submissions('/bare'), RUN)
     return { get: best(await get(), await get()), post: best(await post(), await post()) }
   } finally {
     await bare_process.stop()
@@ -143,12 +152,13 @@ async function yardsticks(): Promise<Yardsticks> {
 
 async function main(): Promise<void> {
   console.log(
-    `score service benchmark: ${CONNECTIONS} connections, ${DURATION} s per run, loopback, durable writes`,
+    `score service benchmark: ${RUN.connections} connections from ${LOAD_THREADS} load threads, ${RUN.duration} s per run, loopback, durable writes`,
   )
   const bare = await yardsticks()
-  await bench_backend(sqlite_target(), bare)
+  if (args.only !== 'postgres') await bench_sqlite(bare)
   const url = postgres_url()
-  if (url) await bench_backend(postgres_target(url), bare)
+  if (args.only === 'sqlite') return
+  if (url) await bench_postgres(url, bare)
   else console.log('\npostgres: skipped, DATABASE_URL and DATABASE_URL_TEST are unset')
 }
 

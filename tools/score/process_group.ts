@@ -28,6 +28,8 @@ export async function start_process_group(env: Record<string, string>, count: nu
     changed()
   }
   const service = await start_service({ ...env, LOG_LEVEL: 'info', SCORE_PROCESSES: String(count) }, on_line)
+  // One process serves by itself: it is the one listening.
+  if (count === 1 && service.child.pid) live.add(service.child.pid)
   const until_listening = (wanted: number, timeout_ms = 20_000) =>
     new Promise<void>((resolve, reject) => {
       const timer = setTimeout(
