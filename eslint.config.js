@@ -36,7 +36,7 @@ export default tseslint.config(
     rules: { 'no-undef': 'off' },
   },
   {
-    files: ['src/shell/**', 'src/screens/**', 'src/main.ts'],
+    files: ['src/shell/**', 'src/widgets/**', 'src/screens/**', 'src/app/**', 'src/test_support/**'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {
@@ -61,7 +61,8 @@ export default tseslint.config(
       'src/score/**/*.ts',
       'src/audio/**/*.ts',
       'src/platform/**/*.ts',
-      'src/store/**/*.ts',
+      'src/state/**/*.ts',
+      'src/storage/**/*.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: {

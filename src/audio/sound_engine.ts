@@ -2,7 +2,7 @@
 // with soft fades so nothing starts or stops with a click.
 import type { SoundCategory, SoundId } from '../content/types'
 import type { AudioPlayer, AudioTrack, AudioTrackEvents, Logger, Timers } from '../platform/types'
-import type { SoundEngine } from '../store/types'
+import type { SoundEngine } from '../state/types'
 import {
   BASE_VOLUME,
   MASTER_VOLUME,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PROFILE_KEY } from '../store/storage_keys'
+import { PROFILE_KEY } from '../storage/storage_keys'
 import { make_store } from '../test_support/fixtures'
 
 describe('unlock_achievement', () => {

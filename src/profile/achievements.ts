@@ -1,6 +1,6 @@
 // Unlocking an achievement: stored once, announced, saved, and a chime shortly after.
 import { find_achievement } from '../content/achievements'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 
 export const NOTIFICATION_SOUND_DELAY_MS = 250
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { item_cards } from '../content/cards'
-import { PROFILE_KEY } from '../store/storage_keys'
+import { PROFILE_KEY } from '../storage/storage_keys'
 import { make_store } from '../test_support/fixtures'
 import { cards_missing_for_level, level_locked } from './collection'
 

@@ -1,7 +1,7 @@
 // Buying item cards, and what the count of bought cards opens: levels and characters.
 import { find_character_achievement } from '../content/achievements'
 import type { CatalogueCard } from '../content/types'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 
 export function buy_item(s: Store, { card }: { card?: CatalogueCard }): void {
   const user_data = s.state.user.user_data

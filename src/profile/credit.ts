@@ -1,6 +1,6 @@
 // Crediting a finished run to the profile: once per run id, at once, and saved at once.
 import { find_character } from '../content/roster'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { MAX_PROFILE_GOLD } from './defaults'
 
 /** Enough to recognise every run that could still come back (the saved one, the outbox's). */

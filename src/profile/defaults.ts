@@ -1,5 +1,5 @@
 // The profile a new player starts with.
-import type { UserData, UserState } from '../store/types'
+import type { UserData, UserState } from '../state/types'
 
 export const PROFILE_VERSION = 0.32
 /** Totals stay far below where numbers stop printing as digits. */

@@ -4,7 +4,7 @@ import { item_cards } from '../content/cards'
 import { find_character } from '../content/roster'
 import { step_of } from '../content/tutorial'
 import type { TutorialStep } from '../content/types'
-import type { AppState, CharacterEntry, UserState } from '../store/types'
+import type { AppState, CharacterEntry, UserState } from '../state/types'
 
 export function current_tuto(user: UserState): TutorialStep | null {
   const trigger = user.user_data.tuto_trigger

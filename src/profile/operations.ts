@@ -1,5 +1,5 @@
 // The profile's operations as the store publishes them.
-import type { OperationTable } from '../store/operation_table'
+import type { OperationTable } from '../state/operation_table'
 import { unlock_achievement } from './achievements'
 import { buy_item } from './collection'
 import { load_user, reset_data, save_user } from './persistence'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { PROFILE_KEY, SAVED_RUN_KEY } from '../store/storage_keys'
+import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import { make_store } from '../test_support/fixtures'
-import type { UserData } from '../store/types'
+import type { UserData } from '../state/types'
 import { default_user_data } from './defaults'
 
 function loaded(stored: unknown, raw = false) {

@@ -7,9 +7,9 @@ import {
   read_text,
   remove_key,
   write_text,
-} from '../store/persist'
-import { PROFILE_KEY, SAVED_RUN_KEY } from '../store/storage_keys'
-import type { Store } from '../store/types'
+} from '../storage/persist'
+import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
+import type { Store } from '../state/types'
 import { PROFILE_VERSION, default_user_data, initial_user_state } from './defaults'
 import { usable_fields } from './sanitize'
 

@@ -4,9 +4,9 @@
 import { all_achievements } from '../content/achievements'
 import { item_cards } from '../content/cards'
 import { CHARACTER_SLUGS } from '../content/types'
-import { within_depth } from '../store/depth'
-import { is_record } from '../store/persist'
-import type { CharacterProgress, Settings, UserData } from '../store/types'
+import { within_depth } from '../storage/depth'
+import { is_record } from '../storage/persist'
+import type { CharacterProgress, Settings, UserData } from '../state/types'
 import { CREDITED_RUNS_KEPT } from './credit'
 import { MAX_PROFILE_GOLD, default_user_data } from './defaults'
 

@@ -1,6 +1,6 @@
 // Board queries: which card lies where, and what is next to a cell.
 import type { Card, Position } from '../content/types'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 
 export const BOARD_SIZE = 4
 

@@ -1,5 +1,5 @@
 // Monsters killed in a row pay gold when the streak ends.
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 
 const COMBO_REWARDS: Record<number, number> = { 2: 1, 3: 2, 4: 4, 5: 7, 6: 11, 7: 16, 8: 22 }
 const LONG_COMBO_REWARD = 22

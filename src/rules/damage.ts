@@ -1,5 +1,5 @@
 // The one rule through which anything hurts the character: protection first, then a dodge roll.
-import type { HitAnimation, Store } from '../store/types'
+import type { HitAnimation, Store } from '../state/types'
 
 export interface DamageResult {
   life: number

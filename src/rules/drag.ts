@@ -1,7 +1,7 @@
 // The board's drag handling, independent of any DOM: the view feeds it the recogniser's start
 // direction and displacements and draws the character from `view`.
 import type { Card } from '../content/types'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { get_card_by_position } from './board'
 
 export type Direction = 'up' | 'down' | 'left' | 'right'

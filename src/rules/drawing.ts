@@ -1,6 +1,6 @@
 // Refilling and reshuffling the board, and the difficulty that grows with every draw.
 import type { GameConfig } from '../content/types'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { generate_draw } from './generation'
 
 export function init_game_config(s: Store, { config }: { config: GameConfig }): void {

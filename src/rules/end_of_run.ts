@@ -1,6 +1,6 @@
 // The end-of-run sequence as timed steps: the last blow, the score, the credit, the rank. The run
 // was credited when it ended; the panel only shows it, so closing or leaving it loses nothing.
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { run_timer } from './run_timers'
 
 export interface EndPanelState {

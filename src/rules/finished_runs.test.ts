@@ -1,6 +1,6 @@
 import { nextTick, watch } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { PROFILE_KEY, SAVED_RUN_KEY } from '../store/storage_keys'
+import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import { fatal_neighbour, make_store, past_tutorial, reopen, type TestStore } from '../test_support/fixtures'
 import { install_rule_watchers } from './watchers'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { default_game_config } from '../content/default_config'
 import type { Card, GameConfig } from '../content/types'
-import { SAVED_RUN_KEY } from '../store/storage_keys'
+import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import { card, make_store, start_run } from '../test_support/fixtures'
 import { generate_card } from './generation'
 

@@ -1,7 +1,7 @@
 // Making new cards: one card from a request, and the whole refill of the board's free cells.
 import { CARD_CATALOGUE } from '../content/cards'
 import type { Card, CardType, CatalogueCard, Position, TypeRule } from '../content/types'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { count_of_type } from './board'
 
 export interface CardRequest {

@@ -1,6 +1,6 @@
 // Cards falling after a move, and damage dealt to a single card.
 import type { Card } from '../content/types'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { get_card_by_position } from './board'
 
 export function update_gravity(s: Store, { gravity }: { gravity: 'down' | 'up' }): void {

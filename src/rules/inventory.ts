@@ -1,6 +1,6 @@
 // The three inventory slots: an item stepped on goes into the first empty one, or is lost.
 import type { Card } from '../content/types'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 
 export function add_to_inventory(s: Store, { card }: { card: Card }): void {
   const slot = s.state.character.inventory.find((candidate) => candidate.card === null)

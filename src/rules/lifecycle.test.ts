@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SAVED_RUN_KEY } from '../store/storage_keys'
+import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import { make_store, start_run } from '../test_support/fixtures'
 import { game_screen_has_run } from './lifecycle'
 

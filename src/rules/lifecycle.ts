@@ -2,10 +2,10 @@
 import { default_game_config } from '../content/default_config'
 import { find_character } from '../content/roster'
 import { translate } from '../content/texts'
-import { initial_character_state, initial_game_state } from '../store/initial_state'
-import { remove_key } from '../store/persist'
-import { SAVED_RUN_KEY } from '../store/storage_keys'
-import type { Store } from '../store/types'
+import { initial_character_state, initial_game_state } from '../state/initial_state'
+import { remove_key } from '../storage/persist'
+import { SAVED_RUN_KEY } from '../storage/storage_keys'
+import type { Store } from '../state/types'
 import { hold_run_timers, new_run_generation, release_run_timers, run_timer } from './run_timers'
 
 export const NEW_GAME_DELAY_MS = 350

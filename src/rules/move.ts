@@ -1,6 +1,6 @@
 // A move: the character steps onto a neighbouring card, which takes effect and leaves the board.
 import type { Card } from '../content/types'
-import type { CharacterState, Store } from '../store/types'
+import type { CharacterState, Store } from '../state/types'
 import { get_adjacents } from './board'
 import { deal_character_damage } from './damage'
 import { run_timer } from './run_timers'

@@ -1,5 +1,5 @@
 // The run's operations as the store publishes them.
-import type { OperationTable } from '../store/operation_table'
+import type { OperationTable } from '../state/operation_table'
 import { draw, add_progressive_difficulty, init_game_config, shuffle } from './drawing'
 import { end_combo } from './combo'
 import { update_gravity, deal_damage } from './gravity'

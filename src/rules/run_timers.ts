@@ -3,7 +3,7 @@
 // an older generation does nothing: two windows share run ids, so the id alone cannot tell them
 // apart. Delays that hurt the character wait while the run is held (paused, or off the game screen).
 import type { TimerHandle } from '../platform/types'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 
 interface RunTimer {
   generation: number

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SAVED_RUN_KEY } from '../store/storage_keys'
+import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import { card, make_store, reopen, start_run } from '../test_support/fixtures'
 import { get_adjacents } from './board'
 import { sacrifice } from './stuck_choices'

@@ -1,8 +1,8 @@
 // The run kept on the device: written after each step of play, read back at start-up.
-import { initial_character_state, initial_game_state } from '../store/initial_state'
-import { is_unreadable, parse_json, read_json, read_text, write_text } from '../store/persist'
-import { SAVED_RUN_KEY } from '../store/storage_keys'
-import type { GameStatus, Store } from '../store/types'
+import { initial_character_state, initial_game_state } from '../state/initial_state'
+import { is_unreadable, parse_json, read_json, read_text, write_text } from '../storage/persist'
+import { SAVED_RUN_KEY } from '../storage/storage_keys'
+import type { GameStatus, Store } from '../state/types'
 import { get_adjacents } from './board'
 import { new_run_generation } from './run_timers'
 import { pending_face, usable_run, type StoredRun } from './saved_run_shape'

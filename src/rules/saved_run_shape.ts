@@ -1,8 +1,8 @@
 // What a stored run must look like to be played again. Anything else is left alone in storage.
 import { CHARACTER_SLUGS } from '../content/types'
-import { within_depth } from '../store/depth'
-import { is_record } from '../store/persist'
-import type { CharacterState, GameState } from '../store/types'
+import { within_depth } from '../storage/depth'
+import { is_record } from '../storage/persist'
+import type { CharacterState, GameState } from '../state/types'
 
 const STATUSES = ['stopped', 'running', 'drawing', 'paused', 'ended']
 const LOCATIONS = ['board', 'graveyard', 'inventory']

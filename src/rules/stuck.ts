@@ -1,6 +1,6 @@
 // A character with no card next to it is stuck; after a pause the stuck choices are offered.
 import { translate } from '../content/texts'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { get_adjacents } from './board'
 import { run_timer } from './run_timers'
 

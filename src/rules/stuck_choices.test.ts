@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { scripted_random, seeded_random } from '../platform/fakes'
-import { SAVED_RUN_KEY } from '../store/storage_keys'
+import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import { make_store, start_run } from '../test_support/fixtures'
 import { create_dice_roll, pay, sacrifice } from './stuck_choices'
 

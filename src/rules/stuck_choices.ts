@@ -1,5 +1,5 @@
 // The three ways out when the character is stuck: health, gold, or the damage of a die.
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { deal_character_damage } from './damage'
 import { DICE_SEED_MAX, next_face } from './dice_faces'
 import { run_timer } from './run_timers'

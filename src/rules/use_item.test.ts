@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Card } from '../content/types'
-import { PROFILE_KEY, SAVED_RUN_KEY } from '../store/storage_keys'
+import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import { card, make_store, past_tutorial, reopen, start_run } from '../test_support/fixtures'
 
 function run_with_inventory(...items: (Card | null)[]) {

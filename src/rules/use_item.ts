@@ -1,6 +1,6 @@
 // Spending an item from the inventory: its effect runs, then its slot is emptied.
 import type { Card } from '../content/types'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { item_effects } from './items/item_effects'
 
 export function use_item(s: Store, { card }: { card?: Card | null } = {}): void {

@@ -1,7 +1,7 @@
 // Chance and copying for every rule of the game. All randomness flows through `random`,
 // which reads the platform's uniform source, so a seeded source replays a whole run.
 
-import type { Utils, Weighted } from '../store/types'
+import type { Utils, Weighted } from '../state/types'
 
 export type { Utils, Weighted }
 

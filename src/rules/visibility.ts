@@ -1,5 +1,5 @@
 // Limited view: a character that sees only the 3 × 3 square around itself.
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 
 export function update_cards_visibility(s: Store): void {
   const character = s.state.character

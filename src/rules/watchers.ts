@@ -2,7 +2,7 @@
 // values runs the handlers in a fixed order; a handler whose action changes its own value makes the
 // job run again at once, with the value just handled as the old one.
 import { translate } from '../content/texts'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { run_timer } from './run_timers'
 
 export const DEATH_DELAY_MS = 1500

@@ -1,5 +1,5 @@
 // The score client's operations as the store publishes them.
-import type { OperationTable } from '../store/operation_table'
+import type { OperationTable } from '../state/operation_table'
 import { flush_outbox } from './outbox'
 import { save_score } from './save_score'
 

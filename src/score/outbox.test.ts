@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '../platform/types'
-import { SCORE_OUTBOX_KEY } from '../store/storage_keys'
+import { SCORE_OUTBOX_KEY } from '../storage/storage_keys'
 import { make_store, reopen, second_window, type TestStore } from '../test_support/fixtures'
 import { CLAIM_MS, OUTBOX_LIMIT } from './outbox'
 

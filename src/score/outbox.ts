@@ -3,9 +3,9 @@
 // storage before sending it, so a second window of the same game leaves it alone.
 import { CHARACTER_SLUGS } from '../content/types'
 import type { HttpResponse } from '../platform/types'
-import { is_record, read_json, write_text } from '../store/persist'
-import { SCORE_OUTBOX_KEY } from '../store/storage_keys'
-import type { Store } from '../store/types'
+import { is_record, read_json, write_text } from '../storage/persist'
+import { SCORE_OUTBOX_KEY } from '../storage/storage_keys'
+import type { Store } from '../state/types'
 import { submitted_rank } from './answer_shape'
 import { SUBMIT_PATH } from './paths'
 import { signed_address } from './signed_address'

@@ -1,5 +1,5 @@
 // A character's ranking as the service serves it; an empty list whenever it does not.
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { ranking_entries } from './answer_shape'
 import { RANKING_PATH } from './paths'
 import { signed_address } from './signed_address'

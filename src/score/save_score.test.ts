@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '../platform/types'
 import { save_score } from './save_score'
-import { PROFILE_KEY } from '../store/storage_keys'
-import type { UserData } from '../store/types'
+import { PROFILE_KEY } from '../storage/storage_keys'
+import type { UserData } from '../state/types'
 import { make_store, type TestStore } from '../test_support/fixtures'
 import { score_operations } from './operations'
 

@@ -1,6 +1,6 @@
 // The end of a run: credit the profile at once (once per run), then hand the score to the outbox.
 import { credit_run, type RunCredit } from '../profile/credit'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { flush_outbox, queue_score } from './outbox'
 
 export function save_score(s: Store, args: RunCredit): void {

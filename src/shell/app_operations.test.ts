@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { MemoryNavigator } from '../store/memory_navigator'
-import type { RouteTarget } from '../store/types'
+import { MemoryNavigator } from '../state/memory_navigator'
+import type { RouteTarget } from '../state/types'
 import { make_store } from '../test_support/fixtures'
 import { app_operations } from './app_operations'
 

@@ -1,7 +1,7 @@
 // Start-up: the profile, the saved run, the asset catalogue, then the music a little later.
 import { MUSIC_START_DELAY_MS, MUSIC_VOLUME_MENU } from '../audio/sound_table'
-import type { OperationTable } from '../store/operation_table'
-import type { Store } from '../store/types'
+import type { OperationTable } from '../state/operation_table'
+import type { Store } from '../state/types'
 
 export interface StartupServices {
   /** Builds the asset catalogue; resolves once the app status is "ready". */

@@ -1,6 +1,6 @@
 // The asset catalogue: screens name an image by its path under assets/img ("ui/cog.svg") and get
 // back the address of the packaged file.
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 import { ASSET_NAMES } from './asset_names'
 
 export interface AssetFile {

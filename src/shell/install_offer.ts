@@ -1,9 +1,9 @@
 // What the home menu offers for installing the game: the browser's own prompt where it has one,
 // else on Safari for iOS a note on Share → Add to Home Screen, shown once ever; nothing once the
 // game is installed, nor while a run is under way (the player left it paused to come home).
-import { read_text, write_text } from '../store/persist'
-import { INSTALL_HINT_KEY } from '../store/storage_keys'
-import type { GameStatus, Store } from '../store/types'
+import { read_text, write_text } from '../storage/persist'
+import { INSTALL_HINT_KEY } from '../storage/storage_keys'
+import type { GameStatus, Store } from '../state/types'
 
 export type InstallOffer = 'prompt' | 'ios_hint' | null
 

@@ -1,7 +1,7 @@
 // Navigation for the store over vue-router, and the reactions every navigation brings.
 import type { Router } from 'vue-router'
 import { MUSIC_VOLUME_GAME, MUSIC_VOLUME_MENU } from '../audio/sound_table'
-import type { Navigator, RouteName, RouteTarget, SoundEngine } from '../store/types'
+import type { Navigator, RouteName, RouteTarget, SoundEngine } from '../state/types'
 
 export function router_navigator(router: Router): Navigator {
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { item_cards } from '../content/cards'
 import { sacrifice } from '../rules/stuck_choices'
-import { PROFILE_KEY, SAVED_RUN_KEY } from '../store/storage_keys'
+import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import {
   card,
   make_store,

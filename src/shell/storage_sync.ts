@@ -3,9 +3,9 @@
 // window is lost; a window showing a run that changed elsewhere leaves it for the home screen.
 import { take_stored_profile } from '../profile/persistence'
 import { take_stored_run } from '../rules/saved_run'
-import type { OperationTable } from '../store/operation_table'
-import { PROFILE_KEY, SAVED_RUN_KEY } from '../store/storage_keys'
-import type { Store } from '../store/types'
+import type { OperationTable } from '../state/operation_table'
+import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
+import type { Store } from '../state/types'
 
 export const storage_sync_operations: OperationTable = {
   take_stored_change(s: Store, { key }: { key: string | null }) {

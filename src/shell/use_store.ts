@@ -1,6 +1,6 @@
 // How views reach the one store: provided by the root, injected by every screen and widget.
 import { inject, type InjectionKey } from 'vue'
-import type { Store } from '../store/types'
+import type { Store } from '../state/types'
 
 export const STORE_KEY: InjectionKey<Store> = Symbol('store')
 export const ZOOM_KEY: InjectionKey<{ value: number }> = Symbol('zoom')

@@ -5,8 +5,8 @@ import { tutorial_triggers } from '../content/tutorial'
 import type { Card, CardType, CharacterSlug, Position } from '../content/types'
 import { fake_platform, type FakePlatform } from '../platform/fakes'
 import { create_store, type StoreOptions } from '../shell/create_store'
-import { SilentSoundEngine } from '../store/silent_sound'
-import type { Store } from '../store/types'
+import { SilentSoundEngine } from '../state/silent_sound'
+import type { Store } from '../state/types'
 
 export interface TestStore extends Store {
   platform: FakePlatform

@@ -5,7 +5,7 @@ import { item_cards } from '../../src/content/cards'
 import { fake_platform } from '../../src/platform/fakes'
 import { install_rule_watchers } from '../../src/rules/watchers'
 import { create_store } from '../../src/shell/create_store'
-import { SilentSoundEngine } from '../../src/store/silent_sound'
+import { SilentSoundEngine } from '../../src/state/silent_sound'
 import { choose_move } from '../simulate/bot'
 import { play_run } from '../simulate/play_run'
 

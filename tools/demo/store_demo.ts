@@ -1,7 +1,7 @@
 // npm run demo:store — builds the store over an in-memory platform, plays a run with each of the
 // five characters until death, and prints what ends up in device storage.
 import { CHARACTER_SLUGS } from '../../src/content/types'
-import { PROFILE_KEY, SAVED_RUN_KEY } from '../../src/store/storage_keys'
+import { PROFILE_KEY, SAVED_RUN_KEY } from '../../src/storage/storage_keys'
 import { play_run } from '../simulate/play_run'
 
 async function main(): Promise<void> {

@@ -1,7 +1,7 @@
 // A simple greedy player: takes gold, heals when hurt, avoids monsters it cannot survive.
 import { get_adjacents } from '../../src/rules/board'
 import type { Card } from '../../src/content/types'
-import type { Store } from '../../src/store/types'
+import type { Store } from '../../src/state/types'
 
 function card_score(s: Store, card: Card): number {
   const c = s.state.character

@@ -6,8 +6,8 @@ import { fake_platform } from '../../src/platform/fakes'
 import { install_rule_watchers } from '../../src/rules/watchers'
 import { create_dice_roll, pay, sacrifice } from '../../src/rules/stuck_choices'
 import { create_store } from '../../src/shell/create_store'
-import { SilentSoundEngine } from '../../src/store/silent_sound'
-import type { Store } from '../../src/store/types'
+import { SilentSoundEngine } from '../../src/state/silent_sound'
+import type { Store } from '../../src/state/types'
 import { choose_item, choose_move, choose_stuck_way } from './bot'
 
 export const MOVE_LIMIT = 5000

@@ -1,7 +1,7 @@
 // Crafted profiles for browser tests, benchmarks and screenshot scripts.
 import { tutorial_triggers } from '../../src/content/tutorial'
 import { default_user_data } from '../../src/profile/defaults'
-import type { UserData } from '../../src/store/types'
+import type { UserData } from '../../src/state/types'
 
 /** Language chosen, sound off, every tutorial sequence done: screens open straight away. */
 export function seasoned_profile(extra: Partial<UserData> & Record<string, unknown> = {}): string {

@@ -1,6 +1,6 @@
 // Items that hurt the monsters (and, for the bomb and the mace, any card in the way).
 import type { Card } from '../../content/types'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 import {
   adjacent_cards,
   has_positive_value,

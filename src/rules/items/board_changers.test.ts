@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Card, GameConfig, TypeRule } from '../../content/types'
-import { SAVED_RUN_KEY } from '../../store/storage_keys'
+import { SAVED_RUN_KEY } from '../../storage/storage_keys'
 import { card, make_store, start_run } from '../../test_support/fixtures'
 import { item_effects } from './item_effects'
 import { SHOVEL_STILL_MS } from './shovel'

@@ -1,5 +1,5 @@
 // Items that refill, reshuffle or raise the board, or move the character across it.
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 import { get_adjacents } from '../board'
 import type { ItemEffect } from './effect'
 import { shovel } from './shovel'

@@ -1,6 +1,6 @@
 // What every item effect works with: the character's numbers, its neighbours, and worn cards.
 import type { Card } from '../../content/types'
-import type { CharacterState, Store } from '../../store/types'
+import type { CharacterState, Store } from '../../state/types'
 import { get_adjacents } from '../board'
 
 /** One item's effect on the current run; it plays its own sound and asks for its own achievement. */

@@ -1,6 +1,6 @@
 // Items that make gold, or make the gold on the board worth more.
 import type { Card } from '../../content/types'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 import { turn_into_gold } from './gold_conversion'
 import {
   adjacent_cards,

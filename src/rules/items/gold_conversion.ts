@@ -1,7 +1,7 @@
 // Turning a card into a gold card in place: it takes a gold card's look but keeps its own worth.
 import { cards_of_type } from '../../content/cards'
 import type { Card, CatalogueCard } from '../../content/types'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 
 /** The gold card whose look a card of this value takes; values past the richest gold card take any. */
 function gold_look(s: Store, value: number | null): CatalogueCard | undefined {

@@ -1,6 +1,6 @@
 // The hammer strikes the four centre cells, whoever stands there, the character included.
 import type { Card, Position } from '../../content/types'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 import { get_card_by_position, same_cell } from '../board'
 import { deal_character_damage } from '../damage'
 import { wear_down } from './effect'

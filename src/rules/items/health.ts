@@ -1,5 +1,5 @@
 // Items that give health back, or more room for it.
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 import { adjacent_cards, is_monster, is_strong_monster, vitals, type ItemEffect } from './effect'
 
 function heal(s: Store, amount: number): void {

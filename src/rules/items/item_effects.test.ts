@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { item_cards } from '../../content/cards'
-import { SAVED_RUN_KEY } from '../../store/storage_keys'
+import { SAVED_RUN_KEY } from '../../storage/storage_keys'
 import { card, make_store, start_run } from '../../test_support/fixtures'
 import { ITEM_SLUGS_WITH_EFFECT, item_effects } from './item_effects'
 

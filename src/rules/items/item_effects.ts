@@ -1,6 +1,6 @@
 // Using an item: the effect is chosen by the item's slug.
 import type { Card } from '../../content/types'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 import { attack_effects } from './attacks'
 import { board_effects } from './board_changers'
 import type { ItemEffect } from './effect'

@@ -1,7 +1,7 @@
 // The shovel digs the whole board over: every card becomes a fresh pick of the run's card types.
 import { find_cards } from '../../content/cards'
 import type { CatalogueCard, TypeRule } from '../../content/types'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 
 /** How long the card views stay still while the dug-over values settle in. */
 export const SHOVEL_STILL_MS = 500

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { find_item } from '../../content/cards'
 import type { CatalogueCard } from '../../content/types'
 import { make_store, type TestStore } from '../../test_support/fixtures'
-import { mount_with_store } from '../tutorial/mount_with_store'
+import { mount_view } from '../../test_support/mount_view'
 import UnlockCard from './UnlockCard.vue'
 
 const axe = find_item('axe') as CatalogueCard
@@ -13,7 +13,7 @@ function open_panel(gold: number, owned: string[] = []) {
   const s: TestStore = make_store()
   s.edit.EDIT_USER_SETTING({ language: 'english' })
   s.edit.EDIT_USER_DATA({ gold, unlocked_cards: owned })
-  const wrapper = mount_with_store(UnlockCard, s, { card: axe })
+  const wrapper = mount_view(UnlockCard, { store: s, props: { card: axe } }).wrapper
   return { s, wrapper }
 }
 

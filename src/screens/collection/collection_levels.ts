@@ -1,6 +1,6 @@
 // The collection's four level boxes, built once when the screen opens.
 import type { CatalogueCard } from '../../content/types'
-import type { UnlockThresholds } from '../../store/types'
+import type { UnlockThresholds } from '../../state/types'
 
 export interface CollectionLevel {
   no: number

@@ -2,7 +2,7 @@
 // panel cannot be closed meanwhile. Kept out of the view so the timing reads on its own.
 import { reactive } from 'vue'
 import type { CatalogueCard } from '../../content/types'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 
 export const PURCHASE_SHAKE_MS = 1000
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { mount_view } from '../overlays/mount_view'
+import { mount_view } from '../../test_support/mount_view'
 import ComboPanel from './ComboPanel.vue'
 
 describe('combo panel', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { expect, it } from 'vitest'
 import { make_store, start_run } from '../../test_support/fixtures'
-import { mount_view } from '../overlays/mount_view'
+import { mount_view } from '../../test_support/mount_view'
 import StuckChoices from './StuckChoices.vue'
 
 function stuck_panel(character: Record<string, unknown>) {

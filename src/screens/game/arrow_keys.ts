@@ -1,6 +1,6 @@
 // The arrow keys on a desktop: each press plays one full drag in its direction.
 import type { BoardDrag, Direction } from '../../rules/drag'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 
 const KEY_DIRECTIONS: Record<string, Direction> = {
   ArrowUp: 'up',

@@ -1,7 +1,7 @@
 // Board messages clear themselves 1500 ms after they were set. The timers are never cancelled:
 // each clears whatever message shows when it fires, so a second quick message is cut short.
 import { watch } from 'vue'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 
 export const MESSAGE_TIMEOUT_MS = 1500
 

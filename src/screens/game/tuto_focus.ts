@@ -1,7 +1,7 @@
 // Which part of the game screen the current tutorial step raises above its overlay.
 import { computed } from 'vue'
 import type { AttributeType } from '../../content/types'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 
 export function use_tuto_focus(s: Store) {
   const step = computed(() => s.getters.current_tuto)

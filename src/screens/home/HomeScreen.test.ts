@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { make_store } from '../../test_support/fixtures'
-import { mount_view } from '../overlays/mount_view'
+import { mount_view } from '../../test_support/mount_view'
 import HomeScreen from './HomeScreen.vue'
 
 function open(tuto_trigger: string | null, home_intro = false) {

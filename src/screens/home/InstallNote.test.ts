@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { INSTALL_HINT_KEY } from '../../store/storage_keys'
+import { INSTALL_HINT_KEY } from '../../storage/storage_keys'
 import { make_store, reopen, type TestStore } from '../../test_support/fixtures'
-import { mount_view } from '../overlays/mount_view'
+import { mount_view } from '../../test_support/mount_view'
 import HomeMenu from './HomeMenu.vue'
 import InstallNote from './InstallNote.vue'
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { find_item } from '../../content/cards'
-import type { CardViewer as Viewer } from '../../store/types'
+import type { CardViewer as Viewer } from '../../state/types'
 import { card } from '../../test_support/fixtures'
 import CardViewer from './CardViewer.vue'
-import { mount_view } from './mount_view'
+import { mount_view } from '../../test_support/mount_view'
 
 function open(viewer: Viewer) {
   const view = mount_view(CardViewer, { props: { viewer } })

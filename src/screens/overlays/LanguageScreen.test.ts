@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { PROFILE_KEY } from '../../store/storage_keys'
+import { PROFILE_KEY } from '../../storage/storage_keys'
 import LanguageScreen from './LanguageScreen.vue'
-import { mount_view } from './mount_view'
+import { mount_view } from '../../test_support/mount_view'
 
 const button = (wrapper: ReturnType<typeof mount_view>['wrapper'], text: string) =>
   wrapper.findAll('button').find((b) => b.text() === text)

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { all_achievements } from '../../content/achievements'
 import { use_store } from '../../shell/use_store'
-import { mount_view } from './mount_view'
+import { mount_view } from '../../test_support/mount_view'
 import NotificationBanner from './NotificationBanner.vue'
 
 // Shows the banner while a notification is set, as the root view does.

@@ -3,7 +3,7 @@
 // undoing the selection made by the same tap.
 import { ref } from 'vue'
 import type { Achievement } from '../../content/types'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 
 export const SELECTION_GUARD_MS = 100
 

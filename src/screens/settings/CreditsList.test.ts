@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { CREDITS } from '../../shell/credits'
 import { LICENCES_ADDRESS } from '../../shell/licences_address'
-import { mount_view } from '../overlays/mount_view'
+import { mount_view } from '../../test_support/mount_view'
 import CreditsList from './CreditsList.vue'
 
 describe('credits', () => {

@@ -1,7 +1,7 @@
 // The switchable settings, in the order the screen lists them. Each tap moves a setting to the
 // next value of its row, wrapping round.
 import type { TextKey } from '../../content/texts'
-import type { Settings } from '../../store/types'
+import type { Settings } from '../../state/types'
 
 export interface SettingValue {
   value: string

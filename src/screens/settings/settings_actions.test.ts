@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { create_sound_engine } from '../../audio/sound_engine'
 import { fake_platform } from '../../platform/fakes'
 import { create_store } from '../../shell/create_store'
-import { PROFILE_KEY } from '../../store/storage_keys'
+import { PROFILE_KEY } from '../../storage/storage_keys'
 import { make_store } from '../../test_support/fixtures'
 import { SETTING_ROWS } from './setting_rows'
 import {

@@ -1,7 +1,7 @@
 // What the settings screen's controls do to the profile, the run and the music.
 import { MUSIC_VOLUME_MENU, STOP_FADE_MS } from '../../audio/sound_table'
 import { tutorial_triggers } from '../../content/tutorial'
-import type { Settings, Store } from '../../store/types'
+import type { Settings, Store } from '../../state/types'
 import { next_value, type SettingRow } from './setting_rows'
 
 export function toggle_setting(s: Store, row: SettingRow): void {

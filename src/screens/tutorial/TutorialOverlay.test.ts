@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { PROFILE_KEY } from '../../store/storage_keys'
+import { PROFILE_KEY } from '../../storage/storage_keys'
 import { make_store, type TestStore } from '../../test_support/fixtures'
-import { mount_with_store } from './mount_with_store'
+import { mount_view } from '../../test_support/mount_view'
 import TutorialOverlay from './TutorialOverlay.vue'
 
 function store_with(trigger: string | null, extra: Record<string, unknown> = {}): TestStore {
@@ -13,7 +13,7 @@ function store_with(trigger: string | null, extra: Record<string, unknown> = {})
   return s
 }
 
-async function tap(wrapper: ReturnType<typeof mount_with_store>) {
+async function tap(wrapper: ReturnType<typeof mount_view>['wrapper']) {
   await wrapper.get('[data-testid="tutorial"]').trigger('click')
   await flushPromises()
 }
@@ -25,7 +25,7 @@ function saved(s: TestStore) {
 describe('the tutorial overlay', () => {
   it("waits 1.5 s before the tutorial run's first sequence, swallowing taps meanwhile", async () => {
     const s = store_with('init-game')
-    const wrapper = mount_with_store(TutorialOverlay, s)
+    const wrapper = mount_view(TutorialOverlay, { store: s }).wrapper
     await tap(wrapper)
     expect(s.state.user.current_tuto_step).toBe(0)
     expect(wrapper.text()).not.toContain('Welcome')
@@ -40,7 +40,7 @@ describe('the tutorial overlay', () => {
 
   it('starts that wait only once the screen says it is ready', async () => {
     const s = store_with('init-game')
-    const wrapper = mount_with_store(TutorialOverlay, s, { ready: false })
+    const wrapper = mount_view(TutorialOverlay, { store: s, props: { ready: false } }).wrapper
     s.platform.timers.advance(5000)
     await flushPromises()
     expect(wrapper.text()).not.toContain('Welcome')
@@ -52,7 +52,7 @@ describe('the tutorial overlay', () => {
 
   it('shows other sequences at once and records one as done after its last step', async () => {
     const s = store_with('third-move', { tutos: { combo: false } })
-    const wrapper = mount_with_store(TutorialOverlay, s)
+    const wrapper = mount_view(TutorialOverlay, { store: s }).wrapper
     await flushPromises()
     expect(wrapper.text()).toContain('no way back')
 
@@ -70,7 +70,7 @@ describe('the tutorial overlay', () => {
 
   it('records nothing when its screen is left part-way', async () => {
     const s = store_with('combo')
-    const wrapper = mount_with_store(TutorialOverlay, s)
+    const wrapper = mount_view(TutorialOverlay, { store: s }).wrapper
     await flushPromises()
     await tap(wrapper)
     wrapper.unmount()
@@ -81,7 +81,7 @@ describe('the tutorial overlay', () => {
 
   it('gives the collection gift once per profile, even when the tutorial is redone', async () => {
     const s = store_with('collection', { gold: 10 })
-    const wrapper = mount_with_store(TutorialOverlay, s)
+    const wrapper = mount_view(TutorialOverlay, { store: s }).wrapper
     await flushPromises()
     for (let i = 0; i < 3; i++) await tap(wrapper)
     expect(wrapper.text()).toContain('+50')
@@ -99,7 +99,7 @@ describe('the tutorial overlay', () => {
 
   it('draws the fanned cards of a "cards" step, and nothing for "all-types-cards"', async () => {
     const s = store_with('first-move')
-    const wrapper = mount_with_store(TutorialOverlay, s)
+    const wrapper = mount_view(TutorialOverlay, { store: s }).wrapper
     await flushPromises()
     expect(wrapper.find('[data-illustration]').exists()).toBe(false)
     await tap(wrapper)

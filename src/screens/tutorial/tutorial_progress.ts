@@ -1,7 +1,7 @@
 // How the player walks through a tutorial sequence. Kept apart from the overlay's view so the
 // rules of advancing, completing and the one-time gift read (and test) without a DOM.
 import { find_sequence } from '../../content/tutorial'
-import type { Store } from '../../store/types'
+import type { Store } from '../../state/types'
 
 export function next_step(s: Store): void {
   s.sound.play('button')

@@ -9,7 +9,7 @@ import {
   picture_name,
   shows_value,
   type CardLike,
-} from '../../../../src/screens/cards/card_look'
+} from '../../../../src/widgets/cards/card_look'
 import { cream } from '../lib/palette'
 import { FONT_FAMILY } from '../lib/render'
 import { CARD_HEIGHT, CARD_RADIUS, CARD_WIDTH } from '../pictures/card_frames'

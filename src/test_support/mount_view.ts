@@ -1,8 +1,11 @@
-// Mounts a screen or overlay over a test store, the way the root view provides it.
+// Mounts a screen, overlay or widget over a test store, the way the app provides the store and
+// registers its directives at start-up.
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { STORE_KEY } from '../../shell/use_store'
-import { make_store, type TestStore } from '../../test_support/fixtures'
+import { bg } from '../shell/directives/bg'
+import { touch_prevent } from '../shell/directives/touch_prevent'
+import { STORE_KEY } from '../shell/use_store'
+import { make_store, type TestStore } from './fixtures'
 
 export interface MountOptions {
   store?: TestStore
@@ -17,7 +20,7 @@ export function mount_view(view: Component, options: MountOptions = {}) {
     attachTo: document.body,
     global: {
       provide: { [STORE_KEY as symbol]: store },
-      directives: { bg: {}, 'touch-prevent': {} },
+      directives: { bg, 'touch-prevent': touch_prevent },
       stubs: options.stubs,
     },
   })

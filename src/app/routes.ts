@@ -7,13 +7,13 @@ export const routes: RouteRecordRaw[] = [
   {
     name: 'characters',
     path: '/characters',
-    component: () => import('../screens/characters/CharactersScreen.vue'),
+    component: () => import('../screens/character_selection/CharacterSelectionScreen.vue'),
   },
   { name: 'game', path: '/game/:character_slug', component: () => import('../screens/game/GameScreen.vue') },
   {
     name: 'character',
     path: '/character/:character_slug/:tab',
-    component: () => import('../screens/character/CharacterScreen.vue'),
+    component: () => import('../screens/character_sheet/CharacterSheetScreen.vue'),
   },
   {
     name: 'collection',

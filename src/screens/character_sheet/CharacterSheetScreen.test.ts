@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '../../platform/types'
 import { make_store } from '../../test_support/fixtures'
-import { carousel_stub } from '../characters/carousel_stub'
-import { mount_view } from '../overlays/mount_view'
-import CharacterScreen from './CharacterScreen.vue'
+import { carousel_stub } from '../../test_support/carousel_stub'
+import { mount_view } from '../../test_support/mount_view'
+import CharacterSheetScreen from './CharacterSheetScreen.vue'
 
 const ranking = (scores: object[]): HttpResponse => ({ status: 200, body: { status: 'success', scores } })
 
@@ -17,7 +17,7 @@ function open(slug: string, tab: 'infos' | 'ranking', bought = 0) {
   const answers: ((response: HttpResponse) => void)[] = []
   store.platform.http.handler = () => new Promise((resolve) => answers.push(resolve))
   const carousel = carousel_stub()
-  const view = mount_view(CharacterScreen, { store, stubs: { CharacterCarousel: carousel.component } })
+  const view = mount_view(CharacterSheetScreen, { store, stubs: { CharacterCarousel: carousel.component } })
   const fetched = () => store.platform.http.calls.map((c) => c.url.split('?')[0].split('/').pop())
   return { ...view, carousel, answers, fetched }
 }

@@ -2,16 +2,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { make_store } from '../../test_support/fixtures'
-import { mount_view } from '../overlays/mount_view'
-import { carousel_stub } from './carousel_stub'
-import CharactersScreen from './CharactersScreen.vue'
+import { mount_view } from '../../test_support/mount_view'
+import { carousel_stub } from '../../test_support/carousel_stub'
+import CharacterSelectionScreen from './CharacterSelectionScreen.vue'
 
 function open(setup: (s: ReturnType<typeof make_store>) => void = () => {}) {
   const store = make_store()
   store.edit.EDIT_USER_SETTING({ language: 'english' })
   setup(store)
   const carousel = carousel_stub()
-  const view = mount_view(CharactersScreen, { store, stubs: { CharacterCarousel: carousel.component } })
+  const view = mount_view(CharacterSelectionScreen, {
+    store,
+    stubs: { CharacterCarousel: carousel.component },
+  })
   const main_button = () => view.wrapper.find('.main-button button')
   return { ...view, carousel, main_button }
 }
