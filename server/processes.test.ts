@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { RANKING_PATH, SUBMIT_PATH } from '../src/score/paths'
 import type { ScoreEntry } from '../src/score/types'
 import { start_process_group } from '../tools/score/process_group'
@@ -50,6 +50,11 @@ describe.skipIf(!postgres_url)('several service processes over one PostgreSQL', 
 
   it('keeps answering on its one port while a process is killed, starts another and stops whole', async () => {
     const group = await start_process_group({ ...target.env, SCORE_RATE_LIMIT: '100000' }, 3)
+    // A failed check must not leave the processes running.
+    onTestFinished(async () => {
+      const { child } = group.service
+      if (child.exitCode === null && child.signalCode === null) await group.service.stop()
+    })
     const pids = group.live()
     expect(pids).toHaveLength(3)
     const victim = group.kill_one()
