@@ -3,7 +3,6 @@ import { createApp, nextTick } from 'vue'
 import { createRouter, createWebHistory } from 'vue-router'
 import { create_sound_engine } from '../audio/sound_engine'
 import App from './App.vue'
-import { app_operations } from '../shell/app_operations'
 import { asset_files } from '../shell/asset_files'
 import { gated_audio_player } from '../shell/audio_gate'
 import { browser_platform } from '../shell/browser_platform'
@@ -41,16 +40,14 @@ const store = create_store(platform, {
   sound,
   nav: router_navigator(router),
   next_tick: (callback) => void nextTick(callback),
-  operations: [
-    app_operations({
-      init_assets: (s) => asset_files.init(s),
-      on_visibility: (callback) =>
-        document.addEventListener('visibilitychange', () => callback(document.hidden)),
-      on_online: (callback) => window.addEventListener('online', callback),
-      // Fired only in the other windows of the same game, never in the one that wrote.
-      on_storage_change: (callback) => window.addEventListener('storage', (event) => callback(event.key)),
-    }),
-  ],
+  startup: {
+    init_assets: (s) => asset_files.init(s),
+    on_visibility: (callback) =>
+      document.addEventListener('visibilitychange', () => callback(document.hidden)),
+    on_online: (callback) => window.addEventListener('online', callback),
+    // Fired only in the other windows of the same game, never in the one that wrote.
+    on_storage_change: (callback) => window.addEventListener('storage', (event) => callback(event.key)),
+  },
 })
 settings = () => store.state.user.user_data.settings
 follow_navigation(router, sound)

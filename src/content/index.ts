@@ -17,4 +17,5 @@ export {
   type DescribedCard,
 } from './texts'
 export { ACHIEVEMENTS, all_achievements, find_achievement, find_character_achievement } from './achievements'
+export { combo_reward } from './combo_rewards'
 export { TUTORIAL_SCRIPT, find_sequence, step_of, tutorial_triggers } from './tutorial'

@@ -1,13 +1,31 @@
 // The profile's operations as the store publishes them.
-import type { OperationTable } from '../state/operation_table'
-import { unlock_achievement } from './achievements'
-import { buy_item } from './collection'
-import { load_user, reset_data, save_user } from './persistence'
+import { pick_operations as pick, type Published } from '../state/operation_table'
+import * as achievements from './achievements'
+import * as collection from './collection'
+import * as persistence from './persistence'
+import * as settings from './settings'
+import * as tutorial_progress from './tutorial_progress'
 
-export const profile_operations: OperationTable = {
-  load_user,
-  save_user,
-  reset_data,
-  unlock_achievement,
-  buy_item,
+export const profile_operations = {
+  ...pick(persistence, ['load_user', 'save_user', 'reset_data']),
+  ...pick(achievements, ['unlock_achievement']),
+  ...pick(collection, ['buy_item', 'level_locked', 'cards_missing_for_level']),
+  ...pick(settings, [
+    'change_setting',
+    'choose_language',
+    'follow_musics',
+    'follow_sounds',
+    'redo_tutorial',
+    'delete_progress',
+  ]),
+  ...pick(tutorial_progress, [
+    'next_tuto_step',
+    'complete_tuto_sequence',
+    'give_tuto_step_gold',
+    'trigger_tutorial',
+  ]),
+}
+
+declare module '../state/types' {
+  interface Operations extends Published<typeof profile_operations> {}
 }

@@ -1,13 +1,6 @@
 // Monsters killed in a row pay gold when the streak ends.
+import { combo_reward } from '../content/combo_rewards'
 import type { Store } from '../state/types'
-
-const COMBO_REWARDS: Record<number, number> = { 2: 1, 3: 2, 4: 4, 5: 7, 6: 11, 7: 16, 8: 22 }
-const LONG_COMBO_REWARD = 22
-
-export function combo_reward(combo: number): number {
-  if (combo <= 1) return 0
-  return COMBO_REWARDS[combo] ?? LONG_COMBO_REWARD
-}
 
 export function end_combo(s: Store): void {
   const { combo, gold, gold_from } = s.state.character

@@ -1,46 +1,45 @@
 // The run's operations as the store publishes them.
-import type { OperationTable } from '../state/operation_table'
-import { draw, add_progressive_difficulty, init_game_config, shuffle } from './drawing'
-import { end_combo } from './combo'
-import { update_gravity, deal_damage } from './gravity'
-import { add_to_inventory } from './inventory'
-import {
-  init_character,
-  init_game,
-  pause_game,
-  reload_game,
-  remove_game,
-  resume_game,
-  start_new_game,
-  start_tutorial_game,
-} from './lifecycle'
-import { move } from './move'
-import { restore_game, save_game } from './saved_run'
-import { update_stucked } from './stuck'
-import { use_item } from './use_item'
-import { update_cards_visibility } from './visibility'
+import { pick_operations as pick, type Published } from '../state/operation_table'
+import * as board_message from './board_message'
+import * as combo from './combo'
+import * as drawing from './drawing'
+import * as gravity from './gravity'
+import * as inventory from './inventory'
+import * as lifecycle from './lifecycle'
+import * as move from './move'
+import * as saved_run from './saved_run'
+import * as stuck from './stuck'
+import * as stuck_choices from './stuck_choices'
+import * as use_item from './use_item'
+import * as visibility from './visibility'
+import * as watchers from './watchers'
 
-export const rules_operations: OperationTable = {
-  restore_game,
-  save_game,
-  update_cards_visibility,
-  init_game_config,
-  draw,
-  shuffle,
-  add_progressive_difficulty,
-  update_gravity,
-  deal_damage,
-  init_character,
-  move,
-  end_combo,
-  add_to_inventory,
-  update_stucked,
-  use_item,
-  remove_game,
-  init_game,
-  reload_game,
-  start_new_game,
-  start_tutorial_game,
-  pause_game,
-  resume_game,
+export const rules_operations = {
+  ...pick(saved_run, ['restore_game', 'save_game']),
+  ...pick(visibility, ['update_cards_visibility']),
+  ...pick(drawing, ['init_game_config', 'draw', 'shuffle', 'add_progressive_difficulty']),
+  ...pick(gravity, ['update_gravity', 'deal_damage']),
+  ...pick(move, ['move']),
+  ...pick(combo, ['end_combo']),
+  ...pick(inventory, ['add_to_inventory']),
+  ...pick(use_item, ['use_item']),
+  ...pick(stuck, ['update_stucked']),
+  ...pick(stuck_choices, ['stuck_gold_price', 'sacrifice', 'pay']),
+  ...pick(lifecycle, [
+    'init_character',
+    'remove_game',
+    'init_game',
+    'reload_game',
+    'start_new_game',
+    'start_tutorial_game',
+    'pause_game',
+    'resume_game',
+    'game_screen_has_run',
+  ]),
+  ...pick(watchers, ['install_rule_watchers']),
+  ...pick(board_message, ['install_message_timeout']),
+}
+
+declare module '../state/types' {
+  interface Operations extends Published<typeof rules_operations> {}
 }

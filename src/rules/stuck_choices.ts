@@ -7,7 +7,7 @@ import { run_timer } from './run_timers'
 export const DICE_FACE_MS = 80
 export const DICE_RESULT_DELAY_MS = 1000
 
-export function gold_amount(s: Store): number {
+export function stuck_gold_price(s: Store): number {
   return Math.floor(s.state.character.gold / 2)
 }
 
@@ -18,7 +18,7 @@ export function sacrifice(s: Store): void {
 }
 
 export function pay(s: Store): void {
-  const amount = gold_amount(s)
+  const amount = stuck_gold_price(s)
   if (amount >= 30) s.ops.unlock_achievement({ achievement: 'robber-hand' })
   if (amount >= 50) s.ops.unlock_achievement({ achievement: 'snatch' })
   const { gold, gold_from } = s.state.character

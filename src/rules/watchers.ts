@@ -2,16 +2,10 @@
 // values runs the handlers in a fixed order; a handler whose action changes its own value makes the
 // job run again at once, with the value just handled as the old one.
 import { translate } from '../content/texts'
-import type { Store } from '../state/types'
+import type { Store, WatchFn } from '../state/types'
 import { run_timer } from './run_timers'
 
 export const DEATH_DELAY_MS = 1500
-
-/** The watch primitive of the reactive layer (Vue's `watch` in the app and the tests). */
-export type WatchFn = (
-  source: () => readonly number[],
-  callback: (now: readonly number[], before: readonly number[]) => void,
-) => () => void
 
 function watched(s: Store): readonly number[] {
   const c = s.state.character

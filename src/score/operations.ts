@@ -1,9 +1,15 @@
 // The score client's operations as the store publishes them.
-import type { OperationTable } from '../state/operation_table'
-import { flush_outbox } from './outbox'
-import { save_score } from './save_score'
+import { pick_operations as pick, type Published } from '../state/operation_table'
+import * as outbox from './outbox'
+import * as ranking from './ranking'
+import * as save_score from './save_score'
 
-export const score_operations: OperationTable = {
-  save_score,
-  flush_outbox,
+export const score_operations = {
+  ...pick(save_score, ['save_score']),
+  ...pick(outbox, ['flush_outbox']),
+  ...pick(ranking, ['fetch_ranking']),
+}
+
+declare module '../state/types' {
+  interface Operations extends Published<typeof score_operations> {}
 }

@@ -4,10 +4,9 @@ import { save_score } from './save_score'
 import { PROFILE_KEY } from '../storage/storage_keys'
 import type { UserData } from '../state/types'
 import { make_store, type TestStore } from '../test_support/fixtures'
-import { score_operations } from './operations'
 
 function score_test_store(): TestStore {
-  const s = make_store({ operations: [score_operations] })
+  const s = make_store()
   const user_data = s.utils.clone(s.state.user.user_data)
   user_data.gold = 100
   user_data.characters.sam = { gold: 60, best: 40 }

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import { fake_platform } from '../platform/fakes'
+import { initial_user_state } from '../profile/defaults'
+import { PROFILE_KEY } from '../storage/storage_keys'
 import { MemoryNavigator } from '../state/memory_navigator'
 import type { RouteTarget } from '../state/types'
 import { make_store } from '../test_support/fixtures'
-import { app_operations } from './app_operations'
+import { create_store } from './create_store'
 
 function start(nav = new MemoryNavigator()) {
   let visibility: ((hidden: boolean) => void) | null = null
   const store = make_store({
     nav,
-    operations: [
-      app_operations({
-        init_assets: async (s) => s.edit.EDIT_APP_STATE({ status: 'ready' }),
-        on_visibility: (callback) => (visibility = callback),
-      }),
-    ],
+    startup: {
+      init_assets: async (s) => s.edit.EDIT_APP_STATE({ status: 'ready' }),
+      on_visibility: (callback) => (visibility = callback),
+    },
   })
   const started = store.ops.init_app()
   const music = () => store.sound.requests.filter((r) => r.id === 'midnight-tale' || r.action === 'muteAll')
@@ -32,6 +33,15 @@ class ResolvingNavigator extends MemoryNavigator {
 }
 
 describe('start-up', () => {
+  it('over the fake platform alone, starts as the app does: the profile, the saved run, ready', async () => {
+    const platform = fake_platform()
+    platform.storage.set(PROFILE_KEY, JSON.stringify({ ...initial_user_state().user_data, gold: 7 }))
+    const store = create_store(platform)
+    await store.ops.init_app()
+    expect(store.state.app.status).toBe('ready')
+    expect(store.state.user.user_data.gold).toBe(7)
+  })
+
   it.each([
     ['home', false, new MemoryNavigator()],
     ['an inner page', true, new ResolvingNavigator({ name: 'settings' })],

@@ -1,6 +1,6 @@
 // Start-up: the profile, the saved run, the asset catalogue, then the music a little later.
 import { MUSIC_START_DELAY_MS, MUSIC_VOLUME_MENU } from '../audio/sound_table'
-import type { OperationTable } from '../state/operation_table'
+import type { Published } from '../state/operation_table'
 import type { Store } from '../state/types'
 
 export interface StartupServices {
@@ -14,9 +14,15 @@ export interface StartupServices {
   on_storage_change?(callback: (key: string | null) => void): void
 }
 
-export function app_operations(services: StartupServices): OperationTable {
+/** Start-up without a browser: nothing to load, no page to hide, no network or other window to hear. */
+export const HEADLESS_STARTUP: StartupServices = {
+  init_assets: async (s) => s.edit.EDIT_APP_STATE({ status: 'ready' }),
+  on_visibility: () => {},
+}
+
+export function app_operations(services: StartupServices) {
   return {
-    async init_app(s: Store) {
+    async init_app(s: Store): Promise<void> {
       s.ops.load_user()
       s.ops.restore_game()
       services.on_storage_change?.((key) => s.ops.take_stored_change({ key }))
@@ -38,4 +44,8 @@ export function app_operations(services: StartupServices): OperationTable {
       }, MUSIC_START_DELAY_MS)
     },
   }
+}
+
+declare module '../state/types' {
+  interface Operations extends Published<ReturnType<typeof app_operations>> {}
 }

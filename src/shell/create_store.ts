@@ -13,18 +13,19 @@ import { score_operations } from '../score/operations'
 import { on_storage_trouble } from '../storage/persist'
 import { initial_app_state, initial_character_state, initial_game_state } from '../state/initial_state'
 import { MemoryNavigator } from '../state/memory_navigator'
-import type { OperationTable } from '../state/operation_table'
+import { bind_operations, type OperationTable } from '../state/operation_table'
+import { app_operations, HEADLESS_STARTUP, type StartupServices } from './app_operations'
 import { SilentSoundEngine } from '../state/silent_sound'
 import { storage_sync_operations } from './storage_sync'
 import type { Card } from '../content/types'
-import type { Edits, Getters, Navigator, Operations, SoundEngine, State, Store } from '../state/types'
+import type { Edits, Getters, Navigator, SoundEngine, State, Store } from '../state/types'
 
 export interface StoreOptions {
   sound?: SoundEngine
   nav?: Navigator
   next_tick?: (callback: () => void) => void
-  /** Extra operation tables (the shell's `init_app`, ...). */
-  operations?: OperationTable[]
+  /** What start-up loads and listens to; without it, the store starts as in Node. */
+  startup?: StartupServices
 }
 
 function assign(target: object, values: object, skip?: string): void {
@@ -130,7 +131,15 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     EDIT_INVENTORY_SLOT: (values) => assign(reactive(values.slot), values, 'slot'),
   }
 
-  const ops = {} as Operations
+  // Every operation is installed: the compiler refuses the table if one is missing.
+  const table = {
+    ...rules_operations,
+    ...profile_operations,
+    ...score_operations,
+    ...storage_sync_operations,
+    ...app_operations(options.startup ?? HEADLESS_STARTUP),
+  } satisfies OperationTable
+  const ops = bind_operations(() => store, table)
   const store: Store = {
     platform,
     state,
@@ -143,13 +152,6 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     next_tick: options.next_tick ?? ((callback) => void platform.timers.set(callback, 0)),
   }
 
-  const tables = [rules_operations, profile_operations, score_operations, storage_sync_operations]
-  for (const table of [...tables, ...(options.operations ?? [])]) {
-    for (const [name, fn] of Object.entries(table)) {
-      ;(ops as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>
-        (fn as (s: Store, ...a: unknown[]) => unknown)(store, ...args)
-    }
-  }
   // The player hears once that progress cannot be kept here, at the first failure of the storage.
   on_storage_trouble(platform, () => edit.EDIT_APP_STATE({ storage_notice: true }))
   return store

@@ -195,46 +195,14 @@ export interface Edits {
   EDIT_INVENTORY_SLOT(values: Partial<InventorySlot> & { slot: InventorySlot }): void
 }
 
-// ---------- operations (one namespace across the modules) ----------
-export interface Operations {
-  // app
-  init_app(): Promise<void>
-  // user
-  load_user(): void
-  save_user(): void
-  reset_data(): void
-  unlock_achievement(args: { achievement?: string }): void
-  buy_item(args: { card: CatalogueCard }): void
-  save_score(args: { character_slug: string; score: number; game_id: string | null }): void
-  /** Sends the finished scores still waiting in the outbox. */
-  flush_outbox(): Promise<void>
-  // game
-  restore_game(): void
-  remove_game(): void
-  init_game(args: { character_slug?: string }): void
-  reload_game(): void
-  start_new_game(args: { slug: string }): void
-  start_tutorial_game(): void
-  pause_game(): void
-  resume_game(): void
-  /** Another window changed the stored record under `key` (null: storage was cleared). */
-  take_stored_change(args: { key: string | null }): void
-  init_game_config(args: { config: GameConfig }): void
-  draw(args?: { shuffle?: boolean }): void
-  shuffle(): void
-  add_progressive_difficulty(): void
-  update_cards_visibility(): void
-  update_gravity(args: { gravity: 'down' | 'up' }): void
-  deal_damage(args: { card: Card; damage: number }): void
-  save_game(): void
-  // character
-  init_character(args: { slug?: string; tuto: boolean }): void
-  move(args: { card?: Card | null }): void
-  end_combo(): void
-  add_to_inventory(args: { card: Card }): void
-  use_item(args: { card: Card }): void
-  update_stucked(): void
-}
+// ---------- operations (one namespace across the folders) ----------
+/**
+ * Every operation of the store, one namespace across the folders. Each folder adds its own table
+ * here from its `operations.ts` (`declare module`), so `store.ops.move` is typed by, and leads to,
+ * the function that does it. `create_store` must install every one of them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the folders' tables
+export interface Operations {}
 
 /** The sound engine as the rules see it. */
 export interface SoundEngine {
@@ -278,6 +246,9 @@ export interface Utils {
   shuffle<T>(list: readonly T[]): T[]
   shuffle_property<T extends object, K extends keyof T>(list: T[], property: K): T[]
 }
+
+/** The watch primitive of the reactive layer (Vue's `watch` in the app and the tests). */
+export type WatchFn = <T>(source: () => T, callback: (now: T, before: T) => void) => () => void
 
 export interface Store {
   utils: Utils

@@ -1,7 +1,7 @@
 // The switchable settings, in the order the screen lists them. Each tap moves a setting to the
 // next value of its row, wrapping round.
 import type { TextKey } from '../../content/texts'
-import type { Settings } from '../../state/types'
+import type { Settings, Store } from '../../state/types'
 
 export interface SettingValue {
   value: string
@@ -41,4 +41,10 @@ export function next_value(row: SettingRow, current: string | null): string {
 
 export function current_label(row: SettingRow, current: string | null): SettingValue | undefined {
   return row.values.find((v) => v.value === current)
+}
+
+/** A tap on a row: the setting moves to the row's next value. */
+export function toggle_setting(s: Store, row: SettingRow): void {
+  const next = next_value(row, s.state.user.user_data.settings[row.key])
+  s.ops.change_setting({ [row.key]: next } as Partial<Settings>)
 }

@@ -1,13 +1,13 @@
-import { effectScope, nextTick } from 'vue'
+import { effectScope, nextTick, watch } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { make_store } from '../../test_support/fixtures'
-import { MESSAGE_TIMEOUT_MS, use_message_timeout } from './message_timeout'
+import { make_store } from '../test_support/fixtures'
+import { install_message_timeout, MESSAGE_TIMEOUT_MS } from './board_message'
 
 const green = (text: string) => ({ text, color: 'green' as const })
 
 function screen_over(s: ReturnType<typeof make_store>) {
   const scope = effectScope()
-  scope.run(() => use_message_timeout(s))
+  scope.run(() => install_message_timeout(s, watch))
   return scope
 }
 

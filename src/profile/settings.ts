@@ -1,19 +1,24 @@
-// What the settings screen's controls do to the profile, the run and the music.
-import { MUSIC_VOLUME_MENU, STOP_FADE_MS } from '../../audio/sound_table'
-import { tutorial_triggers } from '../../content/tutorial'
-import type { Settings, Store } from '../../state/types'
-import { next_value, type SettingRow } from './setting_rows'
+// What the settings do: a changed setting is saved, the music and effects follow their switches,
+// and the two account actions (redo the tutorial, delete the progress).
+import { MUSIC_VOLUME_MENU, STOP_FADE_MS } from '../audio/sound_table'
+import { tutorial_triggers } from '../content/tutorial'
+import type { Language } from '../content/types'
+import type { OnOff, Settings, Store } from '../state/types'
 
-export function toggle_setting(s: Store, row: SettingRow): void {
-  const next = next_value(row, s.state.user.user_data.settings[row.key])
-  s.edit.EDIT_USER_SETTING({ [row.key]: next } as Partial<Settings>)
+export function change_setting(s: Store, values: Partial<Settings>): void {
+  s.edit.EDIT_USER_SETTING(values)
   s.ops.save_user()
   // After the redraw, so the click is heard exactly when sound effects are now on.
   s.next_tick(() => s.sound.play('button'))
 }
 
+/** The first choice of a new profile; stored with the profile's next save, like any other change. */
+export function choose_language(s: Store, { language }: { language: Language }): void {
+  s.edit.EDIT_USER_SETTING({ language })
+}
+
 /** The music follows its switch at once; effects already playing stop when theirs goes off. */
-export function follow_musics(s: Store, musics: string): void {
+export function follow_musics(s: Store, musics: OnOff): void {
   s.sound.muteAll('musics')
   if (musics !== 'on') return
   const play = () => s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
@@ -45,8 +50,4 @@ export function delete_progress(s: Store): void {
   s.ops.reset_data()
   s.edit.EDIT_APP_STATE({ home_intro: false })
   s.nav.go({ name: 'home' })
-}
-
-export function open_link(s: Store, url: string): void {
-  s.platform.openLink(url)
 }

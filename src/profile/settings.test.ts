@@ -1,39 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { create_sound_engine } from '../../audio/sound_engine'
-import { fake_platform } from '../../platform/fakes'
-import { create_store } from '../../shell/create_store'
-import { PROFILE_KEY } from '../../storage/storage_keys'
-import { make_store } from '../../test_support/fixtures'
-import { SETTING_ROWS } from './setting_rows'
-import {
-  delete_progress,
-  follow_musics,
-  follow_sounds,
-  redo_tutorial,
-  toggle_setting,
-} from './settings_actions'
+import { create_sound_engine } from '../audio/sound_engine'
+import { fake_platform } from '../platform/fakes'
+import { create_store } from '../shell/create_store'
+import { PROFILE_KEY } from '../storage/storage_keys'
+import { make_store } from '../test_support/fixtures'
+import { delete_progress, follow_musics, follow_sounds, redo_tutorial } from './settings'
 
-const row = (key: string) => SETTING_ROWS.find((r) => r.key === key)!
-
-function saved_settings(s: ReturnType<typeof make_store>) {
-  return JSON.parse(s.platform.storage.get(PROFILE_KEY) ?? '{}').settings
-}
-
-describe('the settings rows', () => {
-  it.each([
-    ['language', 'french', 'english'],
-    ['language', 'english', 'french'],
-    ['language', null, 'english'],
-    ['musics', 'on', 'off'],
-    ['sounds', 'off', 'on'],
-  ])('%s %s becomes %s and is saved', (key, from, to) => {
-    const s = make_store()
-    s.edit.EDIT_USER_SETTING({ [key]: from })
-    toggle_setting(s, row(key))
-    expect(s.state.user.user_data.settings[key as 'language']).toBe(to)
-    expect(saved_settings(s)[key]).toBe(to)
-  })
-
+describe('the sound switches', () => {
   it('starts the music when it is switched on and only stops it when switched off', () => {
     const s = make_store()
     follow_musics(s, 'on')

@@ -1,22 +1,23 @@
-// How the player walks through a tutorial sequence. Kept apart from the overlay's view so the
-// rules of advancing, completing and the one-time gift read (and test) without a DOM.
-import { find_sequence } from '../../content/tutorial'
-import type { Store } from '../../state/types'
+// How the player walks through a tutorial sequence: advancing, completing it so it never comes
+// back, and the one-time gift. The overlay only shows the current step and passes the taps on.
+import { find_sequence } from '../content/tutorial'
+import type { TutorialTrigger } from '../content/types'
+import type { Store } from '../state/types'
 
-export function next_step(s: Store): void {
+export function next_tuto_step(s: Store): void {
   s.sound.play('button')
   s.edit.EDIT_USER_STATE({ current_tuto_step: s.state.user.current_tuto_step + 1 })
 }
 
 /** True once the step index has gone past the last step of the waiting sequence. */
-export function sequence_finished(s: Store): boolean {
+function sequence_finished(s: Store): boolean {
   const trigger = s.state.user.user_data.tuto_trigger
   const sequence = trigger ? find_sequence(trigger) : undefined
   return sequence !== undefined && s.state.user.current_tuto_step >= sequence.steps.length
 }
 
 /** Records the finished sequence so it never comes back; does nothing while a step is still due. */
-export function complete_sequence(s: Store): void {
+export function complete_tuto_sequence(s: Store): void {
   if (!sequence_finished(s)) return
   const user_data = s.state.user.user_data
   const trigger = user_data.tuto_trigger as string
@@ -26,7 +27,7 @@ export function complete_sequence(s: Store): void {
 }
 
 /** The gift of the current step, given once per profile (a redone tutorial does not pay again). */
-export function give_step_gold(s: Store): void {
+export function give_tuto_step_gold(s: Store): void {
   const gift = s.getters.current_tuto?.gold
   const user_data = s.state.user.user_data
   if (!gift || user_data.gain_tuto_gold) return
@@ -34,8 +35,10 @@ export function give_step_gold(s: Store): void {
   s.ops.save_user()
 }
 
-/** Where a step sits in the script, as one comparable key: a change of it is a new step. */
-export function step_key(s: Store): string | null {
-  const step = s.getters.current_tuto
-  return step ? `${s.state.user.user_data.tuto_trigger}#${s.state.user.current_tuto_step}` : null
+/**
+ * The sequence becomes due unless it was completed before. Its trigger is saved with the
+ * sequence's completion, not now.
+ */
+export function trigger_tutorial(s: Store, { trigger }: { trigger: TutorialTrigger }): void {
+  if (s.state.user.user_data.tutos[trigger] !== true) s.edit.EDIT_USER_DATA({ tuto_trigger: trigger })
 }
