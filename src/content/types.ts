@@ -16,6 +16,9 @@ export interface Position {
   y: number
 }
 
+/** One of the four ways across the board (a drag, a key, a step). */
+export type Direction = 'up' | 'down' | 'left' | 'right'
+
 export interface TextPair {
   name: string
   description: string

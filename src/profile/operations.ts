@@ -2,6 +2,7 @@
 import { pick_operations as pick, type Published } from '../state/operation_table'
 import * as achievements from './achievements'
 import * as collection from './collection'
+import * as credit from './credit'
 import * as persistence from './persistence'
 import * as settings from './settings'
 import * as tutorial_progress from './tutorial_progress'
@@ -9,6 +10,7 @@ import * as tutorial_progress from './tutorial_progress'
 export const profile_operations = {
   ...pick(persistence, ['load_user', 'save_user', 'reset_data']),
   ...pick(achievements, ['unlock_achievement']),
+  ...pick(credit, ['was_credited']),
   ...pick(collection, ['buy_item', 'level_locked', 'cards_missing_for_level']),
   ...pick(settings, [
     'change_setting',

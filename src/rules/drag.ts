@@ -1,36 +1,13 @@
-// The board's drag handling, independent of any DOM: the view feeds it the recogniser's start
-// direction and displacements and draws the character from `view`.
-import type { Card } from '../content/types'
+// What a drag on the board decides: the card it heads for, the mark once it is pulled a quarter of
+// a cell, and the move when the finger lifts over a marked card. The picture of the pull (offset,
+// scale, nudge) and the gesture's own timing belong to the game screen.
+import type { Card, Direction } from '../content/types'
 import type { Store } from '../state/types'
 import { get_card_by_position } from './board'
 
-export type Direction = 'up' | 'down' | 'left' | 'right'
-
-export const REARM_DELAY_MS = 250
+/** The share of a cell the character must be pulled before its destination is marked. */
 export const MARK_FRACTION = 0.25
-const NUDGE_PX = 4
 
-export interface DragView {
-  /** The character follows the finger without easing. */
-  dragging: boolean
-  axis: 'x' | 'y'
-  offset: number
-  scale: number
-}
-
-export interface BoardDrag {
-  readonly view: DragView
-  readonly direction: Direction | null
-  readonly destination_card: Card | null
-  readonly allow: boolean
-  readonly active: boolean
-  start(direction: Direction | null): void
-  /** dx, dy: the finger's displacement since the start; size: the character rectangle's width and height. */
-  move(dx: number, dy: number, size: { width: number; height: number }): void
-  end(): void
-}
-
-const SIGN: Record<Direction, number> = { up: -1, left: -1, down: 1, right: 1 }
 const STEP: Record<Direction, { x: number; y: number }> = {
   up: { x: 0, y: -1 },
   down: { x: 0, y: 1 },
@@ -38,91 +15,33 @@ const STEP: Record<Direction, { x: number; y: number }> = {
   right: { x: 1, y: 0 },
 }
 
-export function create_board_drag(
-  s: Store,
-  view: DragView = { dragging: false, axis: 'y', offset: 0, scale: 1 },
-): BoardDrag {
-  let allow = true
-  let active = false
-  let direction: Direction | null = null
-  let last_direction: Direction = 'down'
-  let destination_card: Card | null = null
+/** The board takes drags while no tutorial step shows and no move is under way. */
+export function board_takes_drag(s: Store): boolean {
+  return s.getters.current_tuto === null && !s.state.character.moving
+}
 
-  const may_act = () => s.getters.current_tuto === null && active && !s.state.character.moving
+/** A drag starts that way: a sideways one turns the character. Returns the card on the next cell. */
+export function begin_drag(s: Store, direction: Direction): Card | null {
+  const { x, y } = s.state.character.position
+  const step = STEP[direction]
+  if (direction === 'left' || direction === 'right') s.edit.EDIT_CHARACTER_STATE({ pov: direction })
+  return get_card_by_position(s, { x: x + step.x, y: y + step.y }) ?? null
+}
 
-  return {
-    view,
-    get direction() {
-      return direction
-    },
-    get destination_card() {
-      return destination_card
-    },
-    get allow() {
-      return allow
-    },
-    get active() {
-      return active
-    },
-    start(start_direction) {
-      if (s.getters.current_tuto !== null || active || !allow || s.state.character.moving) return
-      allow = false
-      active = true
-      destination_card = null
-      // Without a clear direction the picture nudges the way the previous drag went.
-      const way = start_direction ?? last_direction
-      last_direction = way
-      if (start_direction) {
-        const { x, y } = s.state.character.position
-        const step = STEP[start_direction]
-        destination_card = get_card_by_position(s, { x: x + step.x, y: y + step.y }) ?? null
-        if (start_direction === 'left' || start_direction === 'right') {
-          s.edit.EDIT_CHARACTER_STATE({ pov: start_direction })
-        }
-      }
-      direction = way
-      view.dragging = true
-      view.axis = way === 'left' || way === 'right' ? 'x' : 'y'
-      view.offset = 0
-      view.scale = 1
-    },
-    move(dx, dy, rect) {
-      if (!may_act() || !direction) return
-      const horizontal = direction === 'left' || direction === 'right'
-      const size = Math.round(horizontal ? rect.width : rect.height)
-      const sign = SIGN[direction]
-      if (!destination_card || size <= 0) {
-        view.offset = NUDGE_PX * sign
-        view.scale = 1
-        return
-      }
-      const along = (horizontal ? dx : dy) * sign
-      const offset = Math.min(Math.max(along, 0), size) * sign
-      view.offset = offset
-      view.scale = Math.min(Math.max(1 + Math.abs(offset) / (6 * size), 1), 1.4)
-      const reached = Math.abs(offset) / size >= MARK_FRACTION
-      if (reached && destination_card.pan_over !== true)
-        s.edit.EDIT_CARD({ card: destination_card, pan_over: true })
-      else if (!reached && destination_card.pan_over === true)
-        s.edit.EDIT_CARD({ card: destination_card, pan_over: false })
-    },
-    end() {
-      if (!active) return
-      // A drag that ends while a tutorial step or a move holds the board moves nothing, but it
-      // still ends: otherwise the board would never take another drag.
-      const acts = may_act()
-      view.dragging = false
-      view.offset = 0
-      view.scale = 1
-      active = false
-      s.platform.timers.set(() => (allow = true), REARM_DELAY_MS)
-      const card = destination_card
-      destination_card = null
-      if (!acts) {
-        if (card?.pan_over) s.edit.EDIT_CARD({ card, pan_over: false })
-        return
-      }
-      if (card && card.pan_over === true) s.ops.move({ card })
-    },
+/** The character is pulled `fraction` of a cell towards `card`: past the mark the card is marked. */
+export function pull_drag(s: Store, card: Card, fraction: number): void {
+  const reached = fraction >= MARK_FRACTION
+  if (reached !== (card.pan_over === true)) s.edit.EDIT_CARD({ card, pan_over: reached })
+}
+
+/**
+ * The finger lifts. Over a marked card the character moves onto it. A drag caught by a tutorial
+ * step or a move moves nothing and leaves no mark behind.
+ */
+export function release_drag(s: Store, card: Card | null): void {
+  if (!board_takes_drag(s)) {
+    if (card?.pan_over) s.edit.EDIT_CARD({ card, pan_over: false })
+    return
   }
+  if (card && card.pan_over === true) s.ops.move({ card })
 }

@@ -1,74 +1,14 @@
-// The end-of-run sequence as timed steps: the last blow, the score, the credit, the rank. The run
-// was credited when it ended; the panel only shows it, so closing or leaving it loses nothing.
+// The end of a run as the rules see it, between the end panel's steps: the last blow lands, and
+// the sequence is over. The run was credited when it ended; the panel only shows it.
 import type { Store } from '../state/types'
-import { run_timer } from './run_timers'
 
-export interface EndPanelState {
-  anim_step: number
-  dead: boolean
-  score: number
-  score_animation_duration: number
-  /** The profile's gold shows the run's credit from here on. */
-  credit_shown: boolean
+/** The killing blow is shown and heard on the character. */
+export function strike_last_blow(s: Store): void {
+  s.edit.EDIT_CHARACTER_STATE({ animation: { name: 'hit', time: s.platform.now() } })
+  s.sound.play('hit')
 }
 
-export function initial_end_panel_state(): EndPanelState {
-  return { anim_step: 0, dead: false, score: 0, score_animation_duration: 1000, credit_shown: false }
-}
-
-export const END_SEQUENCE: readonly {
-  at: number
-  step: (s: Store, panel: EndPanelState) => void
-}[] = [
-  { at: 250, step: (_s, panel) => (panel.anim_step = 1) },
-  {
-    at: 750,
-    step: (s, panel) => {
-      s.edit.EDIT_CHARACTER_STATE({ animation: { name: 'hit', time: s.platform.now() } })
-      s.sound.play('hit')
-      panel.anim_step = 2
-      panel.dead = true
-    },
-  },
-  { at: 1500, step: (_s, panel) => (panel.anim_step = 3) },
-  { at: 2000, step: (_s, panel) => (panel.anim_step = 5) },
-  {
-    at: 2500,
-    step: (s, panel) => {
-      panel.score = s.state.character.gold
-      panel.credit_shown = true
-    },
-  },
-  { at: 4000, step: (_s, panel) => (panel.anim_step = 6) },
-  { at: 5000, step: (_s, panel) => (panel.anim_step = 7) },
-  {
-    at: 5250,
-    step: (s, panel) => {
-      panel.anim_step = 9
-      s.edit.EDIT_GAME_STATE({ anim_end: true })
-    },
-  },
-]
-
-// Runs whose sequence has begun: drawn again before it finished (leaving and coming back within
-// five seconds), the panel shows the final state rather than the last blow a second time.
-const started = new WeakMap<Store, Set<string | null>>()
-
-/**
- * Starts the panel: the timed sequence when `anim` is true (once per run), else the final state.
- * Returns the function that stops the sequence when the panel goes away; each step acts only on
- * the run that ended.
- */
-export function start_end_panel(s: Store, panel: EndPanelState, anim: boolean): () => void {
-  const game_id = s.state.game.id
-  let runs = started.get(s)
-  if (!runs) started.set(s, (runs = new Set()))
-  if (!anim || runs.has(game_id)) {
-    Object.assign(panel, { score_animation_duration: 0, score: s.state.character.gold, dead: true })
-    Object.assign(panel, { anim_step: 9, credit_shown: true })
-    return () => {}
-  }
-  runs.add(game_id)
-  const stops = END_SEQUENCE.map(({ at, step }) => run_timer(s, at, () => step(s, panel)))
-  return () => stops.forEach((stop) => stop())
+/** The run's end sequence has been shown: drawn again, the end panel comes up finished. */
+export function finish_end_sequence(s: Store): void {
+  s.edit.EDIT_GAME_STATE({ anim_end: true })
 }

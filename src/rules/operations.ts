@@ -2,11 +2,14 @@
 import { pick_operations as pick, type Published } from '../state/operation_table'
 import * as board_message from './board_message'
 import * as combo from './combo'
+import * as drag from './drag'
 import * as drawing from './drawing'
+import * as end_of_run from './end_of_run'
 import * as gravity from './gravity'
 import * as inventory from './inventory'
 import * as lifecycle from './lifecycle'
 import * as move from './move'
+import * as run_timers from './run_timers'
 import * as saved_run from './saved_run'
 import * as stuck from './stuck'
 import * as stuck_choices from './stuck_choices'
@@ -24,7 +27,8 @@ export const rules_operations = {
   ...pick(inventory, ['add_to_inventory']),
   ...pick(use_item, ['use_item']),
   ...pick(stuck, ['update_stucked']),
-  ...pick(stuck_choices, ['stuck_gold_price', 'sacrifice', 'pay']),
+  ...pick(drag, ['board_takes_drag', 'begin_drag', 'pull_drag', 'release_drag']),
+  ...pick(stuck_choices, ['stuck_gold_price', 'sacrifice', 'pay', 'roll_dice', 'dice_face', 'stop_dice']),
   ...pick(lifecycle, [
     'init_character',
     'remove_game',
@@ -37,6 +41,8 @@ export const rules_operations = {
     'game_screen_has_run',
   ]),
   ...pick(watchers, ['install_rule_watchers']),
+  ...pick(run_timers, ['run_timer']),
+  ...pick(end_of_run, ['strike_last_blow', 'finish_end_sequence']),
   ...pick(board_message, ['install_message_timeout']),
 }
 

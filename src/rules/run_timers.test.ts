@@ -2,7 +2,6 @@ import { nextTick, watch } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { scripted_random } from '../platform/fakes'
 import { card, fatal_neighbour, make_store, past_tutorial, reopen, start_run } from '../test_support/fixtures'
-import { create_dice_roll } from './stuck_choices'
 import { install_rule_watchers } from './watchers'
 
 const NO_DODGE = 0.999
@@ -17,8 +16,7 @@ function die_stopped_on_three() {
     }),
   )
   s.nav.go({ name: 'game', params: { character_slug: 'sam' } })
-  const dice = create_dice_roll(s, { dicing: true, dice_rolling: true, dice: 3 })
-  dice.stop()
+  s.ops.stop_dice(3)
   return s
 }
 
@@ -50,8 +48,7 @@ describe('timers belong to their run', () => {
     const s = die_stopped_on_three()
     s.platform.clock.advance(400)
     const again = reopen(s, { random: scripted_random([NO_DODGE]) })
-    const dice = create_dice_roll(again)
-    expect(dice.state).toEqual({ dicing: true, dice_rolling: false, dice: 3 })
+    expect(again.state.character.dice_result).toBe(3)
     expect(again.state.character.stucked).toBe(true)
     // Held until the run is played again from its screen.
     again.platform.clock.advance(5000)

@@ -4,7 +4,6 @@ import { deal_character_damage } from './damage'
 import { DICE_SEED_MAX, next_face } from './dice_faces'
 import { run_timer } from './run_timers'
 
-export const DICE_FACE_MS = 80
 export const DICE_RESULT_DELAY_MS = 1000
 
 export function stuck_gold_price(s: Store): number {
@@ -42,6 +41,19 @@ export function apply_dice_result(s: Store): void {
   s.ops.draw()
 }
 
+/**
+ * A roll starts: one draw of the run's chance, from which every face it shows follows, however
+ * long it rolls. Returns that seed.
+ */
+export function roll_dice(s: Store): number {
+  return s.utils.random(DICE_SEED_MAX)
+}
+
+/** The face a rolling die shows after `turn` turns, given the face before it. */
+export function dice_face(_s: Store, seed: number, turn: number, face: number): number {
+  return next_face(seed, turn, face)
+}
+
 /** The damage of a stopped die comes a second later, and not while the run is held. */
 export function schedule_dice_result(s: Store): void {
   run_timer(s, DICE_RESULT_DELAY_MS, () => apply_dice_result(s), { holdable: true })
@@ -57,63 +69,4 @@ export function stop_dice(s: Store, face: number): void {
   s.edit.EDIT_CHARACTER_STATE({ dice_result: face })
   s.ops.save_game()
   schedule_dice_result(s)
-}
-
-export interface DiceState {
-  dicing: boolean
-  dice_rolling: boolean
-  dice: number
-}
-
-export interface DiceRoll {
-  readonly state: DiceState
-  roll(): void
-  stop(): void
-  /** Stops the face timer when the panel goes away. */
-  dispose(): void
-}
-
-/**
- * The die of the stuck panel. `state` may be a reactive record so the view follows it. A roll
- * already stopped (the app was closed during its second) comes back stopped on its face.
- */
-export function create_dice_roll(
-  s: Store,
-  state: DiceState = { dicing: false, dice_rolling: false, dice: 1 },
-): DiceRoll {
-  let face_timer: number | null = null
-  let seed = 0
-  let turn = 0
-  const pending = s.state.character.dice_result
-  if (pending !== null && pending !== undefined)
-    Object.assign(state, { dicing: true, dice_rolling: false, dice: pending })
-
-  const change_face = () => {
-    face_timer = null
-    state.dice = next_face(seed, turn++, state.dice)
-    if (state.dice_rolling) face_timer = s.platform.timers.set(change_face, DICE_FACE_MS)
-  }
-  const stop_faces = () => {
-    if (face_timer !== null) s.platform.timers.clear(face_timer)
-    face_timer = null
-  }
-
-  return {
-    state,
-    roll() {
-      if (state.dicing) return
-      state.dicing = true
-      state.dice_rolling = true
-      seed = s.utils.random(DICE_SEED_MAX)
-      turn = 0
-      change_face()
-    },
-    stop() {
-      if (!state.dice_rolling) return
-      state.dice_rolling = false
-      stop_faces()
-      stop_dice(s, state.dice)
-    },
-    dispose: stop_faces,
-  }
 }

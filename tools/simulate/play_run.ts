@@ -3,11 +3,11 @@ import { nextTick, watch } from 'vue'
 import { item_cards } from '../../src/content/cards'
 import type { CharacterSlug } from '../../src/content/types'
 import { fake_platform } from '../../src/platform/fakes'
-import { install_rule_watchers } from '../../src/rules/watchers'
-import { create_dice_roll, pay, sacrifice } from '../../src/rules/stuck_choices'
 import { create_store } from '../../src/shell/create_store'
 import { SilentSoundEngine } from '../../src/state/silent_sound'
 import type { Store } from '../../src/state/types'
+// The die is rolled and stopped as the stuck panel does it.
+import { create_dice_roll } from '../../src/screens/game/dice_roll'
 import { choose_item, choose_move, choose_stuck_way } from './bot'
 
 export const MOVE_LIMIT = 5000
@@ -40,7 +40,7 @@ export async function play_run(
     tutos,
     unlocked_cards: items === 'all' ? [...ALL_ITEM_SLUGS] : [],
   })
-  const remove_watchers = install_rule_watchers(s, watch)
+  const remove_watchers = s.ops.install_rule_watchers(watch)
   const report: RunReport = {
     character,
     seed,
@@ -78,8 +78,8 @@ export async function play_run(
       if (stuck) {
         report.stuck_choices++
         const way = choose_stuck_way(s)
-        if (way === 'pay') pay(s)
-        else if (way === 'sacrifice') sacrifice(s)
+        if (way === 'pay') s.ops.pay()
+        else if (way === 'sacrifice') s.ops.sacrifice()
         else {
           const dice = create_dice_roll(s)
           dice.roll()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { create_board_drag } from '../../rules/drag'
 import { card, cell_of, make_store, start_run } from '../../test_support/fixtures'
 import { arrow_direction, full_drag, keys_allowed } from './arrow_keys'
+import { create_board_drag } from './board_drag'
 
 const press = (
   key: string,

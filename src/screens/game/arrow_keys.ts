@@ -1,5 +1,6 @@
 // The arrow keys on a desktop: each press plays one full drag in its direction.
-import type { BoardDrag, Direction } from '../../rules/drag'
+import type { Direction } from '../../content/types'
+import type { BoardDrag } from './board_drag'
 import type { Store } from '../../state/types'
 
 const KEY_DIRECTIONS: Record<string, Direction> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { create_dice_roll } from '../../rules/stuck_choices'
+import { create_dice_roll } from './dice_roll'
 import { make_store, start_run } from '../../test_support/fixtures'
 import { DICE_DAMAGE_RANGE, dice_readout, fatal_faces } from './dice_outlook'
 

@@ -1,9 +1,9 @@
 // A small pan and tap recogniser over Pointer Events: start direction, displacement, end.
 // Pointer capture keeps the drag when the finger leaves the element; cancel ends it cleanly.
-export type PanDirection = 'up' | 'down' | 'left' | 'right'
+import type { Direction } from '../../content/types'
 
 export interface PanHandlers {
-  start?(direction: PanDirection | null, event: PointerEvent): void
+  start?(direction: Direction | null, event: PointerEvent): void
   move?(dx: number, dy: number, event: PointerEvent): void
   end?(dx: number, dy: number, event: PointerEvent): void
   tap?(event: PointerEvent): void
@@ -12,7 +12,7 @@ export interface PanHandlers {
 /** Movement in pixels before a press becomes a pan rather than a tap. */
 export const PAN_THRESHOLD_PX = 8
 
-export function direction_of(dx: number, dy: number): PanDirection | null {
+export function direction_of(dx: number, dy: number): Direction | null {
   if (dx === 0 && dy === 0) return null
   if (Math.abs(dx) >= Math.abs(dy)) return dx > 0 ? 'right' : 'left'
   return dy > 0 ? 'down' : 'up'

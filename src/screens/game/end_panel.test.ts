@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { make_store, start_run } from '../test_support/fixtures'
-import { initial_end_panel_state, start_end_panel } from './end_of_run'
+import { make_store, start_run } from '../../test_support/fixtures'
+import { initial_end_panel_state, start_end_panel } from './end_panel'
 
 function ended(gold = 37) {
   const s = start_run(make_store(), { character: { gold, life: 0 } })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { card, make_store, start_run } from '../test_support/fixtures'
-import { create_board_drag } from './drag'
+import { card, make_store, start_run } from '../../test_support/fixtures'
+import { create_board_drag } from './board_drag'
 
 const CELL = { width: 60, height: 80 }
 

@@ -1,0 +1,64 @@
+// The die of the stuck panel as it is drawn: the face turning every 80 ms from the roll to the tap.
+// Which faces come, the result at the tap and its damage are the rules' (`store.ops`).
+import type { Store } from '../../state/types'
+
+export const DICE_FACE_MS = 80
+
+export interface DiceState {
+  dicing: boolean
+  dice_rolling: boolean
+  dice: number
+}
+
+export interface DiceRoll {
+  readonly state: DiceState
+  roll(): void
+  stop(): void
+  /** Stops the face timer when the panel goes away. */
+  dispose(): void
+}
+
+/**
+ * The die of the stuck panel. `state` may be a reactive record so the view follows it. A roll
+ * already stopped (the app was closed during its second) comes back stopped on its face.
+ */
+export function create_dice_roll(
+  s: Store,
+  state: DiceState = { dicing: false, dice_rolling: false, dice: 1 },
+): DiceRoll {
+  let face_timer: number | null = null
+  let seed = 0
+  let turn = 0
+  const pending = s.state.character.dice_result
+  if (pending !== null && pending !== undefined)
+    Object.assign(state, { dicing: true, dice_rolling: false, dice: pending })
+
+  const change_face = () => {
+    face_timer = null
+    state.dice = s.ops.dice_face(seed, turn++, state.dice)
+    if (state.dice_rolling) face_timer = s.platform.timers.set(change_face, DICE_FACE_MS)
+  }
+  const stop_faces = () => {
+    if (face_timer !== null) s.platform.timers.clear(face_timer)
+    face_timer = null
+  }
+
+  return {
+    state,
+    roll() {
+      if (state.dicing) return
+      state.dicing = true
+      state.dice_rolling = true
+      seed = s.ops.roll_dice()
+      turn = 0
+      change_face()
+    },
+    stop() {
+      if (!state.dice_rolling) return
+      state.dice_rolling = false
+      stop_faces()
+      s.ops.stop_dice(state.dice)
+    },
+    dispose: stop_faces,
+  }
+}
