@@ -177,3 +177,11 @@ export function step_of(trigger: string, index: number): TutorialStep | undefine
 export function tutorial_triggers(): TutorialTrigger[] {
   return TUTORIAL_SCRIPT.map((sequence) => sequence.trigger)
 }
+
+/** A record of every sequence, each marked done or not. */
+export function tutorials_marked(done: boolean): Record<TutorialTrigger, boolean> {
+  return Object.fromEntries(tutorial_triggers().map((trigger) => [trigger, done])) as Record<
+    TutorialTrigger,
+    boolean
+  >
+}

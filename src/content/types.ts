@@ -9,7 +9,9 @@ export const CHARACTER_SLUGS: readonly CharacterSlug[] = ['sam', 'louis', 'clem'
 export type CardType =
   'monster' | 'gold' | 'heal' | 'shield' | 'attack' | 'compass' | 'book' | 'feather' | 'chest' | 'item'
 
-export type Gravity = false | 'down' | 'up'
+/** Where cards fall after a move; `false` when they stay put. */
+export type Gravity = false | Fall
+export type Fall = 'down' | 'up'
 
 export interface Position {
   x: number

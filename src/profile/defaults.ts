@@ -1,4 +1,5 @@
 // The profile a new player starts with.
+import { copy_of } from '../content/copy'
 import type { UserData, UserState } from '../state/types'
 
 export const PROFILE_VERSION = 0.32
@@ -31,7 +32,7 @@ const DEFAULT_USER_DATA: UserData = {
 }
 
 export function default_user_data(): UserData {
-  return structuredClone(DEFAULT_USER_DATA)
+  return copy_of(DEFAULT_USER_DATA)
 }
 
 export function initial_user_state(): UserState {

@@ -1,7 +1,7 @@
 // What the settings do: a changed setting is saved, the music and effects follow their switches,
 // and the two account actions (redo the tutorial, delete the progress).
 import { MUSIC_VOLUME_MENU, STOP_FADE_MS } from '../audio/sound_table'
-import { tutorial_triggers } from '../content/tutorial'
+import { tutorials_marked } from '../content/tutorial'
 import type { Language } from '../content/types'
 import type { OnOff, Settings, Store } from '../state/types'
 
@@ -37,8 +37,7 @@ export function follow_sounds(s: Store): void {
  * flag stay, so the collection's gift is not paid twice.
  */
 export function redo_tutorial(s: Store): void {
-  const tutos = Object.fromEntries(tutorial_triggers().map((trigger) => [trigger, false]))
-  s.edit.EDIT_USER_DATA({ tuto_trigger: 'init-game', tutos })
+  s.edit.EDIT_USER_DATA({ tuto_trigger: 'init-game', tutos: tutorials_marked(false) })
   // A sequence left half-way would otherwise start the replay part-way through the welcome.
   s.edit.EDIT_USER_STATE({ current_tuto_step: 0 })
   s.edit.EDIT_APP_STATE({ home_intro: false })

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import type { Fall } from '../content/types'
 import { card, make_store, start_run } from '../test_support/fixtures'
 
 type Cells = [number, number][]
 
-function cells_after(gravity: 'down' | 'up', at: { x: number; y: number }, cards: Cells): string[] {
+function cells_after(gravity: Fall, at: { x: number; y: number }, cards: Cells): string[] {
   const s = start_run(make_store(), { at, cards: cards.map(([x, y]) => card('gold', 1, x, y)) })
   s.ops.update_gravity({ gravity })
   return s.getters.board.map((c) => `${c.position.x}${c.position.y}`).sort()
 }
 
 describe('update_gravity', () => {
-  it.each<[string, 'down' | 'up', { x: number; y: number }, Cells, string[]]>([
+  it.each<[string, Fall, { x: number; y: number }, Cells, string[]]>([
     [
       'a card falls into the gap below',
       'down',
@@ -51,19 +52,5 @@ describe('update_gravity', () => {
     ['up leaves cards above the character', 'up', { x: 1, y: 2 }, [[1, 0]], ['10']],
   ])('%s', (_name, gravity, at, cards, expected) => {
     expect(cells_after(gravity, at, cards)).toEqual(expected)
-  })
-})
-
-describe('deal_damage', () => {
-  it.each([
-    [3, 4, 0],
-    [5, 2, 3],
-    [5, 0, 5],
-  ])('a card of %d hit for %d keeps %d', (value, damage, expected) => {
-    const target = card('monster', value, 0, 0)
-    const s = start_run(make_store(), { cards: [target] })
-    s.ops.deal_damage({ card: target, damage })
-    expect(target.value).toBe(expected)
-    expect(target.location).toBe('board')
   })
 })

@@ -1,9 +1,9 @@
-// Cards falling after a move, and damage dealt to a single card.
-import type { Card } from '../content/types'
+// Cards falling after a move.
+import type { Fall } from '../content/types'
 import type { Store } from '../state/types'
 import { get_card_by_position } from './board'
 
-export function update_gravity(s: Store, { gravity }: { gravity: 'down' | 'up' }): void {
+export function update_gravity(s: Store, { gravity }: { gravity: Fall }): void {
   const down = gravity === 'down'
   const { x: cx, y: cy } = s.state.character.position
   const columns = down ? [0, 1, 2, 3] : [3, 2, 1, 0]
@@ -27,9 +27,4 @@ export function update_gravity(s: Store, { gravity }: { gravity: 'down' | 'up' }
       }
     }
   }
-}
-
-export function deal_damage(s: Store, { card, damage }: { card?: Card; damage?: number }): void {
-  if (!card || !damage) return
-  s.edit.EDIT_CARD({ card, value: Math.max((card.value ?? 0) - damage, 0) })
 }

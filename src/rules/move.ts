@@ -2,6 +2,7 @@
 import type { Card } from '../content/types'
 import type { CharacterState, Store } from '../state/types'
 import { get_adjacents } from './board'
+import { deal_damage } from './card_damage'
 import { deal_character_damage } from './damage'
 import { run_timer } from './run_timers'
 
@@ -59,7 +60,7 @@ export function move(s: Store, { card }: { card?: Card | null }): void {
       )
       const target = s.utils.sample(targets)
       if (target) {
-        s.edit.EDIT_CARD({ card: target, value: Math.max((target.value ?? 0) - value, 0) })
+        deal_damage(s, { card: target, damage: value })
         sound = 'hit'
       }
       break

@@ -1,6 +1,7 @@
 // The run's operations as the store publishes them.
 import { pick_operations as pick, type Published } from '../state/operation_table'
 import * as board_message from './board_message'
+import * as card_damage from './card_damage'
 import * as combo from './combo'
 import * as drag from './drag'
 import * as drawing from './drawing'
@@ -13,7 +14,6 @@ import * as run_timers from './run_timers'
 import * as saved_run from './saved_run'
 import * as stuck from './stuck'
 import * as stuck_choices from './stuck_choices'
-import * as use_item from './use_item'
 import * as visibility from './visibility'
 import * as watchers from './watchers'
 
@@ -21,11 +21,11 @@ export const rules_operations = {
   ...pick(saved_run, ['restore_game', 'save_game']),
   ...pick(visibility, ['update_cards_visibility']),
   ...pick(drawing, ['init_game_config', 'draw', 'shuffle', 'add_progressive_difficulty']),
-  ...pick(gravity, ['update_gravity', 'deal_damage']),
+  ...pick(gravity, ['update_gravity']),
+  ...pick(card_damage, ['deal_damage']),
   ...pick(move, ['move']),
   ...pick(combo, ['end_combo']),
-  ...pick(inventory, ['add_to_inventory']),
-  ...pick(use_item, ['use_item']),
+  ...pick(inventory, ['add_to_inventory', 'use_item']),
   ...pick(stuck, ['update_stucked']),
   ...pick(drag, ['board_takes_drag', 'begin_drag', 'pull_drag', 'release_drag']),
   ...pick(stuck_choices, ['stuck_gold_price', 'sacrifice', 'pay', 'roll_dice', 'dice_face', 'stop_dice']),

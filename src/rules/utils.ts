@@ -1,27 +1,10 @@
 // Chance and copying for every rule of the game. All randomness flows through `random`,
 // which reads the platform's uniform source, so a seeded source replays a whole run.
 
+import { copy_of } from '../content/copy'
 import type { Utils, Weighted } from '../state/types'
 
 export type { Utils, Weighted }
-
-/**
- * Deep copy of plain data (records, lists, primitives). Much faster than a JSON round trip.
- * `unwrap` lets a reactive view be read as its plain object at every level.
- */
-export function deep_copy<T>(value: T, unwrap: <V>(v: V) => V = (v) => v): T {
-  if (value === null || typeof value !== 'object') return value
-  const plain = unwrap(value) as unknown
-  if (Array.isArray(plain)) {
-    const out = new Array(plain.length)
-    for (let i = 0; i < plain.length; i++) out[i] = deep_copy(plain[i], unwrap)
-    return out as T
-  }
-  const out: Record<string, unknown> = {}
-  const record = plain as Record<string, unknown>
-  for (const key in record) out[key] = deep_copy(record[key], unwrap)
-  return out as T
-}
 
 /**
  * @param source uniform reals in [0, 1)
@@ -62,7 +45,7 @@ export function make_utils(source: () => number, unwrap: <T>(value: T) => T = (v
       return false
     },
     sample,
-    clone: <T>(value: T): T => deep_copy(value, unwrap),
+    clone: <T>(value: T): T => copy_of(value, unwrap),
     plain: <T>(value: T): T => unwrap(value),
     shuffle<T>(list: readonly T[]): T[] {
       // Fisher-Yates over a copy: every order equally likely.

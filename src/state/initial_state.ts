@@ -1,4 +1,5 @@
 // Initial records of the four modules. Each call returns fresh copies.
+import { copy_of } from '../content/copy'
 import type { AppState, CharacterState, GameState, UnlockThresholds } from './types'
 
 export const UNLOCK_THRESHOLDS: UnlockThresholds = {
@@ -24,7 +25,7 @@ export function initial_app_state(): AppState {
     card_viewer: null,
     selected_character_index: -1,
     notification: null,
-    config: structuredClone(UNLOCK_THRESHOLDS),
+    config: copy_of(UNLOCK_THRESHOLDS),
     storage_notice: false,
   }
 }

@@ -1,7 +1,7 @@
 // Small builders for tests: a store over the fake platform, cards, and boards laid out by hand.
 import { find_cards, find_item } from '../content/cards'
 import { find_character } from '../content/roster'
-import { tutorial_triggers } from '../content/tutorial'
+import { tutorials_marked } from '../content/tutorial'
 import type { Card, CardType, CharacterSlug, Position } from '../content/types'
 import { fake_platform, type FakePlatform } from '../platform/fakes'
 import { create_store, type StoreOptions } from '../shell/create_store'
@@ -97,8 +97,7 @@ export function cell_of(s: Store, x: number, y: number): Card | undefined {
 
 /** A profile past every lesson, in English, so runs start on the character's own settings. */
 export function past_tutorial<S extends Store>(s: S, extra: Record<string, unknown> = {}): S {
-  const tutos = Object.fromEntries(tutorial_triggers().map((trigger) => [trigger, true]))
-  s.edit.EDIT_USER_DATA({ tuto_trigger: null, tutos, ...extra })
+  s.edit.EDIT_USER_DATA({ tuto_trigger: null, tutos: tutorials_marked(true), ...extra })
   s.edit.EDIT_USER_SETTING({ language: 'english' })
   return s
 }

@@ -1,6 +1,7 @@
 // What the game screen's browser scripts share: the profile they start with, a phone-sized page
 // on the running game, store access, and starting a run straight away.
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { tutorials_marked } from '../../src/content/tutorial'
 import { chromium_args, find_chromium } from '../test/chromium'
 
 export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -16,10 +17,6 @@ export const PHONES = [
 export const run = <T = unknown>(page: Page, body: string) =>
   page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
 
-const ALL_TUTORIALS_DONE = Object.fromEntries(
-  ['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection'].map((t) => [t, true]),
-)
-
 /** A profile past the tutorial, with every character entry present. */
 export function game_profile(lang: string, extra: Record<string, unknown> = {}) {
   return {
@@ -27,7 +24,7 @@ export function game_profile(lang: string, extra: Record<string, unknown> = {}) 
     settings: { language: lang, musics: 'off', sounds: 'off' },
     gain_tuto_gold: true,
     tuto_trigger: null,
-    tutos: ALL_TUTORIALS_DONE,
+    tutos: tutorials_marked(true),
     gold: 0,
     unlocked_cards: [],
     unlocked_achievements: [],

@@ -3,6 +3,7 @@
 // The dev server must be running (npx vite --port 5208 --strictPort); PNGs go to /tmp/menus/ (or OUT).
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { tutorials_marked } from '../../src/content/tutorial'
 import { chromium_args, find_chromium } from '../test/chromium'
 import { PHONES } from './game_page'
 
@@ -19,14 +20,7 @@ function profile(lang: Lang, extra: Record<string, unknown> = {}) {
     settings: { language: lang, musics: 'off', sounds: 'off' },
     gain_tuto_gold: true,
     tuto_trigger: null,
-    tutos: {
-      'init-game': true,
-      'first-move': true,
-      'third-move': true,
-      'draw-item': true,
-      combo: true,
-      collection: true,
-    },
+    tutos: tutorials_marked(true),
     gold: 236,
     unlocked_cards: [],
     unlocked_achievements: [],

@@ -4,7 +4,7 @@
 //   env: BASE (http://localhost:5209), OUT (/tmp/progress-shots), WIDTH (375 or 414), LANG_ONLY (english or french)
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { tutorial_triggers } from '../../src/content/tutorial'
+import { tutorials_marked } from '../../src/content/tutorial'
 import { default_user_data } from '../../src/profile/defaults'
 import { chromium_args, find_chromium } from '../test/chromium'
 import { PHONES } from './game_page'
@@ -21,13 +21,12 @@ const LANGUAGES = (['english', 'french'] as const).filter(
 const ITEMS = ['flute', 'small_potion', 'herbs', 'beer', 'axe', 'bandage', 'map', 'boomerang']
 
 function profile(language: string, extra: Record<string, unknown> = {}) {
-  const done = Object.fromEntries(tutorial_triggers().map((trigger) => [trigger, true]))
   return {
     ...default_user_data(),
     settings: { language, musics: 'off', sounds: 'off' },
     gain_tuto_gold: true,
     tuto_trigger: null,
-    tutos: done,
+    tutos: tutorials_marked(true),
     ...extra,
   }
 }

@@ -1,6 +1,7 @@
 // Plays one complete run headless through the real store, watchers and timers.
 import { nextTick, watch } from 'vue'
 import { item_cards } from '../../src/content/cards'
+import { tutorials_marked } from '../../src/content/tutorial'
 import type { CharacterSlug } from '../../src/content/types'
 import { fake_platform } from '../../src/platform/fakes'
 import { create_store } from '../../src/shell/create_store'
@@ -32,12 +33,9 @@ export async function play_run(
 ): Promise<RunReport> {
   const platform = fake_platform({ seed })
   const s = create_store(platform, { sound: new SilentSoundEngine() })
-  const tutos = Object.fromEntries(
-    ['init-game', 'first-move', 'third-move', 'draw-item', 'combo', 'collection'].map((t) => [t, true]),
-  )
   s.edit.EDIT_USER_DATA({
     tuto_trigger: null,
-    tutos,
+    tutos: tutorials_marked(true),
     unlocked_cards: items === 'all' ? [...ALL_ITEM_SLUGS] : [],
   })
   const remove_watchers = s.ops.install_rule_watchers(watch)

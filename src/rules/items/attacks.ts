@@ -1,14 +1,8 @@
 // Items that hurt the monsters (and, for the bomb and the mace, any card in the way).
 import type { Card } from '../../content/types'
 import type { Store } from '../../state/types'
-import {
-  adjacent_cards,
-  has_positive_value,
-  is_living_monster,
-  vitals,
-  wear_down,
-  type ItemEffect,
-} from './effect'
+import { deal_damage } from '../card_damage'
+import { adjacent_cards, has_positive_value, is_living_monster, vitals, type ItemEffect } from './effect'
 
 const BOOMERANG_DAMAGE = 4
 const BOW_DAMAGE = 2
@@ -23,7 +17,7 @@ function living_monsters(s: Store): Card[] {
 
 /** Wears every target down by the amount, one "hit" for the lot when there was any. */
 function strike_all(s: Store, targets: Card[], amount: (card: Card) => number): void {
-  for (const card of targets) wear_down(s, card, amount(card))
+  for (const card of targets) deal_damage(s, { card, damage: amount(card) })
   if (targets.length > 0) s.sound.play('hit')
 }
 
@@ -39,13 +33,13 @@ export const attack_effects: Record<string, ItemEffect> = {
   boomerang: (s) => {
     const target = s.utils.sample(living_monsters(s))
     if (!target) return
-    s.ops.deal_damage({ card: target, damage: BOOMERANG_DAMAGE })
+    deal_damage(s, { card: target, damage: BOOMERANG_DAMAGE })
     s.sound.play('hit')
   },
   axe: (s) => {
     const targets = adjacent_cards(s).filter(is_living_monster)
     for (const card of targets) {
-      wear_down(s, card, 1)
+      deal_damage(s, { card, damage: 1 })
       s.sound.play('hit')
     }
     if (targets.length >= WOOD_AXE_HITS) s.ops.unlock_achievement({ achievement: 'wood-axe' })
@@ -79,7 +73,7 @@ export const attack_effects: Record<string, ItemEffect> = {
     // The pain the character takes on is the damage it hands out.
     const pain = life - 1
     s.sound.play('hit')
-    for (const card of targets) wear_down(s, card, pain)
+    for (const card of targets) deal_damage(s, { card, damage: pain })
     s.edit.EDIT_CHARACTER_STATE({ life: 1 })
   },
   bomb: (s) => {

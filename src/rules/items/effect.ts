@@ -1,4 +1,4 @@
-// What every item effect works with: the character's numbers, its neighbours, and worn cards.
+// What every item effect works with: the character's numbers, its neighbours, the gold it brings.
 import type { Card } from '../../content/types'
 import type { CharacterState, Store } from '../../state/types'
 import { get_adjacents } from '../board'
@@ -37,11 +37,6 @@ export function is_monster(card: Card): boolean {
 /** Snakes, blurps and spectres: the monsters that leaf and tooth count. */
 export function is_strong_monster(card: Card): boolean {
   return is_monster(card) && (card.value ?? 0) >= 4
-}
-
-/** Lowers a card's value, never below 0. */
-export function wear_down(s: Store, card: Card, amount: number): void {
-  s.edit.EDIT_CARD({ card, value: Math.max((card.value ?? 0) - amount, 0) })
 }
 
 /** The run's gold raised by an item, credited to the items bucket, ready to go into one write. */

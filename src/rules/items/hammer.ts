@@ -2,8 +2,8 @@
 import type { Card, Position } from '../../content/types'
 import type { Store } from '../../state/types'
 import { get_card_by_position, same_cell } from '../board'
+import { deal_damage } from '../card_damage'
 import { deal_character_damage } from '../damage'
-import { wear_down } from './effect'
 
 const HAMMER_DAMAGE = 4
 export const CENTRE_CELLS: readonly Position[] = [
@@ -17,8 +17,7 @@ export function hammer(s: Store): void {
   const struck = CENTRE_CELLS.map((cell) => get_card_by_position(s, cell)).filter(
     (card): card is Card => card !== undefined,
   )
-  // Items and other cards without a value take the blow but have nothing to lose.
-  for (const card of struck) if (card.value !== null) wear_down(s, card, HAMMER_DAMAGE)
+  for (const card of struck) deal_damage(s, { card, damage: HAMMER_DAMAGE })
   if (struck.length > 0) s.sound.play('hit')
 
   const position = s.state.character.position
