@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody'
 import rateLimit from '@fastify/rate-limit'
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
 import { error_answer, message_for, raw_error_answer } from './answers'
+import { BODY_LIMIT } from './body_limit'
 import { cap_connections, client_error_handler, server_timeouts } from './connection_limits'
 import { logger_options } from './logging'
 import { register_score_routes } from './routes/score_routes'
@@ -15,9 +16,12 @@ import { register_static_site, send_game_page, wants_game_page } from './static_
 import { rate_limit_store, type HitCounter } from './shared/hit_counter'
 import type { ScoreStore } from './store/score_store'
 import { SubmissionBatcher } from './store/submission_batcher'
-
-/** A submission is two short fields; anything much longer is not one. */
-export const BODY_LIMIT = 1024
+import { rate_limit_key } from './client_address'
+import { register_seed_route } from './routes/seed_routes'
+import { signature_check } from './routes/signature'
+import { with_seed_secret } from './verification_settings'
+import { replay_pool, type Replayer } from './verify/replay_pool'
+import { seed_signer } from './verify/seed_tokens'
 
 export interface AppOptions {
   settings: ServiceSettings
@@ -30,6 +34,13 @@ export interface AppOptions {
   /** Where log lines go instead of stdout (tests read them back). */
   log_stream?: NodeJS.WritableStream
   now?: () => number
+  /** Replays submitted runs; a pool of the settings' threads, closed with the app, when not given. */
+  replayer?: Replayer
+}
+
+/** A number of proxies in front trusts that many hops back from the socket, as `proxy-addr` counts them. */
+function trust_proxy(setting: ServiceSettings['trust_proxy']) {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting
 }
 
 export async function build_app(options: AppOptions): Promise<FastifyInstance> {
@@ -44,6 +55,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
     // One line per request would cost more than the request itself at load; errors are still logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    trustProxy: trust_proxy(settings.trust_proxy),
     routerOptions: { maxParamLength: 64 },
     ...server_timeouts(settings),
     // Requests that reach a closing process are still served, each on a connection then closed.
@@ -74,6 +86,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   await app.register(rateLimit, {
     global: false,
     ...(options.hits ? { store: rate_limit_store(options.hits) } : {}),
+    keyGenerator: (request) => rate_limit_key(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       message: 'too many requests',
@@ -92,8 +105,14 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).send(error_answer('not found'))
   })
 
+  const now = options.now ?? Date.now
   const batcher = new SubmissionBatcher(store)
-  register_score_routes(app, { settings, store, batcher, now: options.now })
+  const signed = signature_check(settings.app_key, settings.token_window_ms, now)
+  const signer = seed_signer(with_seed_secret(settings).seed_secret, settings.seed_valid_ms)
+  const replayer = options.replayer ?? replay_pool(settings.replay_threads)
+  if (!options.replayer) app.addHook('onClose', () => replayer.close())
+  register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now })
+  register_seed_route(app, { settings, signer, signed, now })
   if (options.static_root) await register_static_site(app, path.resolve(options.static_root))
   return app
 }

@@ -18,8 +18,14 @@ const submit = (port: number, character: string, score: number) =>
   })
 
 const ranking = async (service: ServiceProcess, character: string): Promise<ScoreEntry[]> =>
-  JSON.parse((await send(service.port, { method: 'GET', path: signed_path(RANKING_PATH + character) })).body)
-    .scores
+  JSON.parse(
+    (
+      await send(service.port, {
+        method: 'GET',
+        path: `${signed_path(RANKING_PATH + character)}&include=unverified`,
+      })
+    ).body,
+  ).scores
 
 describe.skipIf(!postgres_url)('several service processes over one PostgreSQL', () => {
   let target: StoreTarget

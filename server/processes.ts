@@ -3,8 +3,9 @@
 // Each of the others is a whole, stateless service over the shared PostgreSQL.
 import cluster, { type Worker } from 'node:cluster'
 import pino from 'pino'
-import { run_service } from './run_service'
+import { run_service, SEED_SECRET_MADE } from './run_service'
 import type { ServiceSettings } from './settings'
+import { with_seed_secret } from './verification_settings'
 
 /** Processes that die before they listen, one after another, mean the service cannot start. */
 const MAX_FAILED_STARTS = 5
@@ -20,8 +21,11 @@ export async function serve(options: ServeOptions): Promise<void> {
   else await run_service(options)
 }
 
-function run_processes(settings: ServiceSettings): void {
-  const log = pino({ level: settings.log_level })
+function run_processes(given: ServiceSettings): void {
+  const log = pino({ level: given.log_level })
+  // Every process must sign and check seeds with the same secret: one made here goes to them all.
+  const settings = with_seed_secret(given)
+  if (given.seed_secret === null) log.warn(SEED_SECRET_MADE)
   let stopping = false
   let failed_starts = 0
 
@@ -38,7 +42,7 @@ function run_processes(settings: ServiceSettings): void {
   }
 
   const start = () => {
-    const worker = cluster.fork()
+    const worker = cluster.fork({ SCORE_SEED_SECRET: settings.seed_secret })
     const pid = worker.process.pid
     let listening = false
     worker.once('listening', () => {

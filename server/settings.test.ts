@@ -23,6 +23,12 @@ describe('read_settings', () => {
       idle_timeout_ms: 10_000,
       keep_alive_timeout_ms: 5000,
       max_connections: 10_000,
+      seed_secret: null,
+      seed_valid_ms: 86_400_000,
+      replay_threads: expect.any(Number),
+      replay_max_actions: 20_000,
+      replay_time_limit_ms: 500,
+      trust_proxy: false,
     })
   })
 
@@ -50,6 +56,12 @@ describe('read_settings', () => {
       SCORE_IDLE_TIMEOUT_MS: '4000',
       SCORE_KEEP_ALIVE_TIMEOUT_MS: '1500',
       SCORE_MAX_CONNECTIONS: '500',
+      SCORE_SEED_SECRET: 'a-secret-of-thirty-two-characters-at-least',
+      SCORE_SEED_VALID_MS: '3600000',
+      SCORE_REPLAY_THREADS: '3',
+      SCORE_REPLAY_MAX_ACTIONS: '900',
+      SCORE_REPLAY_TIME_LIMIT_MS: '50',
+      TRUST_PROXY: '10.0.0.0/8, 192.168.1.7, ::1',
     })
     expect(settings).toMatchObject({
       port: 9000,
@@ -66,7 +78,15 @@ describe('read_settings', () => {
       idle_timeout_ms: 4000,
       keep_alive_timeout_ms: 1500,
       max_connections: 500,
+      seed_secret: 'a-secret-of-thirty-two-characters-at-least',
+      seed_valid_ms: 3_600_000,
+      replay_threads: 3,
+      replay_max_actions: 900,
+      replay_time_limit_ms: 50,
+      trust_proxy: ['10.0.0.0/8', '192.168.1.7', '::1'],
     })
+    expect(read_settings({ TRUST_PROXY: '2' }).trust_proxy).toBe(2)
+    expect(read_settings({ TRUST_PROXY: 'true' }).trust_proxy).toBe(true)
   })
 
   it.each([
@@ -82,6 +102,10 @@ describe('read_settings', () => {
     { SCORE_PROCESSES: '2' },
     { SCORE_REQUEST_TIMEOUT_MS: '1000', SCORE_HEADERS_TIMEOUT_MS: '5000' },
     { SCORE_MAX_CONNECTIONS: '0' },
+    { SCORE_SEED_SECRET: 'too-short' },
+    { SCORE_REPLAY_THREADS: '0' },
+    { TRUST_PROXY: 'the proxy' },
+    { TRUST_PROXY: '10.0.0.0/40' },
   ])('refuses %j with a message naming the setting', (env) => {
     expect(() => read_settings(env)).toThrow(Object.keys(env)[0])
   })

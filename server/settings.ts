@@ -1,10 +1,11 @@
 // The service's settings, all from environment variables, each with a default that works locally.
 import path from 'node:path'
+import { verification_settings, type VerificationSettings } from './verification_settings'
 
 /** The key the game is built with when no other is given; change both for a real deployment. */
 export const DEFAULT_APP_KEY = 'morvane-dev-key-2026'
 
-export interface ServiceSettings {
+export interface ServiceSettings extends VerificationSettings {
   port: number
   host: string
   app_key: string
@@ -96,8 +97,13 @@ function timeouts(env: Env) {
   }
 }
 
+const fail = (message: string): never => {
+  throw new SettingsError(message)
+}
+
 export function read_settings(env: Env = process.env): ServiceSettings {
   const database_url = env.DATABASE_URL?.trim() || null
+  const process_count = processes(env, database_url)
   return {
     port: whole_number(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || 'localhost',
@@ -110,10 +116,11 @@ export function read_settings(env: Env = process.env): ServiceSettings {
     rate_limit_window_ms: whole_number(env, 'SCORE_RATE_LIMIT_WINDOW_MS', 60_000, 1_000, 24 * 3_600_000),
     allowed_origins: origins(env),
     log_level: env.LOG_LEVEL?.trim() || 'info',
-    processes: processes(env, database_url),
+    processes: process_count,
     db_pool_size: whole_number(env, 'SCORE_DB_POOL_SIZE', 10, 1, 1000),
     ...timeouts(env),
     max_connections: whole_number(env, 'SCORE_MAX_CONNECTIONS', 10_000, 1, 1_000_000),
+    ...verification_settings(env, process_count, { whole_number, fail }),
   }
 }
 

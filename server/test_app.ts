@@ -7,12 +7,21 @@ import { build_app } from './app'
 import { read_settings, type ServiceSettings } from './settings'
 import type { HitCounter } from './shared/hit_counter'
 import type { ScoreStore } from './store/score_store'
+import type { Replayer } from './verify/replay_pool'
 
 export const TEST_NOW = 1_800_000_000_000
 export const TEST_KEY = 'test-key-for-the-service'
+export const TEST_SEED_SECRET = 'a-test-secret-that-signs-the-seeds-of-runs'
 
 export function test_settings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
-  return { ...read_settings({}), app_key: TEST_KEY, rate_limit_max: 1000, ...overrides }
+  return {
+    ...read_settings({}),
+    app_key: TEST_KEY,
+    rate_limit_max: 1000,
+    seed_secret: TEST_SEED_SECRET,
+    replay_threads: 2,
+    ...overrides,
+  }
 }
 
 export function signed(path: string, key = TEST_KEY, now = TEST_NOW): string {
@@ -27,7 +36,7 @@ export interface TestApp {
 export async function test_app(
   store: ScoreStore,
   overrides: Partial<ServiceSettings> = {},
-  extra: { static_root?: string; hits?: HitCounter | null } = {},
+  extra: { static_root?: string; hits?: HitCounter | null; replayer?: Replayer; now?: () => number } = {},
 ): Promise<TestApp> {
   const log_lines: string[] = []
   const log_stream = new Writable({

@@ -8,7 +8,12 @@ export const SUBMIT_ANSWER: Record<number, object> = {
       status: { type: 'string' },
       score: {
         type: 'object',
-        properties: { rank: whole, character: { type: 'string' }, score: whole },
+        properties: {
+          rank: whole,
+          character: { type: 'string' },
+          score: whole,
+          verified: { type: 'boolean' },
+        },
       },
     },
   },

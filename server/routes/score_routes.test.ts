@@ -38,7 +38,10 @@ describe.each(backends)('score routes on $name', (backend) => {
     expect(answers.map((a) => a.status)).toEqual(Array(5).fill('success'))
     expect(answers.map((a) => a.score.rank)).toEqual([1, 2, 2, 2, 5])
 
-    const ranking = await app.inject({ method: 'GET', url: signed(RANKING_PATH + 'louis') })
+    const ranking = await app.inject({
+      method: 'GET',
+      url: `${signed(RANKING_PATH + 'louis')}&include=unverified`,
+    })
     expect(ranking.json()).toEqual({
       status: 'success',
       scores: [
@@ -80,6 +83,11 @@ describe.each(backends)('score routes on $name', (backend) => {
       code: 415,
     },
     { case: 'an oversized body', payload: `character=sam&score=5&pad=${'x'.repeat(2000)}`, code: 413 },
+    {
+      case: 'a body past even a log’s room',
+      payload: `character=sam&score=5&log=${'x'.repeat(70_000)}`,
+      code: 413,
+    },
   ])('refuses a submission with $case and writes nothing', async ({ url, payload, headers, code }) => {
     const response = await submit(app, payload ?? 'character=sam&score=5', url, headers)
     expect(response.statusCode).toBe(code)

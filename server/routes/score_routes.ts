@@ -1,51 +1,58 @@
-// The two routes the game calls. Both are signed; a submission is answered only once it is stored.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+// The two routes the game calls. Both are signed; a submission is answered only once it is stored,
+// and a submission with its run is stored as verified only once the run's replay has ended on it.
+import type { FastifyInstance } from 'fastify'
 import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
 import type { ScoreEntry } from '../../src/score/types'
 import { error_answer } from '../answers'
+import { BODY_LIMIT } from '../body_limit'
 import type { ServiceSettings } from '../settings'
-import type { ScoreStore } from '../store/score_store'
+import { SEED_TAKEN, type ScoreStore } from '../store/score_store'
 import type { SubmissionBatcher } from '../store/submission_batcher'
-import { token_checker } from '../token'
 import { as_character, as_score } from '../validation'
+import { judge_submission, type JudgeOptions } from '../verify/judge_submission'
 import { SUBMIT_ANSWER } from './answer_schemas'
+import type { SignatureCheck } from './signature'
 
 export const RANKING_LIMIT = 100
+/** A run's log rides with its score: room for the longest runs, and still no more than that. */
+export const SUBMIT_BODY_LIMIT = 64 * 1024
 
 export interface ScoreRouteOptions {
   settings: ServiceSettings
   store: ScoreStore
   batcher: SubmissionBatcher
-  now?: () => number
+  judge: Omit<JudgeOptions, 'store' | 'settings'>
+  signed: SignatureCheck
+  now: () => number
 }
 
 type Query = Record<string, unknown>
 
-export function register_score_routes(app: FastifyInstance, options: ScoreRouteOptions): void {
-  const { settings, store, batcher } = options
-  const now = options.now ?? Date.now
-  const check_token = token_checker(settings.app_key, settings.token_window_ms)
+/** About the length the form had on the wire. */
+function form_length(body: Query): number {
+  let length = 0
+  for (const [name, value] of Object.entries(body))
+    length += encodeURIComponent(name).length + encodeURIComponent(String(value)).length + 2
+  return length
+}
 
-  /** Answers the request itself and returns false when its token does not hold. */
-  function signed(request: FastifyRequest, reply: FastifyReply): boolean {
-    const { token, time } = (request.query ?? {}) as Query
-    const verdict = check_token(token, time, now())
-    if (verdict === 'ok') return true
-    void reply
-      .code(401)
-      .send(error_answer(verdict === 'outside window' ? 'request expired' : 'invalid token'))
-    return false
-  }
+export function register_score_routes(app: FastifyInstance, options: ScoreRouteOptions): void {
+  const { settings, store, batcher, signed, now } = options
+  const judge_options: JudgeOptions = { ...options.judge, settings, store }
 
   app.post(
     SUBMIT_PATH,
     {
       schema: { response: SUBMIT_ANSWER },
+      bodyLimit: SUBMIT_BODY_LIMIT,
       config: { rateLimit: { max: settings.rate_limit_max, timeWindow: settings.rate_limit_window_ms } },
     },
     async (request, reply) => {
       if (!signed(request, reply)) return reply
       const body = (request.body ?? {}) as Query
+      // Only a run's log needs the room: a score alone stays within the bound of every other body.
+      if (body.log === undefined && form_length(body) > BODY_LIMIT)
+        return reply.code(413).send(error_answer('body too large'))
       const character = as_character(body.character)
       const score = as_score(body.score, settings.score_max)
       if (character === null) return reply.code(400).send(error_answer('unknown character'))
@@ -53,8 +60,17 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
         return reply
           .code(400)
           .send(error_answer(`score must be a whole number from 0 to ${settings.score_max}`))
-      const rank = await batcher.add({ character, score })
-      return { status: 'success', score: { rank, character, score } }
+      const judged = await judge_submission(body, character, score, now(), judge_options)
+      const refuse = (reason: string) => {
+        request.log.info({ reason, character }, 'submission refused')
+        return reply.code(422).send(error_answer(reason))
+      }
+      if (judged.kind === 'busy') return reply.code(503).send(error_answer('service busy'))
+      if (judged.kind === 'refused') return refuse(judged.reason)
+      const verified = judged.kind === 'verified'
+      const rank = await batcher.add(verified ? { character, score, run: judged.run } : { character, score })
+      if (rank === SEED_TAKEN) return refuse('seed token already used')
+      return { status: 'success', score: { rank, character, score, verified } }
     },
   )
 
@@ -67,11 +83,15 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
     return body
   }
 
+  // Verified scores only, unless the unverified ones are asked for too.
   app.get<{ Params: { character: string } }>(`${RANKING_PATH}:character`, async (request, reply) => {
     if (!signed(request, reply)) return reply
     const character = as_character(request.params.character)
     if (character === null) return reply.code(400).send(error_answer('unknown character'))
-    const scores = await store.ranking(character, RANKING_LIMIT)
+    const include = (request.query as Query).include
+    if (include !== undefined && include !== 'unverified')
+      return reply.code(400).send(error_answer('include may only be unverified'))
+    const scores = await store.ranking(character, RANKING_LIMIT, include ? 'all' : 'verified')
     return reply.type('application/json; charset=utf-8').send(ranking_body(scores))
   })
 }

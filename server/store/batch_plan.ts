@@ -1,6 +1,6 @@
 // How a batch of submissions becomes writes, the same for both backends. Increments are summed
 // per row and sorted, so concurrent batches take their row locks in one order and never deadlock.
-import type { Submission } from './score_store'
+import type { RankingScope, Submission } from './score_store'
 
 /**
  * Beside the score → count table, counts are kept per band of 64 scores and per band of 2048.
@@ -11,6 +11,19 @@ import type { Submission } from './score_store'
 export const NARROW_BAND = 64
 export const WIDE_BAND = 2048
 export const BAND_WIDTHS = [NARROW_BAND, WIDE_BAND] as const
+
+/**
+ * Counts are kept per ranking: under a character's slug for every score kept, and under the slug
+ * with this suffix for its verified scores alone, so either ranking reads its own rows.
+ */
+export const VERIFIED_SUFFIX = ':verified'
+
+export function ranking_key(character: string, scope: RankingScope): string {
+  return scope === 'verified' ? character + VERIFIED_SUFFIX : character
+}
+
+/** The ranking a submission's rank is told in: the verified one for a verified run. */
+const answered_key = (s: Submission) => ranking_key(s.character, s.run ? 'verified' : 'all')
 
 export interface CountIncrement {
   character: string
@@ -51,7 +64,10 @@ const by_character = (a: { character: string }, b: { character: string }) =>
 
 export function plan_batch(batch: readonly Submission[]): BatchPlan {
   const counts = summed(
-    batch.map(({ character, score }) => ({ character, score, nb: 1 })),
+    batch.flatMap(({ character, score, run }) => [
+      { character, score, nb: 1 },
+      ...(run ? [{ character: ranking_key(character, 'verified'), score, nb: 1 }] : []),
+    ]),
     (c) => pair_id(c.character, c.score),
     (a, b) => by_character(a, b) || a.score - b.score,
   )
@@ -76,7 +92,7 @@ export function pair_id(character: string, score: number): string {
   return `${character}\u0000${score}`
 }
 
-/** Ranks in the batch's own order, from the rank found for each distinct pair. */
+/** Ranks in the batch's own order, from the rank found for each distinct pair of its ranking. */
 export function ranks_in_order(batch: readonly Submission[], rank_of: Map<string, number>): number[] {
-  return batch.map(({ character, score }) => rank_of.get(pair_id(character, score)) as number)
+  return batch.map((s) => rank_of.get(pair_id(answered_key(s), s.score)) as number)
 }

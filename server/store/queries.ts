@@ -1,5 +1,6 @@
 // The schema and the queries, one text for both backends (SQLite reads the $n markers as named).
 import { NARROW_BAND, WIDE_BAND } from './batch_plan'
+import { VERIFIED_COUNT_ROWS, VERIFIED_RUNS_TABLE } from './verified_runs'
 
 export type Dialect = 'sqlite' | 'postgres'
 
@@ -25,6 +26,10 @@ export function migrations(dialect: Dialect): { version: number; statements: str
       ],
     },
     ...(dialect === 'postgres' ? POSTGRES_MIGRATIONS : []),
+    // The verified runs, one per seed: a seed is used once, and the verified rankings count them.
+    { version: 10, statements: [VERIFIED_RUNS_TABLE] },
+    // The batch writer spends the seeds of its verified runs in the same call.
+    ...(dialect === 'postgres' ? [{ version: 11, statements: [DROP_SEEDLESS_ADD_SCORES, ADD_SCORES] }] : []),
   ]
 }
 
@@ -65,12 +70,17 @@ export const HIGHER_GAMES = `SELECT ${games_above('$1', '$2', '$3', '$4', '$5', 
  * service. The arrays come planned and sorted by `plan_batch`; the ranks are counted after the
  * writes, each statement of the function seeing what other transactions have committed meanwhile.
  */
-const ADD_SCORES = `CREATE FUNCTION add_scores(
+const ADD_SCORES = `CREATE OR REPLACE FUNCTION add_scores(
     p_characters text[], p_scores integer[], p_at bigint,
     c_characters text[], c_scores integer[], c_nbs integer[],
-    b_characters text[], b_widths integer[], b_bands integer[], b_nbs integer[])
+    b_characters text[], b_widths integer[], b_bands integer[], b_nbs integer[],
+    v_seeds text[], v_digests text[], v_characters text[], v_scores integer[])
   RETURNS TABLE (pair integer, higher bigint) LANGUAGE plpgsql AS $fn$
 BEGIN
+  -- First, so a seed already spent (here or by another process meanwhile) stops the call before
+  -- it takes any count's lock: the caller sorts the batch out again and calls once more.
+  INSERT INTO verified_runs (seed_id, log_digest, character_slug, score, verified_at)
+    SELECT t.i, t.d, t.c, t.s, p_at FROM unnest(v_seeds, v_digests, v_characters, v_scores) AS t (i, d, c, s);
   INSERT INTO score_submissions (character_slug, score, submitted_at)
     SELECT t.c, t.s, p_at FROM unnest(p_characters, p_scores) WITH ORDINALITY AS t (c, s, o) ORDER BY t.o;
   INSERT INTO score_counts AS sc (character_slug, score, nb)
@@ -91,7 +101,12 @@ BEGIN
     FROM unnest(c_characters, c_scores) WITH ORDINALITY AS t (c, s, o);
 END $fn$`
 
-export const ADD_SCORES_CALL = 'SELECT pair, higher FROM add_scores($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)'
+export const ADD_SCORES_CALL =
+  'SELECT pair, higher FROM add_scores($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)'
+
+/** The writer as it was before verified runs, replaced by the one above. */
+const DROP_SEEDLESS_ADD_SCORES = `DROP FUNCTION IF EXISTS add_scores(text[], integer[], bigint,
+  text[], integer[], integer[], text[], integer[], integer[], integer[])`
 
 /**
  * PostgreSQL's own: the batch writer, and what the service's processes must agree on beyond the
@@ -119,6 +134,7 @@ export const COUNT_MISMATCHES = `SELECT COUNT(*) AS n FROM (
     SELECT character_slug, score, nb FROM score_counts
     UNION ALL
     SELECT character_slug, score, -COUNT(*) FROM score_submissions GROUP BY character_slug, score
+    UNION ALL ${VERIFIED_COUNT_ROWS}
   ) AS d GROUP BY character_slug, score HAVING SUM(nb) <> 0) AS m`
 
 const band_sums = (width: number) =>

@@ -2,11 +2,12 @@
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { pair_id, plan_batch, rank_params, ranks_in_order } from './batch_plan'
+import { pair_id, plan_batch, rank_params, ranking_key, ranks_in_order } from './batch_plan'
 import * as q from './queries'
 import { ranked_rows } from './ranked_rows'
 import type { ScoreEntry } from '../../src/score/types'
-import type { ScoreStore, Submission } from './score_store'
+import type { ScoreStore, StoredRun, Submission } from './score_store'
+import { fates_of, INSERT_VERIFIED_RUN, ranks_by_fate, STORED_RUN, stored_run_of } from './verified_runs'
 
 /** better-sqlite3 has no numbered markers, so $n becomes the named parameter @pn. */
 function named(sql: string): string {
@@ -54,21 +55,36 @@ export function open_sqlite_store(file: string): ScoreStore {
   const count_mismatches = count(q.COUNT_MISMATCHES)
   const band_mismatches = count(q.BAND_MISMATCHES)
   const logged = prepare(q.LOGGED)
+  const insert_verified_run = prepare(INSERT_VERIFIED_RUN)
+  const stored_run = prepare(STORED_RUN)
+  const find_run = (seed_id: string): StoredRun | null => {
+    const row = stored_run.get(bind([seed_id])) as Parameters<typeof stored_run_of>[0] | undefined
+    return row ? stored_run_of(row) : null
+  }
+  const rank_now = (character: string, score: number) =>
+    Number(higher_games.get(bind(rank_params(character, score)))) + 1
 
-  const write_batch = db.transaction((batch: readonly Submission[], now_ms: number): number[] => {
+  const write_batch = db.transaction((all: readonly Submission[], now_ms: number): number[] => {
+    const stored = new Map<string, StoredRun>()
+    for (const { run } of all) {
+      const found = run && find_run(run.seed_id)
+      if (found) stored.set((run as { seed_id: string }).seed_id, found)
+    }
+    const fates = fates_of(all, stored)
+    const batch = all.filter((_, i) => fates[i] === 'new')
     const plan = plan_batch(batch)
     for (const { character, score } of batch) insert_submission.run(bind([character, score, now_ms]))
+    for (const { character, score, run } of batch)
+      if (run) insert_verified_run.run(bind([run.seed_id, run.digest, character, score, now_ms]))
     for (const { character, score, nb } of plan.counts) add_to_count.run(bind([character, score, nb]))
     for (const { character, width, band, nb } of plan.bands)
       add_to_band.run(bind([character, width, band, nb]))
     const rank_of = new Map<string, number>()
-    for (const { character, score } of plan.counts) {
-      rank_of.set(
-        pair_id(character, score),
-        Number(higher_games.get(bind(rank_params(character, score)))) + 1,
-      )
-    }
-    return ranks_in_order(batch, rank_of)
+    for (const { character, score } of plan.counts)
+      rank_of.set(pair_id(character, score), rank_now(character, score))
+    const again = (s: Submission) =>
+      rank_now(ranking_key(s.character, 'verified'), stored.get(s.run?.seed_id ?? '')?.score ?? s.score)
+    return ranks_by_fate(all, fates, ranks_in_order(batch, rank_of), again)
   })
 
   // This connection is the file's only writer, so a character's list stays true until it writes
@@ -82,19 +98,24 @@ export function open_sqlite_store(file: string): ScoreStore {
     parallel_batches: 1,
     add_batch: async (batch, now_ms) => {
       const ranks = write_batch.immediate(batch, now_ms)
-      for (const character of new Set(batch.map((s) => s.character))) rankings.delete(character)
+      for (const { character } of batch) {
+        rankings.delete(character)
+        rankings.delete(ranking_key(character, 'verified'))
+      }
       return ranks
     },
-    ranking: async (character, limit) => {
-      let by_limit = rankings.get(character)
-      if (!by_limit) rankings.set(character, (by_limit = new Map()))
+    ranking: async (character, limit, scope = 'all') => {
+      const key = ranking_key(character, scope)
+      let by_limit = rankings.get(key)
+      if (!by_limit) rankings.set(key, (by_limit = new Map()))
       let entries = by_limit.get(limit)
       if (!entries) {
-        entries = ranked_rows(top_scores.all(bind([character, limit])) as { score: number; nb: number }[])
+        entries = ranked_rows(top_scores.all(bind([key, limit])) as { score: number; nb: number }[])
         by_limit.set(limit, entries)
       }
       return entries
     },
+    stored_run: async (seed_id) => find_run(seed_id),
     audit: async () => ({
       submissions: Number(submission_total.get()),
       count_mismatches: Number(count_mismatches.get()),

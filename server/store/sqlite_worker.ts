@@ -6,7 +6,7 @@ import { open_sqlite_store } from './sqlite_store'
 
 export interface WorkerCall {
   id: number
-  method: 'add_batch' | 'ranking' | 'audit' | 'logged' | 'close'
+  method: 'add_batch' | 'ranking' | 'stored_run' | 'audit' | 'logged' | 'close'
   args: unknown[]
 }
 

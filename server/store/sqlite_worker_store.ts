@@ -83,15 +83,16 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
         move_on(batch)
       }
     },
-    ranking: async (character, limit) => {
-      const key = `${character}\u0000${limit}`
+    ranking: async (character, limit, scope = 'all') => {
+      const key = `${character}\u0000${limit}\u0000${scope}`
       const started = generation(character)
       const found = kept.get(key)
       if (found && found.generation === started) return found.entries
-      const entries = await call<ScoreEntry[]>('ranking', character, limit)
+      const entries = await call<ScoreEntry[]>('ranking', character, limit, scope)
       if (generation(character) === started) kept.set(key, { generation: started, entries })
       return entries
     },
+    stored_run: (seed_id) => call('stored_run', seed_id),
     audit: () => call('audit'),
     logged: () => call('logged'),
     close: async () => {

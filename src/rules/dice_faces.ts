@@ -16,3 +16,10 @@ export function next_face(seed: number, turn: number, face: number): number {
   const step = 1 + (mix(seed, turn) % 5)
   return ((face - 1 + step) % 6) + 1
 }
+
+/** The face showing once a roll that started on face 1 has turned `turns` times. */
+export function face_after(seed: number, turns: number): number {
+  let face = 1
+  for (let turn = 0; turn < turns; turn++) face = next_face(seed, turn, face)
+  return face
+}

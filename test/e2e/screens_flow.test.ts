@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, inject, it } from 'vitest'
+import { verified_run } from '../../tools/simulate/service_runs'
 import { close_browser, open_game, seasoned_profile } from './browser'
 
 afterAll(close_browser)
@@ -146,16 +147,21 @@ describe('settings', () => {
 })
 
 describe('ranking', () => {
-  it('shows the ranking served by the local score service', async () => {
+  it('shows the verified ranking served by the local score service', async () => {
     const { page, context, errors } = await open_game({
       storage: { 'morvane-cards-data': seasoned_profile() },
     })
     await ready(page)
-    await store(page, "s.ops.save_score({ character_slug: 'sam', score: 4321, game_id: 'game-e2e' })")
+    // A run the service has replayed, and an unverified score it keeps out of the ranking.
+    const { report, answer } = await verified_run(inject('base_url'), 'sam')
+    expect(answer).toMatchObject({ status: 'success', score: { verified: true } })
+    await store(page, "s.ops.save_score({ character_slug: 'sam', score: 199, game_id: 'game-e2e' })")
     await page.waitForTimeout(1500)
     await go(page, '/character/sam/ranking')
     await page.getByTestId('ranking-row').first().waitFor({ timeout: 5000 })
-    await expect.poll(() => page.getByTestId('ranking-row').filter({ hasText: '4321' }).count()).toBe(1)
+    const scores = await page.locator('[data-testid="ranking-row"] .score').allTextContents()
+    expect(scores.map((text) => Number(text.trim()))).toContain(report.score)
+    expect(scores.map((text) => Number(text.trim()))).not.toContain(199)
     expect(errors).toEqual([])
     await context.close()
   })

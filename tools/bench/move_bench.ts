@@ -2,7 +2,8 @@
 // cannot avoid, one serialisation of the saved run; and the simulator's throughput on one core.
 import { nextTick, watch } from 'vue'
 import { item_cards } from '../../src/content/cards'
-import { fake_platform } from '../../src/platform/fakes'
+import { fake_platform, seeded_random } from '../../src/platform/fakes'
+import { make_utils } from '../../src/rules/utils'
 import { install_rule_watchers } from '../../src/rules/watchers'
 import { create_store } from '../../src/shell/create_store'
 import { SilentSoundEngine } from '../../src/state/silent_sound'
@@ -18,6 +19,7 @@ function fresh_run(seed: number) {
 }
 
 async function time_moves(count: number): Promise<number> {
+  const bot = make_utils(seeded_random(99))
   let total = 0
   let done = 0
   let seed = 1
@@ -28,7 +30,7 @@ async function time_moves(count: number): Promise<number> {
     await nextTick()
     s.edit.EDIT_CHARACTER_STATE({ life: 10_000, life_max: 10_000 })
     while (done < count && s.state.game.status === 'running') {
-      const card = choose_move(s)
+      const card = choose_move(s, bot)
       if (!card) break
       const t0 = performance.now()
       s.ops.move({ card })

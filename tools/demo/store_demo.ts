@@ -6,17 +6,19 @@ import { play_run } from '../simulate/play_run'
 
 async function main(): Promise<void> {
   for (const [i, slug] of CHARACTER_SLUGS.entries()) {
-    const report = await play_run(slug, 1000 + i, 'all', (s) => {
-      s.ops.save_user()
-      const run = JSON.parse(s.platform.storage.get(SAVED_RUN_KEY) ?? 'null')
-      const profile = JSON.parse(s.platform.storage.get(PROFILE_KEY) ?? 'null')
-      console.log(
-        `\n== ${slug}: ${s.state.character.moves} moves, ${s.state.character.gold} gold, status ${s.state.game.status}`,
-      )
-      console.log(`"${SAVED_RUN_KEY}": keys ${Object.keys(run)}; game: ${Object.keys(run.game)}`)
-      console.log(`  character: ${Object.keys(run.character)}`)
-      console.log(`  ${run.game.cards.length} cards, e.g. ${JSON.stringify(run.game.cards[0])}`)
-      console.log(`"${PROFILE_KEY}": ${JSON.stringify(profile)}`)
+    const report = await play_run(slug, 1000 + i, 'all', {
+      on_end: (s) => {
+        s.ops.save_user()
+        const run = JSON.parse(s.platform.storage.get(SAVED_RUN_KEY) ?? 'null')
+        const profile = JSON.parse(s.platform.storage.get(PROFILE_KEY) ?? 'null')
+        console.log(
+          `\n== ${slug}: ${s.state.character.moves} moves, ${s.state.character.gold} gold, status ${s.state.game.status}`,
+        )
+        console.log(`"${SAVED_RUN_KEY}": keys ${Object.keys(run)}; game: ${Object.keys(run.game)}`)
+        console.log(`  character: ${Object.keys(run.character)}`)
+        console.log(`  ${run.game.cards.length} cards, e.g. ${JSON.stringify(run.game.cards[0])}`)
+        console.log(`"${PROFILE_KEY}": ${JSON.stringify(profile)}`)
+      },
     })
     if (report.error) {
       console.error(`run failed: ${report.error}`)

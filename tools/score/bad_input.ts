@@ -35,7 +35,9 @@ function refused(result: RawAnswer): boolean {
 
 async function snapshot(base: string): Promise<string> {
   const rankings = await Promise.all(
-    CHARACTER_SLUGS.map(async (slug) => (await fetch(signed_url(base, RANKING_PATH + slug))).text()),
+    CHARACTER_SLUGS.map(async (slug) =>
+      (await fetch(`${signed_url(base, RANKING_PATH + slug)}&include=unverified`)).text(),
+    ),
   )
   return rankings.join('\n')
 }

@@ -1,7 +1,10 @@
-// A simple greedy player: takes gold, heals when hurt, avoids monsters it cannot survive.
+// A simple greedy player: takes gold, heals when hurt, avoids monsters it cannot survive. Its own
+// whims come from a chance of its own, never the run's: the run's stream holds the rules' draws only.
 import { get_adjacents } from '../../src/rules/board'
 import type { Card } from '../../src/content/types'
-import type { Store } from '../../src/state/types'
+import type { Store, Utils } from '../../src/state/types'
+
+export type BotChance = Pick<Utils, 'random'>
 
 function card_score(s: Store, card: Card): number {
   const c = s.state.character
@@ -27,12 +30,12 @@ function card_score(s: Store, card: Card): number {
   }
 }
 
-export function choose_move(s: Store): Card | undefined {
+export function choose_move(s: Store, chance: BotChance): Card | undefined {
   const options = get_adjacents(s, s.state.character.position)
   let best: Card | undefined
   let best_score = -Infinity
   for (const card of options) {
-    const score = card_score(s, card) + s.utils.random(100) / 1000
+    const score = card_score(s, card) + chance.random(100) / 1000
     if (score > best_score) {
       best = card
       best_score = score
@@ -42,12 +45,12 @@ export function choose_move(s: Store): Card | undefined {
 }
 
 /** An inventory card worth using now, if any. */
-export function choose_item(s: Store, stuck: boolean): Card | undefined {
+export function choose_item(s: Store, stuck: boolean, chance: BotChance): Card | undefined {
   const held = s.state.character.inventory
     .filter((slot) => slot.card !== null)
     .map((slot) => slot.card as Card)
   if (held.length === 0) return undefined
-  if (stuck || held.length === 3 || s.utils.random(3) === 0) return held[0]
+  if (stuck || held.length === 3 || chance.random(3) === 0) return held[0]
   return undefined
 }
 

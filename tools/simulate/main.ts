@@ -50,6 +50,8 @@ async function main(): Promise<void> {
       mean_score: scores.reduce((a, b) => a + b, 0) / runs,
       median_score: quantile(scores, 0.5),
       p90_score: quantile(scores, 0.9),
+      p999_score: quantile(scores, 0.999),
+      max_score: scores[scores.length - 1] ?? 0,
       moves_per_run: moves / runs,
       items_used: reports.reduce((n, r) => n + r.items_used, 0),
       stuck_choices: reports.reduce((n, r) => n + r.stuck_choices, 0),
@@ -64,7 +66,7 @@ async function main(): Promise<void> {
   } else {
     for (const r of summaries) {
       console.log(
-        `${r.character.padEnd(6)} runs ${r.runs}  score mean ${r.mean_score.toFixed(1)} median ${r.median_score} p90 ${r.p90_score}  ` +
+        `${r.character.padEnd(6)} runs ${r.runs}  score mean ${r.mean_score.toFixed(1)} median ${r.median_score} p90 ${r.p90_score} p99.9 ${r.p999_score} max ${r.max_score}  ` +
           `moves/run ${r.moves_per_run.toFixed(1)}  items ${r.items_used}  stuck ${r.stuck_choices}  ` +
           `achievements ${r.achievements_met.length}  ${r.runs_per_second.toFixed(0)} runs/s  ${r.moves_per_second.toFixed(0)} moves/s`,
       )

@@ -1,18 +1,39 @@
-// Plays one complete run headless through the real store, watchers and timers.
+// Plays one complete run headless through the real store, watchers and timers, and keeps what
+// the run needs to be played again: its seed, the items it could draw and its actions in order.
 import { nextTick, watch } from 'vue'
 import { item_cards } from '../../src/content/cards'
 import { tutorials_marked } from '../../src/content/tutorial'
-import type { CharacterSlug } from '../../src/content/types'
-import { fake_platform } from '../../src/platform/fakes'
+import type { Card, CharacterSlug, Direction } from '../../src/content/types'
+import { fake_platform, seeded_random } from '../../src/platform/fakes'
+import type { RunAction } from '../../src/rules/action_log'
+import { ChanceStream, local_seed_state, type ChanceState } from '../../src/rules/chance_stream'
+import { face_after } from '../../src/rules/dice_faces'
+import type { RunProof } from '../../src/rules/replay/replay_run'
+import { make_utils } from '../../src/rules/utils'
 import { create_store } from '../../src/shell/create_store'
+import { UNLOCK_THRESHOLDS } from '../../src/state/initial_state'
 import { SilentSoundEngine } from '../../src/state/silent_sound'
 import type { Store } from '../../src/state/types'
-// The die is rolled and stopped as the stuck panel does it.
-import { create_dice_roll } from '../../src/screens/game/dice_roll'
 import { choose_item, choose_move, choose_stuck_way } from './bot'
 
 export const MOVE_LIMIT = 5000
 const ALL_ITEM_SLUGS = item_cards().map((c) => c.slug)
+
+/** "all" buys every item; "none" only as many as the character needs to be playable at all. */
+export type ItemChoice = 'none' | 'all'
+
+export function items_bought(character: CharacterSlug, items: ItemChoice): string[] {
+  if (items === 'all') return [...ALL_ITEM_SLUGS]
+  const needed = UNLOCK_THRESHOLDS.nb_required_cards_by_character.find((t) => t.slug === character)?.nb ?? 0
+  return ALL_ITEM_SLUGS.slice(0, needed)
+}
+
+function direction_to(s: Store, card: Card): Direction {
+  const { x, y } = s.state.character.position
+  if (card.position.x < x) return 'left'
+  if (card.position.x > x) return 'right'
+  return card.position.y < y ? 'up' : 'down'
+}
 
 export interface RunReport {
   character: CharacterSlug
@@ -23,20 +44,30 @@ export interface RunReport {
   stuck_choices: number
   achievements: string[]
   error?: string
+  proof: RunProof
 }
 
 export async function play_run(
   character: CharacterSlug,
   seed: number,
-  items: 'none' | 'all',
-  on_end?: (s: Store) => void,
+  items: ItemChoice,
+  options: {
+    on_end?: (s: Store) => void
+    /** The run's chance from this state (a seed the service handed out); from `seed` otherwise. */
+    seed_state?: ChanceState
+  } = {},
 ): Promise<RunReport> {
-  const platform = fake_platform({ seed })
+  const seed_state = options.seed_state ?? local_seed_state(seeded_random(seed))
+  const stream = new ChanceStream(seed_state)
+  const bot = make_utils(seeded_random(seed ^ 0x5bd1e995))
+  const platform = fake_platform({ random: () => stream.next() })
   const s = create_store(platform, { sound: new SilentSoundEngine() })
+  const bought = items_bought(character, items)
+  const actions: RunAction[] = []
   s.edit.EDIT_USER_DATA({
     tuto_trigger: null,
     tutos: tutorials_marked(true),
-    unlocked_cards: items === 'all' ? [...ALL_ITEM_SLUGS] : [],
+    unlocked_cards: [...bought],
   })
   const remove_watchers = s.ops.install_rule_watchers(watch)
   const report: RunReport = {
@@ -47,6 +78,7 @@ export async function play_run(
     items_used: 0,
     stuck_choices: 0,
     achievements: [],
+    proof: { character, seed: seed_state, items: bought, tutorial: false, actions },
   }
 
   // Lets the watchers run, then plays out every pending timer in time order.
@@ -66,8 +98,10 @@ export async function play_run(
         break
       }
       const stuck = s.state.character.stucked
-      const item = choose_item(s, stuck)
+      const item = choose_item(s, stuck, bot)
       if (item) {
+        const slot = s.state.character.inventory.findIndex((held) => held.card?.id === item.id)
+        actions.push({ kind: 'item', slot: (slot + 1) as 1 | 2 | 3 })
         s.ops.use_item({ card: item })
         report.items_used++
         await settle()
@@ -79,15 +113,19 @@ export async function play_run(
         if (way === 'pay') s.ops.pay()
         else if (way === 'sacrifice') s.ops.sacrifice()
         else {
-          const dice = create_dice_roll(s)
-          dice.roll()
-          platform.clock.advance(80 * (1 + s.utils.random(5)))
-          dice.stop()
+          // The die as its panel rolls it: one draw of the run's chance, then the face after the turns.
+          const die = s.ops.roll_dice()
+          const turns = 1 + bot.random(30)
+          actions.push({ kind: 'roll' })
+          await settle()
+          s.ops.stop_dice(face_after(die, turns))
+          actions.push({ kind: 'stop', turns })
         }
+        if (way !== 'roll') actions.push({ kind: way })
         await settle()
         continue
       }
-      const card = choose_move(s)
+      const card = choose_move(s, bot)
       if (!card) {
         // Nothing next to the character: the stuck test is on its way.
         await settle()
@@ -95,6 +133,7 @@ export async function play_run(
           throw new Error('no move and not stuck')
         continue
       }
+      actions.push({ kind: 'move', direction: direction_to(s, card) })
       s.ops.move({ card })
       await settle()
     }
@@ -103,7 +142,7 @@ export async function play_run(
   } finally {
     remove_watchers()
   }
-  on_end?.(s)
+  options.on_end?.(s)
   report.score = s.state.character.gold
   report.moves = s.state.character.moves
   report.achievements = [...s.state.user.user_data.unlocked_achievements]

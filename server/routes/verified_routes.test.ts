@@ -1,0 +1,252 @@
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { CharacterSlug } from '../../src/content/types'
+import { seed_state_of_hex, type ChanceState } from '../../src/rules/chance_stream'
+import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
+import { SEED_PATH } from '../../src/score/seed_token'
+import { play_run, type ItemChoice } from '../../tools/simulate/play_run'
+import {
+  form_body,
+  submission_fields,
+  type FormFields,
+  type SubmissionFields,
+} from '../../tools/simulate/submission'
+import { FORM, TEST_NOW, TEST_SEED_SECRET, signed, test_app } from '../test_app'
+import { backends, type Backend } from '../test_backends'
+import type { ServiceStorage } from '../store/open_storage'
+import { replay_pool, type Replayer } from '../verify/replay_pool'
+import { seed_signer } from '../verify/seed_tokens'
+
+const DAY = 24 * 3_600_000
+let replayer: Replayer
+beforeAll(() => {
+  replayer = replay_pool(2)
+})
+afterAll(() => replayer.close())
+
+/** Tokens as the service signs them, with seeds the test chooses so that every run is the same. */
+let next_seed = 1
+function token_for(character: CharacterSlug, issued_at = TEST_NOW): string {
+  const seed = next_seed++
+  const signer = seed_signer(TEST_SEED_SECRET, DAY, (n) => Buffer.alloc(n, seed))
+  return signer.issue(character, issued_at)
+}
+
+async function played(character: CharacterSlug, token: string, items: ItemChoice = 'all') {
+  const seed_state = seed_state_of_hex(token.split('.')[0]) as ChanceState
+  const report = await play_run(character, 0, items, { seed_state })
+  expect(report.error).toBeUndefined()
+  return { report, fields: submission_fields(report, token) }
+}
+
+/** A service over a fresh store of the backend, opened before each test or once for a whole table. */
+function service_on(backend: Backend, each: boolean) {
+  const service = {} as { storage: ServiceStorage; app: FastifyInstance; log_lines: string[] }
+  const open = async () => {
+    service.storage = await backend.open()
+    const test = await test_app(service.storage.store, {}, { hits: service.storage.hits, replayer })
+    Object.assign(service, test)
+  }
+  const close = async () => {
+    await service.app.close()
+    await service.storage.close()
+  }
+  if (each) {
+    beforeEach(open)
+    afterEach(close)
+  } else {
+    beforeAll(open)
+    afterAll(close)
+  }
+  return service
+}
+
+function requests(service: ReturnType<typeof service_on>) {
+  const submit = (fields: FormFields) =>
+    service.app.inject({
+      method: 'POST',
+      url: signed(SUBMIT_PATH),
+      payload: form_body(fields),
+      headers: FORM,
+    })
+  const ranking = async (character: string, extra = '') =>
+    (await service.app.inject({ method: 'GET', url: `${signed(RANKING_PATH + character)}${extra}` })).json()
+      .scores
+  const stored = async () => (await service.storage.store.audit()).submissions
+  return { submit, ranking, stored }
+}
+
+describe.each(backends)('verified submissions on $name', (backend) => {
+  const service = service_on(backend, true)
+  const { submit, ranking, stored } = requests(service)
+  const inject = (options: InjectOptions) => service.app.inject(options)
+
+  it('hands out seeds for one character, then ranks the replayed run among verified scores', async () => {
+    const answer = await inject({
+      method: 'POST',
+      url: signed(SEED_PATH),
+      payload: 'character=lea',
+      headers: FORM,
+    })
+    expect(answer.statusCode).toBe(200)
+    const { seed } = answer.json()
+    expect(seed).toMatchObject({ character: 'lea', valid_until: TEST_NOW + DAY })
+    const { report, fields } = await played('lea', seed.token)
+    const response = await submit(fields)
+    expect(response.json()).toEqual({
+      status: 'success',
+      score: { rank: 1, character: 'lea', score: report.score, verified: true },
+    })
+    // An unverified score shows only where unverified scores are asked for.
+    expect((await submit({ character: 'lea', score: String(report.score + 1) })).json().score).toMatchObject({
+      rank: 1,
+      verified: false,
+    })
+    expect(await ranking('lea')).toEqual([{ rank: 1, nb: 1, score: report.score }])
+    expect((await ranking('lea', '&include=unverified')).map((e: { score: number }) => e.score)).toEqual([
+      report.score + 1,
+      report.score,
+    ])
+    expect(
+      (await inject({ method: 'GET', url: `${signed(RANKING_PATH + 'lea')}&include=all` })).statusCode,
+    ).toBe(400)
+  })
+
+  it('answers a run sent again with the rank its stored score holds, storing it once', async () => {
+    const { report, fields } = await played('louis', token_for('louis'))
+    expect((await submit(fields)).json().score.rank).toBe(1)
+    // A better verified run meanwhile moves the stored one down.
+    await service.storage.store.add_batch(
+      [{ character: 'louis', score: report.score + 5, run: { seed_id: 'f'.repeat(32), digest: 'x' } }],
+      TEST_NOW,
+    )
+    const again = await submit(fields)
+    expect(again.json()).toEqual({
+      status: 'success',
+      score: { rank: 2, character: 'louis', score: report.score, verified: true },
+    })
+    expect(await stored()).toBe(2)
+  })
+
+  it('keeps an unverified score only when the character could plausibly reach it', async () => {
+    expect((await submit({ character: 'sam', score: '200' })).statusCode).toBe(200)
+    const high = await submit({ character: 'sam', score: '201' })
+    expect(high.statusCode).toBe(422)
+    expect(high.json().message).toMatch(/not plausible/)
+    expect(await stored()).toBe(1)
+  })
+
+  it('refuses a seed token used by another run', async () => {
+    const token = token_for('chris')
+    const { fields } = await played('chris', token)
+    expect((await submit(fields)).statusCode).toBe(200)
+    const other = await submit({ ...fields, log: (fields.log as string).slice(0, -1) })
+    expect(other.statusCode).toBe(422)
+    expect(other.json().message).toBe('seed token already used')
+    expect(await stored()).toBe(1)
+  })
+})
+
+describe.each(backends)('tampered submissions on $name', (backend) => {
+  const service = service_on(backend, false)
+  const { submit, stored } = requests(service)
+
+  type Tamper = (fields: SubmissionFields) => FormFields
+  const cut = (fields: SubmissionFields, n: number) => (fields.log as string).slice(0, -n)
+  const cases: { case: string; tamper: Tamper; reason: RegExp | string; code?: number }[] = [
+    {
+      case: 'a changed score',
+      tamper: (f) => ({ ...f, score: String(Number(f.score) + 1) }),
+      reason: 'score does not match the run',
+    },
+    { case: 'a log cut before the death', tamper: (f) => ({ ...f, log: cut(f, 1) }), reason: 'run not over' },
+    {
+      case: 'a log that plays on after the death',
+      tamper: (f) => ({ ...f, log: `${f.log}l` }),
+      reason: 'action after death',
+    },
+    {
+      case: 'a log of more actions than a run may have',
+      tamper: (f) => ({ ...f, log: `1:${'l'.repeat(20_001)}` }),
+      reason: 'log too long',
+    },
+    {
+      case: 'a log past the size of a body',
+      tamper: (f) => ({ ...f, log: `1:${'l'.repeat(70_000)}` }),
+      reason: 'body too large',
+      code: 413,
+    },
+    {
+      case: 'a log in no known format',
+      tamper: (f) => ({ ...f, log: `9:${f.log}` }),
+      reason: 'log format unknown',
+    },
+    { case: 'letters that are no action', tamper: (f) => ({ ...f, log: '1:lrx' }), reason: 'log unreadable' },
+    {
+      case: 'a die stopped after no turn',
+      tamper: (f) => ({ ...f, log: '1:ot0.' }),
+      reason: 'die stop unreadable',
+    },
+    { case: 'a move off the board', tamper: (f) => ({ ...f, log: '1:uuuu' }), reason: 'move off the board' },
+    { case: 'an empty item slot', tamper: (f) => ({ ...f, log: '1:2' }), reason: 'empty item slot' },
+    {
+      case: 'a stuck choice while not stuck',
+      tamper: (f) => ({ ...f, log: '1:p' }),
+      reason: 'stuck choice while not stuck',
+    },
+    {
+      case: 'a die stopped that never rolled',
+      tamper: (f) => ({ ...f, log: '1:t3.' }),
+      reason: 'die stopped without a roll',
+    },
+    {
+      case: 'items the game has not',
+      tamper: (f) => ({ ...f, items: 'crown_of_gold' }),
+      reason: 'unknown items',
+    },
+    {
+      case: 'no items, with a character they unlock',
+      tamper: (f) => ({ ...f, items: '' }),
+      reason: 'character locked with these items',
+    },
+    {
+      case: 'a log with no seed',
+      tamper: ({ seed: _seed, ...f }) => f,
+      reason: 'a seed token and a log go together',
+    },
+    {
+      case: 'a forged seed token',
+      tamper: (f) => ({ ...f, seed: `${f.seed?.slice(0, -2)}AA` }),
+      reason: 'seed token forged',
+    },
+    {
+      case: 'a seed token of another character',
+      tamper: (f) => ({ ...f, seed: token_for('sam') }),
+      reason: 'seed token for another character',
+    },
+    {
+      case: 'an expired seed token',
+      tamper: (f) => ({ ...f, seed: token_for('clem', TEST_NOW - DAY - 1) }),
+      reason: 'seed token expired',
+    },
+    {
+      case: 'a seed token from tomorrow',
+      tamper: (f) => ({ ...f, seed: token_for('clem', TEST_NOW + DAY) }),
+      reason: 'seed token forged',
+    },
+    {
+      case: 'a seed token that is no token',
+      tamper: (f) => ({ ...f, seed: 'seed' }),
+      reason: 'seed token unreadable',
+    },
+  ]
+
+  it.each(cases)('refuses $case with a reason and stores nothing', async ({ tamper, reason, code }) => {
+    const { fields } = await played('clem', token_for('clem'))
+    const response = await submit(tamper(fields))
+    expect(response.statusCode).toBe(code ?? 422)
+    expect(response.json()).toEqual({ status: 'error', message: expect.stringMatching(reason) })
+    expect(await stored()).toBe(0)
+    if (!code) expect(service.log_lines.join('')).toContain('submission refused')
+  })
+})

@@ -1,0 +1,92 @@
+// Whether a submitted score is verified, unverified or refused. A submission with a seed token and
+// a log is replayed (unless that very run is already stored); one with neither is kept unverified
+// when its score is plausible for the character; anything in between is refused with a reason.
+import { createHash } from 'node:crypto'
+import type { CharacterSlug } from '../../src/content/types'
+import type { ServiceSettings } from '../settings'
+import type { ScoreStore, VerifiedRun } from '../store/score_store'
+import { PLAUSIBLE_UNVERIFIED_MAX } from './plausible_scores'
+import { ReplayBusyError, type Replayer } from './replay_pool'
+import type { SeedSigner } from './seed_tokens'
+
+export type Judgement =
+  | { kind: 'unverified' }
+  | { kind: 'verified'; run: VerifiedRun }
+  | { kind: 'refused'; reason: string }
+  | { kind: 'busy' }
+
+export interface JudgeOptions {
+  settings: Pick<ServiceSettings, 'replay_max_actions' | 'replay_time_limit_ms'>
+  signer: SeedSigner
+  replayer: Replayer
+  store: Pick<ScoreStore, 'stored_run'>
+}
+
+const MAX_ITEMS = 64
+const refused = (reason: string): Judgement => ({ kind: 'refused', reason })
+const given = (value: unknown) => value !== undefined && value !== ''
+
+/** The bought items as the form sends them: slugs joined by commas, nothing for none. */
+function items_of(value: unknown): string[] | null {
+  if (value === undefined || value === '') return []
+  if (typeof value !== 'string') return null
+  const items = value.split(',')
+  return items.length <= MAX_ITEMS && items.every((slug) => /^[a-z_]{1,32}$/.test(slug)) ? items : null
+}
+
+/** What was played, as one text: the same run sent again has the same digest. */
+function digest_of(log: string, items: readonly string[], tutorial: boolean): string {
+  return createHash('sha256')
+    .update(`${log}\n${items.join(',')}\n${tutorial ? 1 : 0}`)
+    .digest('base64url')
+}
+
+export async function judge_submission(
+  fields: Record<string, unknown>,
+  character: CharacterSlug,
+  score: number,
+  now_ms: number,
+  options: JudgeOptions,
+): Promise<Judgement> {
+  const { seed, log, items: items_field, tutorial: tutorial_field } = fields
+  if (!given(seed) && !given(log)) {
+    return score <= PLAUSIBLE_UNVERIFIED_MAX[character]
+      ? { kind: 'unverified' }
+      : refused(
+          `an unverified ${character} score above ${PLAUSIBLE_UNVERIFIED_MAX[character]} is not plausible`,
+        )
+  }
+  if (!given(seed) || !given(log)) return refused('a seed token and a log go together')
+  if (typeof log !== 'string') return refused('log unreadable')
+  const items = items_of(items_field)
+  if (!items) return refused('items unreadable')
+  if (tutorial_field !== undefined && tutorial_field !== '0' && tutorial_field !== '1')
+    return refused('tutorial must be 0 or 1')
+  const tutorial = tutorial_field === '1'
+  const verdict = options.signer.check(seed, character, now_ms)
+  if (!verdict.ok) return refused(verdict.reason)
+  const run: VerifiedRun = { seed_id: verdict.claim.id, digest: digest_of(log, items, tutorial) }
+
+  // A run sent again (its answer was lost) is not replayed: the store answers it with its rank.
+  const stored = await options.store.stored_run(run.seed_id)
+  if (stored) {
+    if (stored.digest !== run.digest) return refused('seed token already used')
+    return stored.score === score ? { kind: 'verified', run } : refused('score does not match the run')
+  }
+  try {
+    const checked = await options.replayer.check({
+      character,
+      seed: run.seed_id,
+      items,
+      tutorial,
+      log,
+      score,
+      max_actions: options.settings.replay_max_actions,
+      time_limit_ms: options.settings.replay_time_limit_ms,
+    })
+    return checked.ok ? { kind: 'verified', run } : refused(checked.reason)
+  } catch (error) {
+    if (error instanceof ReplayBusyError) return { kind: 'busy' }
+    throw error
+  }
+}

@@ -1,0 +1,35 @@
+// Simulated runs checked the way the service checks a submission: through the replay pool.
+import { expect } from 'vitest'
+import { CHARACTER_SLUGS } from '../../src/content/types'
+import { encode_log } from '../../src/rules/action_log'
+import { hex_of_seed_state } from '../../src/rules/chance_stream'
+import { play_run, type ItemChoice, type RunReport } from '../../tools/simulate/play_run'
+import type { Replayer } from './replay_pool'
+import type { RunVerdict } from './run_check'
+
+export function check_report(replayer: Replayer, report: RunReport): Promise<RunVerdict> {
+  return replayer.check({
+    character: report.character,
+    seed: hex_of_seed_state(report.proof.seed),
+    items: [...report.proof.items],
+    tutorial: report.proof.tutorial,
+    log: encode_log(report.proof.actions),
+    score: report.score,
+    max_actions: 20_000,
+    time_limit_ms: 5_000,
+  })
+}
+
+/** Plays `runs` runs of every character and has each replayed; every one must end on its score. */
+export async function expect_runs_verify(replayer: Replayer, items: ItemChoice, runs: number): Promise<void> {
+  const checks: Promise<[RunReport, RunVerdict]>[] = []
+  for (const [c, character] of CHARACTER_SLUGS.entries()) {
+    for (let i = 0; i < runs; i++) {
+      const report = await play_run(character, 50_000 + c * 1000 + i, items)
+      expect(report.error).toBeUndefined()
+      checks.push(check_report(replayer, report).then((verdict) => [report, verdict]))
+    }
+  }
+  const failed = (await Promise.all(checks)).filter(([, verdict]) => !verdict.ok)
+  expect(failed.map(([r, verdict]) => ({ character: r.character, seed: r.seed, verdict }))).toEqual([])
+}

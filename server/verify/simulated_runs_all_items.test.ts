@@ -1,0 +1,10 @@
+import { afterAll, it } from 'vitest'
+import { replay_pool } from './replay_pool'
+import { expect_runs_verify } from './simulated_runs'
+
+const replayer = replay_pool(2)
+afterAll(() => replayer.close())
+
+it('replays 500 simulated runs with every item bought to exactly their scores', async () => {
+  await expect_runs_verify(replayer, 'all', 100)
+}, 60_000)

@@ -1,0 +1,41 @@
+// Runs played headless against a running score service: a seed asked of the service, the run
+// played from it by the simulator, and its submission sent as the game sends it.
+import type { CharacterSlug } from '../../src/content/types'
+import { seed_state_of_hex, type ChanceState } from '../../src/rules/chance_stream'
+import { SUBMIT_PATH } from '../../src/score/paths'
+import { SEED_PATH } from '../../src/score/seed_token'
+import { signed_url } from '../score/signing'
+import { play_run, type ItemChoice, type RunReport } from './play_run'
+import { form_body, submission_fields } from './submission'
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
+
+export async function service_seed(base: string, character: CharacterSlug): Promise<string> {
+  const answer = await fetch(signed_url(base, SEED_PATH), {
+    method: 'POST',
+    headers: FORM,
+    body: `character=${character}`,
+  })
+  const body = (await answer.json()) as { seed?: { token?: string } }
+  if (!answer.ok || typeof body.seed?.token !== 'string')
+    throw new Error(`no seed from ${base}: ${answer.status}`)
+  return body.seed.token
+}
+
+/** Plays one run from a seed the service handed out and submits it; the service's answer with it. */
+export async function verified_run(
+  base: string,
+  character: CharacterSlug,
+  items: ItemChoice = 'all',
+): Promise<{ report: RunReport; status: number; answer: unknown }> {
+  const token = await service_seed(base, character)
+  const report = await play_run(character, 0, items, {
+    seed_state: seed_state_of_hex(token.split('.')[0]) as ChanceState,
+  })
+  const response = await fetch(signed_url(base, SUBMIT_PATH), {
+    method: 'POST',
+    headers: FORM,
+    body: form_body(submission_fields(report, token)),
+  })
+  return { report, status: response.status, answer: await response.json() }
+}
