@@ -2,8 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { CARD_CATALOGUE, find_cards } from './cards'
 import { ENGLISH_TEXTS } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
+import { BOARD_TEXTS } from './texts_board'
 import { READOUT_TEXTS } from './texts_readouts'
-import { TEXT_KEYS, card_description, count_text, dodge_text, fill_text, translate } from './texts'
+import {
+  TEXT_KEYS,
+  card_description,
+  count_text,
+  dodge_text,
+  fill_text,
+  format_text,
+  translate,
+} from './texts'
 import type { Language } from './types'
 
 const placeholders = (text: string) => (text.match(/##[A-Z_]+##/g) ?? []).sort()
@@ -25,12 +34,21 @@ describe('interface text catalogue', () => {
     expect(with_placeholders).toEqual(['still_cards_to_buy_to_unlock', 'required_cards_to_unlock'])
   })
 
-  it('gives the readout texts in both languages with the same placeholders', () => {
-    expect(Object.keys(READOUT_TEXTS.french)).toEqual(Object.keys(READOUT_TEXTS.english))
-    for (const [key, text] of Object.entries(READOUT_TEXTS.english))
-      expect(placeholders(READOUT_TEXTS.french[key as keyof typeof READOUT_TEXTS.french]), key).toEqual(
-        placeholders(text),
-      )
+  it.each([
+    ['readout', READOUT_TEXTS],
+    ['board', BOARD_TEXTS],
+  ] as const)('gives the %s texts in both languages with the same marks', (_name, table) => {
+    expect(Object.keys(table.french)).toEqual(Object.keys(table.english))
+    for (const [key, text] of Object.entries(table.english)) {
+      const french = (table.french as Record<string, string>)[key]
+      expect(french, key).not.toBe('')
+      expect(placeholders(french), key).toEqual(placeholders(text))
+    }
+  })
+
+  it('keeps the side tables apart from the catalogue and from each other', () => {
+    const keys = [...TEXT_KEYS, ...Object.keys(READOUT_TEXTS.english), ...Object.keys(BOARD_TEXTS.english)]
+    expect(new Set(keys).size).toBe(keys.length)
   })
 
   it('uses only the card placeholders in card texts, and none in names', () => {
@@ -102,6 +120,16 @@ describe.each<[string, () => string, string]>([
     'a die that can kill on one face',
     () => fill_text('english', 'dice_fatal', { value: 1 }),
     'Can kill: 1 face of 6',
+  ],
+  [
+    'named marks, French spacing',
+    () => format_text('french', 'announce_of', { name: 'Chauve-souris', what: 'aucun dégât' }),
+    'Chauve-souris\u00a0: aucun dégât',
+  ],
+  [
+    'a count with its plural',
+    () => format_text('english', 'counter_moves', { value: 1, s: false }),
+    '1 move before the draw',
   ],
   [
     'a die that can kill on several faces',

@@ -4,6 +4,7 @@
 import { deep_freeze } from './freeze'
 import { ENGLISH_TEXTS, type TextKey } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
+import { BOARD_TEXTS } from './texts_board'
 import { READOUT_TEXTS } from './texts_readouts'
 import { typeset } from './typography'
 import type { Language, TextPair } from './types'
@@ -11,8 +12,8 @@ import type { Language, TextPair } from './types'
 export type { TextKey }
 
 const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = deep_freeze({
-  english: { ...ENGLISH_TEXTS, ...READOUT_TEXTS.english },
-  french: { ...FRENCH_TEXTS, ...READOUT_TEXTS.french },
+  english: { ...ENGLISH_TEXTS, ...READOUT_TEXTS.english, ...BOARD_TEXTS.english },
+  french: { ...FRENCH_TEXTS, ...READOUT_TEXTS.french, ...BOARD_TEXTS.french },
 })
 
 export const TEXT_KEYS: readonly TextKey[] = deep_freeze(Object.keys(ENGLISH_TEXTS) as TextKey[])
@@ -38,6 +39,20 @@ export function fill_text(lang: Language | null, key: string, params: TextParams
   if (params.value !== undefined) text = text.replace('##VALUE##', String(params.value))
   text = text.replace('##S##', params.s ? 's' : '')
   if (params.level !== undefined) text = text.replace('##LEVEL##', String(params.level))
+  return text
+}
+
+/** A text with its named marks filled: `{ name: 'Bat' }` fills ##NAME##; `s` fills ##S## with "s" or nothing. */
+export function format_text(
+  lang: Language | null,
+  key: string,
+  marks: Record<string, string | number | boolean>,
+): string {
+  let text = translate(lang, key)
+  for (const [mark, value] of Object.entries(marks)) {
+    const filler = mark === 's' ? (value === true ? 's' : '') : String(value)
+    text = text.replace(`##${mark.toUpperCase()}##`, filler)
+  }
   return text
 }
 

@@ -1,5 +1,5 @@
 // The one rule through which anything hurts the character: protection first, then a dodge roll.
-import type { HitAnimation, Store } from '../state/types'
+import type { CharacterState, HitAnimation, Store } from '../state/types'
 
 export interface DamageResult {
   life: number
@@ -7,11 +7,8 @@ export interface DamageResult {
   animation: HitAnimation
 }
 
-export function deal_character_damage(s: Store, damage: number): DamageResult {
-  const character = s.state.character
-  const life_before = character.life ?? 0
-  let life = life_before
-  let shield = character.shield ?? 0
+/** Life and protection once a hit of `damage` has gone through the protection, before any dodge. */
+export function absorb(life: number, shield: number, damage: number): { life: number; shield: number } {
   if (shield > 0) {
     shield -= damage
     if (shield < 0) {
@@ -21,11 +18,27 @@ export function deal_character_damage(s: Store, damage: number): DamageResult {
   } else {
     life -= damage
   }
+  return { life, shield }
+}
+
+/** The draw below which a hit that got through is dodged: higher when the hit would kill. */
+export function dodge_threshold(
+  character: Pick<CharacterState, 'dodge_chance' | 'dodge_chance_on_death'>,
+  life_after: number,
+): number {
+  return (life_after <= 0 ? character.dodge_chance_on_death : character.dodge_chance) ?? 0
+}
+
+export function deal_character_damage(s: Store, damage: number): DamageResult {
+  const character = s.state.character
+  const life_before = character.life ?? 0
+  const absorbed = absorb(life_before, character.shield ?? 0, damage)
+  const shield = absorbed.shield
+  let life = absorbed.life
   let animation: HitAnimation | null = null
   if (life < life_before) {
     const fatal = life <= 0
-    const threshold = (fatal ? character.dodge_chance_on_death : character.dodge_chance) ?? 0
-    if (s.utils.random(100) < threshold) {
+    if (s.utils.random(100) < dodge_threshold(character, life)) {
       animation = { name: 'dodge', time: s.platform.now() }
       if (fatal) s.ops.unlock_achievement({ achievement: 'heart-wings' })
       life = life_before

@@ -10,6 +10,7 @@ import * as gravity from './gravity'
 import * as inventory from './inventory'
 import * as lifecycle from './lifecycle'
 import * as move from './move'
+import * as preview from './preview'
 import * as run_timers from './run_timers'
 import * as saved_run from './saved_run'
 import * as stuck from './stuck'
@@ -24,6 +25,7 @@ export const rules_operations = {
   ...pick(gravity, ['update_gravity']),
   ...pick(card_damage, ['deal_damage']),
   ...pick(move, ['move']),
+  ...pick(preview, ['preview_move']),
   ...pick(combo, ['end_combo']),
   ...pick(inventory, ['add_to_inventory', 'use_item']),
   ...pick(stuck, ['update_stucked']),

@@ -4,6 +4,7 @@ import type {
   Achievement,
   AttributeType,
   Card,
+  CardType,
   CatalogueCard,
   CharacterSlug,
   CharacterTexts,
@@ -180,6 +181,39 @@ export interface Getters {
   free_positions: Position[]
   remaining_turns: number
   character: CharacterState
+}
+
+/** What stepping onto a card would do, as the rules work it out before the move. */
+export interface MovePreview {
+  type: CardType
+  /** The card's value (an attack's blow, a heal's strength …). */
+  value: number | null
+  life_before: number
+  /** Life after the move, the hit not dodged. */
+  life: number
+  shield_before: number
+  shield: number
+  gold_before: number
+  /** Gold after the move, the combo it ends paid. */
+  gold: number
+  combo_before: number
+  combo: number
+  /** Gold paid by the combo this move ends (0 when it ends none). */
+  combo_reward: number
+  /** Chance in whole percent that the hit is dodged; 0 when nothing gets through the protection. */
+  dodge_chance: number
+  /** Item cards: the slot (1 to 3) it goes to; null when the inventory is full and the item is lost. */
+  slot: number | null
+  /** Attack cards: every monster in sight the blow may fall on (one of them, at random), with its value after. */
+  strikes: { id: string; value_before: number; value: number }[]
+  /** Attack cards: face-down cards next to the blow's cell, which it may fall on too. */
+  unseen: number
+  /** What the card does to the board once stepped on. */
+  board: 'draw' | 'draw_shuffle' | 'shuffle' | null
+  /** Compass cards: the gravity after the move. */
+  gravity: 'up' | 'down' | null
+  /** The moves counter runs out with this move: new cards are drawn after it. */
+  counter_draw: boolean
 }
 
 // ---------- edit operations ----------

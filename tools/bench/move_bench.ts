@@ -1,5 +1,6 @@
 // npm run bench: the cost of one move (with its watchers, draws and save) against the work a move
-// cannot avoid, one serialisation of the saved run; and the simulator's throughput on one core.
+// cannot avoid, one serialisation of the saved run; the cost of previewing a move; and the
+// simulator's throughput on one core.
 import { nextTick, watch } from 'vue'
 import { item_cards } from '../../src/content/cards'
 import { fake_platform, seeded_random } from '../../src/platform/fakes'
@@ -56,6 +57,39 @@ function time_serialisation(count: number): number {
   return ((performance.now() - t0) / count) * 1000
 }
 
+/** Previews of every card next to the character, over boards of real runs (the move made after). */
+async function time_previews(count: number): Promise<number> {
+  const bot = make_utils(seeded_random(98))
+  let total = 0
+  let done = 0
+  let seed = 1
+  while (done < count) {
+    const { s, platform, remove } = fresh_run(seed++)
+    s.ops.init_game({ character_slug: 'sam' })
+    platform.clock.run_all(1000)
+    await nextTick()
+    s.edit.EDIT_CHARACTER_STATE({ life: 10_000, life_max: 10_000 })
+    while (done < count && s.state.game.status === 'running') {
+      const { x, y } = s.state.character.position
+      const next_door = s.getters.board.filter(
+        (c) => Math.abs(c.position.x - x) + Math.abs(c.position.y - y) === 1,
+      )
+      const t0 = performance.now()
+      for (const card of next_door) s.ops.preview_move({ card })
+      total += performance.now() - t0
+      done += next_door.length
+      const card = choose_move(s, bot)
+      if (!card) break
+      s.ops.move({ card })
+      await nextTick()
+      while (platform.clock.fire_next()) await nextTick()
+      if (s.state.character.stucked) break
+    }
+    remove()
+  }
+  return (total / done) * 1000
+}
+
 async function main(): Promise<void> {
   time_serialisation(2000)
   await time_moves(2000)
@@ -64,6 +98,9 @@ async function main(): Promise<void> {
   console.log(`one save_game serialisation: ${serialise_us.toFixed(1)} µs`)
   console.log(`one move with watchers, draws and save: ${move_us.toFixed(1)} µs`)
   console.log(`ratio move / serialisation: ${(move_us / serialise_us).toFixed(2)} (goal ≤ 3)`)
+  await time_previews(5000)
+  const preview_us = await time_previews(50_000)
+  console.log(`one move preview: ${preview_us.toFixed(2)} µs (goal < 200 µs)`)
 
   const started = performance.now()
   let moves = 0
