@@ -2,6 +2,7 @@
 // Usage: npx tsx tools/screens/game_shots.ts [base address] [scene filter]
 // The dev server must be running (npx vite --port 5207 --strictPort); PNGs go to /tmp/game/ (or OUT).
 import { mkdirSync } from 'node:fs'
+import { CARD_CATALOGUE } from '../../src/content/cards'
 import type { Page } from 'playwright-core'
 import { PHONES, game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
 
@@ -56,6 +57,27 @@ const tutorial_step = (page: Page, trigger: string, part: string) =>
        if (step && (step.highlight_type === '${part}' || step.highlight === '${part}')) break;
      }`,
   )
+
+/**
+ * Turns the card beside the character into a catalogue card of `type` and `value`, with
+ * `character` values set first, then steps onto it with the arrow keys and waits `ms`.
+ */
+async function step_onto(page: Page, type: string, value: number, character: object, ms: number) {
+  const entry = CARD_CATALOGUE.find((c) => c.type === type && c.value === value)
+  const dir = await run<number>(
+    page,
+    `const entry = ${JSON.stringify(entry)};
+     s.edit.EDIT_CHARACTER_STATE(${JSON.stringify(character)});
+     const at = s.state.character.position;
+     const dir = at.x < 3 ? 1 : -1;
+     const target = s.getters.board.find((c) => c.position.x === at.x + dir && c.position.y === at.y);
+     s.edit.EDIT_CARD({ card: target, ...entry, hidden: false });
+     return dir`,
+  )
+  await wait(400)
+  await page.keyboard.press(dir > 0 ? 'ArrowRight' : 'ArrowLeft')
+  await wait(ms)
+}
 
 /** A stuck run with the die rolling. */
 async function roll_die(page: Page): Promise<void> {
@@ -192,6 +214,22 @@ const SCENES: Scene[] = [
     ),
   },
   { name: 'lets-go', act: (p) => start_run(p, 'sam', 1100) },
+  {
+    name: 'flight-gold',
+    act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'gold', 3, {}, 420)),
+  },
+  {
+    name: 'flight-heal',
+    act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'heal', 3, { life: 4 }, 420)),
+  },
+  {
+    name: 'flight-shield',
+    act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'shield', 2, {}, 420)),
+  },
+  {
+    name: 'heal-full',
+    act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'heal', 2, {}, 1000)),
+  },
   {
     name: 'notification-in-run',
     act: async (p) => (
