@@ -25,11 +25,13 @@ describe('start-up', () => {
     const paints = await page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
-          const names = performance.getEntriesByType('paint').map((e) => e.name)
+          // The paints are read when the largest one is reported, not before: the app can be
+          // ready before its first contentful paint has happened.
+          const paints = () => performance.getEntriesByType('paint').map((e) => e.name)
           new PerformanceObserver((list) => {
-            if (list.getEntries().length > 0) resolve([...names, 'largest-contentful-paint'])
+            if (list.getEntries().length > 0) resolve([...paints(), 'largest-contentful-paint'])
           }).observe({ type: 'largest-contentful-paint', buffered: true })
-          setTimeout(() => resolve(performance.getEntriesByType('paint').map((e) => e.name)), 3000)
+          setTimeout(() => resolve(paints()), 3000)
         }),
     )
     expect(paints).toEqual(
