@@ -55,9 +55,10 @@ describe('sound engine: the table', () => {
   it('leaves out a sound whose file is missing, and drops requests for it or for unknown ids', () => {
     const { audio, console, engine } = rig({ missing: ['end'] })
     engine.play('end')
-    engine.play('thunder')
-    engine.stop('thunder')
-    engine.update('thunder', { volume: 1 })
+    const unknown = 'thunder' as SoundId
+    engine.play(unknown)
+    engine.stop(unknown)
+    engine.update(unknown, { volume: 1 })
     engine.muteAll('nothing' as SoundCategory)
     expect(console.lines).toEqual([['14 sounds loaded in 0ms']])
     expect(audio.events).toEqual([])

@@ -53,7 +53,7 @@ const host_timers: Timers = {
 export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
   const { audio } = deps
   const timers = deps.timers ?? host_timers
-  const table = new Map<string, SoundEntry>()
+  const table = new Map<SoundId, SoundEntry>()
   let built = false
 
   function notices(id: SoundId, playback: Playback): AudioTrackEvents {
@@ -99,7 +99,7 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
     deps.console.log(`${table.size} sounds loaded in ${Math.round(deps.now() - started)}ms`)
   }
 
-  function play(id: string, options: SoundOptions = {}): void {
+  function play(id: SoundId, options: SoundOptions = {}): void {
     init()
     const entry = table.get(id)
     if (!entry || entry.playback.handle !== null) return
@@ -119,14 +119,14 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
    * The current playback of an id, unless it is idle. A sound fading out still plays: an update
    * or a second stop acts on it, and its pending stop still ends it.
    */
-  function live(id: string): { entry: SoundEntry; handle: number } | null {
+  function live(id: SoundId): { entry: SoundEntry; handle: number } | null {
     const entry = table.get(id)
     const handle = entry?.playback.handle
     if (!entry || handle === null || handle === undefined) return null
     return { entry, handle }
   }
 
-  function update(id: string, options: SoundOptions = {}): void {
+  function update(id: SoundId, options: SoundOptions = {}): void {
     const found = live(id)
     if (!found) return
     const { entry, handle } = found
@@ -138,7 +138,7 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
     }
   }
 
-  function stop(id: string): void {
+  function stop(id: SoundId): void {
     const found = live(id)
     if (!found) return
     const { entry, handle } = found

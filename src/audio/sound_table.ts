@@ -37,10 +37,6 @@ export function fetch_of(id: SoundId): AudioFetch {
   return INTERFACE_SOUNDS.includes(id) ? 'now' : 'soon'
 }
 
-export function is_sound_id(id: string): id is SoundId {
-  return (SOUND_IDS as readonly string[]).includes(id)
-}
-
 export const MASTER_VOLUME = 0.5
 /** Every playback starts here; a requested volume is reached by a fade from it. */
 export const BASE_VOLUME = 0.8

@@ -6,6 +6,10 @@ export const LANGUAGES: readonly Language[] = ['english', 'french']
 export type CharacterSlug = 'sam' | 'louis' | 'clem' | 'lea' | 'chris'
 export const CHARACTER_SLUGS: readonly CharacterSlug[] = ['sam', 'louis', 'clem', 'lea', 'chris']
 
+export function is_character_slug(v: unknown): v is CharacterSlug {
+  return (CHARACTER_SLUGS as readonly unknown[]).includes(v)
+}
+
 export type CardType =
   'monster' | 'gold' | 'heal' | 'shield' | 'attack' | 'compass' | 'book' | 'feather' | 'chest' | 'item'
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { AchievementSlug } from '../content/types'
 import { PROFILE_KEY } from '../storage/storage_keys'
 import { make_store } from '../test_support/fixtures'
 
@@ -16,7 +17,7 @@ describe('unlock_achievement', () => {
 
   it.each([undefined, 'not-an-achievement'])('ignores %j', (slug) => {
     const s = make_store()
-    s.ops.unlock_achievement({ achievement: slug })
+    s.ops.unlock_achievement({ achievement: slug as AchievementSlug })
     expect(s.state.app.notification).toBeNull()
     expect(s.platform.storage.get(PROFILE_KEY)).toBeNull()
   })

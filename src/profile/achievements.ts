@@ -1,11 +1,12 @@
 // Unlocking an achievement: stored once, announced, saved, and a chime shortly after.
 import { find_achievement } from '../content/achievements'
+import type { AchievementSlug } from '../content/types'
 import type { Store } from '../state/types'
 
 export const NOTIFICATION_SOUND_DELAY_MS = 250
 
-export function unlock_achievement(s: Store, { achievement }: { achievement?: string }): void {
-  if (!achievement || !s.getters.locked_achievements.includes(achievement)) return
+export function unlock_achievement(s: Store, { achievement }: { achievement: AchievementSlug }): void {
+  if (!s.getters.locked_achievements.includes(achievement)) return
   const entry = find_achievement(achievement)
   if (!entry) return
   const user_data = s.state.user.user_data

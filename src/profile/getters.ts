@@ -3,8 +3,8 @@ import { all_achievements } from '../content/achievements'
 import { item_cards } from '../content/cards'
 import { find_character } from '../content/roster'
 import { step_of } from '../content/tutorial'
-import type { TutorialStep } from '../content/types'
-import type { AppState, CharacterEntry, UserState } from '../state/types'
+import { is_character_slug, type CharacterSlug, type TutorialStep } from '../content/types'
+import type { AppState, CharacterEntry, CharacterProgress, UserState } from '../state/types'
 
 export function current_tuto(user: UserState): TutorialStep | null {
   const trigger = user.user_data.tuto_trigger
@@ -14,7 +14,11 @@ export function current_tuto(user: UserState): TutorialStep | null {
 
 export function characters(user: UserState, app: AppState): CharacterEntry[] {
   const bought = user.user_data.unlocked_cards.length
-  return Object.entries(user.user_data.characters).map(([slug, progress]) => {
+  // Only the roster's characters: a profile is cleaned of others when loaded, this holds after edits too.
+  const entries = Object.entries(user.user_data.characters).filter(
+    (entry): entry is [CharacterSlug, CharacterProgress] => is_character_slug(entry[0]),
+  )
+  return entries.map(([slug, progress]) => {
     const threshold = app.config.nb_required_cards_by_character.find((t) => t.slug === slug)
     return {
       slug,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { TutorialTrigger } from '../content/types'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import { make_store } from '../test_support/fixtures'
 import type { UserData } from '../state/types'
@@ -102,6 +103,11 @@ describe('a damaged profile stays harmless', () => {
       'achievements that do not exist',
       { unlocked_achievements: ['cash', 'nope'] },
       (u: UserData) => expect(u.unlocked_achievements).toEqual(['cash']),
+    ],
+    [
+      'a tutorial trigger the script does not know',
+      { tuto_trigger: 'second-move' },
+      (u: UserData) => expect(u.tuto_trigger).toBeNull(),
     ],
     [
       'gold past any real total',
@@ -208,7 +214,7 @@ describe('derived values', () => {
     expect(s.getters.current_tuto?.english).toBe('Welcome to Morvane Cards.')
     s.edit.EDIT_USER_STATE({ current_tuto_step: 4 })
     expect(s.getters.current_tuto).toBeNull()
-    s.edit.EDIT_USER_DATA({ tuto_trigger: 'second-move' })
+    s.edit.EDIT_USER_DATA({ tuto_trigger: 'second-move' as TutorialTrigger })
     s.edit.EDIT_USER_STATE({ current_tuto_step: 0 })
     expect(s.getters.current_tuto).toBeNull()
   })

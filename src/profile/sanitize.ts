@@ -3,7 +3,8 @@
 // data only while it stays shallow (data nested thousands deep would break every later save).
 import { all_achievements } from '../content/achievements'
 import { item_cards } from '../content/cards'
-import { CHARACTER_SLUGS } from '../content/types'
+import { tutorial_triggers } from '../content/tutorial'
+import { CHARACTER_SLUGS, type TutorialTrigger } from '../content/types'
 import { within_depth } from '../storage/depth'
 import { is_record } from '../storage/persist'
 import type { CharacterProgress, Settings, UserData } from '../state/types'
@@ -14,6 +15,7 @@ import { MAX_PROFILE_GOLD, default_user_data } from './defaults'
 const UNKNOWN_DEPTH = 6
 const ITEM_SLUGS: readonly string[] = item_cards().map((card) => card.slug)
 const ACHIEVEMENT_SLUGS: readonly string[] = all_achievements().map((a) => a.slug)
+const TRIGGERS = tutorial_triggers()
 
 const is_count = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0
 const bounded = (v: number) => Math.min(Math.round(v), MAX_PROFILE_GOLD)
@@ -51,6 +53,11 @@ function tutos_of(v: unknown): Record<string, boolean> | undefined {
     string,
     boolean
   >
+}
+
+/** A sequence of the script, or none: a trigger it does not know would show nothing anyway. */
+function trigger_of(v: string | null): TutorialTrigger | null {
+  return TRIGGERS.find((trigger) => trigger === v) ?? null
 }
 
 /** Every character of the roster, in roster order; entries for slugs the game does not know go. */
@@ -95,7 +102,7 @@ export function usable_fields(record: Record<string, unknown>): Partial<UserData
         usable = typeof value === 'boolean' ? value : undefined
         break
       case 'tuto_trigger':
-        usable = value === null || typeof value === 'string' ? value : undefined
+        usable = value === null || typeof value === 'string' ? trigger_of(value) : undefined
         break
       case 'tutos':
         usable = tutos_of(value)

@@ -5,6 +5,7 @@ import { translate } from '../content/texts'
 import { initial_character_state, initial_game_state } from '../state/initial_state'
 import { remove_key } from '../storage/persist'
 import { SAVED_RUN_KEY } from '../storage/storage_keys'
+import type { CharacterSlug } from '../content/types'
 import type { Store } from '../state/types'
 import { hold_run_timers, new_run_generation, release_run_timers, run_timer } from './run_timers'
 
@@ -111,7 +112,7 @@ export function resume_game(s: Store): void {
 }
 
 /** What the character selection's play button does for the selected character. */
-export function start_new_game(s: Store, { slug }: { slug: string }): void {
+export function start_new_game(s: Store, { slug }: { slug: CharacterSlug }): void {
   const entry = s.getters.characters.find((c) => c.slug === slug)
   if (!entry || entry.progression.locked) return
   s.nav.go({ name: 'game', params: { character_slug: slug } })

@@ -1,5 +1,5 @@
 // A move: the character steps onto a neighbouring card, which takes effect and leaves the board.
-import type { Card } from '../content/types'
+import type { Card, SoundId, TutorialTrigger } from '../content/types'
 import type { CharacterState, Store } from '../state/types'
 import { get_adjacents } from './board'
 import { deal_damage } from './card_damage'
@@ -14,7 +14,7 @@ export function move(s: Store, { card }: { card?: Card | null }): void {
   if (!card || character.moving) return
   s.edit.EDIT_CHARACTER_STATE({ position: { x: card.position.x, y: card.position.y }, moving: true })
 
-  let sound = 'card-default'
+  let sound: SoundId = 'card-default'
   const step: Partial<CharacterState> = { moves: character.moves + 1, combo: 0 }
   if (card.type !== 'monster' && character.combo > 1) s.ops.end_combo()
   const value = card.value ?? 0
@@ -95,7 +95,7 @@ function set_tutorial_trigger(s: Store): void {
   // A lesson that starts on a fatal move would open under the death message and the next run.
   if ((life ?? 0) <= 0) return
   const tutos = s.state.user.user_data.tutos
-  let trigger: string | null = null
+  let trigger: TutorialTrigger | null = null
   if (moves === 1 && tutos['first-move'] !== true) trigger = 'first-move'
   else if (moves === 3 && tutos['third-move'] !== true) trigger = 'third-move'
   else if (combo > 1 && moves > 3 && tutos['combo'] !== true) trigger = 'combo'

@@ -48,10 +48,6 @@ export function new_run_generation(s: Store, options: { held?: boolean } = {}): 
   book.timers.clear()
 }
 
-export function run_generation(s: Store): number {
-  return book_of(s).generation
-}
-
 /**
  * Runs `action` after `ms` if the run that set it is still the one in memory. With `holdable`, the
  * delay waits while the run is held and starts its full time again when the run is released.

@@ -149,5 +149,3 @@ export const ASSET_NAMES = [
   'ui/ouroboros/8.svg',
   'ui/ouroboros/9.svg',
 ] as const
-
-export type AssetName = (typeof ASSET_NAMES)[number]

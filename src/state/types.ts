@@ -63,7 +63,7 @@ export interface UserData {
   version: number
   settings: Settings
   gain_tuto_gold: boolean
-  tuto_trigger: string | null
+  tuto_trigger: TutorialTrigger | null
   tutos: Record<string, boolean>
   gold: number
   unlocked_cards: string[]
@@ -80,7 +80,7 @@ export interface UserState {
 }
 
 export interface CharacterEntry {
-  slug: string
+  slug: CharacterSlug
   progression: CharacterProgress & { locked: boolean }
   character: RosterEntry | undefined
 }
@@ -151,9 +151,6 @@ export interface CharacterState {
   french?: CharacterTexts
   english?: CharacterTexts
 }
-
-/** The character once a run has set it up: the roster fields are present. */
-export type LiveCharacter = CharacterState & Required<Pick<CharacterState, 'life' | 'life_max' | 'shield'>>
 
 export interface State {
   app: AppState
@@ -241,9 +238,9 @@ export interface Operations {}
 /** The sound engine as the rules see it. */
 export interface SoundEngine {
   init(): void
-  play(id: SoundId | string, options?: { volume?: number; loop?: boolean }): void
-  stop(id: SoundId | string): void
-  update(id: SoundId | string, options?: { volume?: number; loop?: boolean }): void
+  play(id: SoundId, options?: { volume?: number; loop?: boolean }): void
+  stop(id: SoundId): void
+  update(id: SoundId, options?: { volume?: number; loop?: boolean }): void
   muteAll(category: SoundCategory): void
 }
 

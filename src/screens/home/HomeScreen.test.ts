@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import type { TutorialTrigger } from '../../content/types'
 import { make_store } from '../../test_support/fixtures'
 import { mount_view } from '../../test_support/mount_view'
 import HomeScreen from './HomeScreen.vue'
 
-function open(tuto_trigger: string | null, home_intro = false) {
+function open(tuto_trigger: TutorialTrigger | null, home_intro = false) {
   const store = make_store()
   store.edit.EDIT_USER_SETTING({ language: 'english' })
   store.edit.EDIT_USER_DATA({ tuto_trigger })

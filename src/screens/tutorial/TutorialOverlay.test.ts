@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import type { TutorialTrigger } from '../../content/types'
 import { PROFILE_KEY } from '../../storage/storage_keys'
 import { make_store, type TestStore } from '../../test_support/fixtures'
 import { mount_view } from '../../test_support/mount_view'
 import TutorialOverlay from './TutorialOverlay.vue'
 
-function store_with(trigger: string | null, extra: Record<string, unknown> = {}): TestStore {
+function store_with(trigger: TutorialTrigger | null, extra: Record<string, unknown> = {}): TestStore {
   const s = make_store()
   s.edit.EDIT_USER_SETTING({ language: 'english' })
   s.edit.EDIT_USER_DATA({ tuto_trigger: trigger, ...extra })

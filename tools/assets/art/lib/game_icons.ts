@@ -28,7 +28,3 @@ export function icon_path(name: string): string {
   if (!d) throw new Error(`game-icons has no icon named "${name}"`)
   return d
 }
-
-export function has_icon(name: string): boolean {
-  return name in icon_set().icons
-}

@@ -78,14 +78,3 @@ export function filter(
   }
   return signal
 }
-
-/** A gentle first-order lowpass, to take the edge off a bright source. */
-export function soften(signal: Mono, hz: number): Mono {
-  const k = 1 - Math.exp((-2 * Math.PI * hz) / RATE)
-  let y = 0
-  for (let i = 0; i < signal.length; i++) {
-    y += k * (signal[i] - y)
-    signal[i] = y
-  }
-  return signal
-}
