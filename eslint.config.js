@@ -1,3 +1,4 @@
+// Lint rules, with the fences that keep the code's layers as the README draws them.
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
@@ -5,20 +6,61 @@ import { importX } from 'eslint-plugin-import-x'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier'
 
-// The headless folders must stay free of Vue views, the DOM and browser globals.
-const headless_restrictions = {
-  patterns: [
-    {
-      group: ['**/shell/**', '**/screens/**'],
-      message: 'Headless code may not import the shell or screens.',
-    },
-    { group: ['*.vue', '**/*.vue'], message: 'Headless code may not import views.' },
-  ],
-  paths: [
-    { name: 'vue-router', message: 'Headless code may not use the router.' },
-    { name: 'howler', message: 'Audio goes through the platform player.' },
-  ],
+// The fences of the architecture (README): dependencies point one way, from each row of folders to
+// the rows on its left. Tests stand outside the fences.
+const LAYERS = [
+  ['content', 'platform'],
+  ['state', 'storage'],
+  ['rules', 'profile', 'score', 'audio'],
+  ['shell'],
+  ['widgets'],
+  ['screens'],
+  ['app'],
+]
+const HEADLESS_ROWS = 3
+const TESTS = ['**/*.test.ts']
+const sources = (folders) => folders.flatMap((folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.vue`])
+
+const test_support_fence = { group: ['**/test_support/**'], message: 'src/test_support/ is for tests only.' }
+
+/** What a folder of row `row` may not import: every folder on its right, tests' helpers, and for
+ * the headless rows Vue, views, the router and the audio library. */
+function import_fence(row) {
+  const right = LAYERS.slice(row + 1).flat()
+  const patterns = [test_support_fence]
+  if (right.length > 0) {
+    patterns.unshift({
+      group: right.map((folder) => `**/${folder}/**`),
+      message: `Dependencies point one way: this folder may not import ${right.join(', ')}.`,
+    })
+  }
+  if (row >= HEADLESS_ROWS) return { patterns }
+  return {
+    patterns: [...patterns, { group: ['*.vue', '**/*.vue'], message: 'Headless code may not import views.' }],
+    paths: [
+      {
+        name: 'vue',
+        message: 'Headless code runs in Node without Vue: state comes reactive from the shell.',
+      },
+      { name: 'vue-router', message: 'Headless code may not use the router.' },
+      { name: 'howler', message: 'Audio goes through the platform player.' },
+    ],
+  }
 }
+
+const TIMER_MESSAGE = 'Time goes through the platform timers, so tests and replays control it.'
+const host_timers = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'].map((name) => ({
+  name,
+  message: TIMER_MESSAGE,
+}))
+
+// Views change the game through store.ops; the interface's own state is theirs to edit.
+const RUN_OR_PROFILE_EDIT = '/^EDIT_(?!APP_STATE$)/'
+const EDIT_MESSAGE = 'Views change runs and the profile through store.ops, not EDIT_*.'
+const view_edit_fence = [
+  { selector: `MemberExpression[property.name=${RUN_OR_PROFILE_EDIT}]`, message: EDIT_MESSAGE },
+  { selector: `Property[key.name=${RUN_OR_PROFILE_EDIT}]`, message: EDIT_MESSAGE },
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'data/**', 'coverage/**', 'test-results/**'] },
@@ -55,26 +97,39 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
     },
   },
+  ...LAYERS.map((folders, row) => ({
+    files: sources(folders),
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', import_fence(row)] },
+  })),
   {
-    files: [
-      'src/content/**/*.ts',
-      'src/rules/**/*.ts',
-      'src/profile/**/*.ts',
-      'src/score/**/*.ts',
-      'src/audio/**/*.ts',
-      'src/platform/**/*.ts',
-      'src/state/**/*.ts',
-      'src/storage/**/*.ts',
-    ],
-    ignores: ['**/*.test.ts'],
+    // The headless rows: no DOM, no browser globals, no host timers, chance and time from the platform.
+    files: sources(LAYERS.slice(0, HEADLESS_ROWS).flat()),
+    ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', headless_restrictions],
-      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'fetch'],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'localStorage',
+        'navigator',
+        'fetch',
+        ...host_timers,
+      ],
       'no-restricted-properties': [
         'error',
         { object: 'Math', property: 'random', message: 'Chance goes through the platform random source.' },
         { object: 'Date', property: 'now', message: 'Time goes through the platform clock.' },
+        ...host_timers.map(({ name, message }) => ({ object: 'globalThis', property: name, message })),
       ],
+    },
+  },
+  {
+    files: sources(['widgets', 'screens']),
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': ['error', ...view_edit_fence],
+      'vue/no-restricted-syntax': ['error', ...view_edit_fence],
     },
   },
   {

@@ -25,8 +25,8 @@ export interface SoundEngineDeps {
   settings(): Record<SoundCategory, 'on' | 'off'>
   /** Address of the file for an id; empty when the build has no such file. */
   url_of(id: SoundId): string
-  /** Runs the delayed stop after a fade-out; the host's own timers when not given. */
-  timers?: Timers
+  /** Runs the delayed stop after a fade-out. */
+  timers: Timers
 }
 
 /** What changes while a sound plays; its track's notices write here too. */
@@ -45,14 +45,8 @@ interface SoundEntry {
   playback: Playback
 }
 
-const host_timers: Timers = {
-  set: (callback, ms) => setTimeout(callback, ms) as unknown as number,
-  clear: (handle) => clearTimeout(handle),
-}
-
 export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
-  const { audio } = deps
-  const timers = deps.timers ?? host_timers
+  const { audio, timers } = deps
   const table = new Map<SoundId, SoundEntry>()
   let built = false
 

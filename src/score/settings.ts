@@ -1,5 +1,5 @@
 // Where the score service lives and the key its requests are signed with, both fixed per build.
-import { unscramble_key } from './key_scramble'
+import { unscramble_key } from './key_scramble.ts'
 
 /** The development key `morvane-dev-key-2026`, scrambled; the service uses the same key by default. */
 export const DEV_APP_KEY_SCRAMBLED = 'Nq5F+HOaDI5p/zLKR90IK+FovQg='

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
-import { LICENCES_ADDRESS } from '../../src/shell/licences_address'
+import { LICENCES_ADDRESS } from '../../src/shell/licences_address.ts'
 
 const LICENCES_PAGE = LICENCES_ADDRESS.replace(/^\//, '')
 

@@ -1,8 +1,8 @@
 // Puts the score service's app key into the build in scrambled form only. The plain value of
 // VITE_SCORE_SERVICE_APP_KEY is also blanked in import.meta.env, so no code path can inline it.
 import { loadEnv, type Plugin } from 'vite'
-import { scramble_key } from '../../src/score/key_scramble'
-import { DEV_APP_KEY_SCRAMBLED } from '../../src/score/settings'
+import { scramble_key } from '../../src/score/key_scramble.ts'
+import { DEV_APP_KEY_SCRAMBLED } from '../../src/score/settings.ts'
 
 export function score_key_define(plain_key: string | undefined): Record<string, string> {
   return {
