@@ -4,6 +4,7 @@ import {
   border_name,
   card_scale,
   face_colour,
+  name_ink,
   picture_name,
   shows_value,
 } from './card_look'
@@ -51,6 +52,15 @@ describe('card look', () => {
       false,
       false,
     ])
+  })
+
+  it.each([
+    [{ type: 'gold' }, false, '#2a1806'],
+    [{ type: 'chest' }, false, '#d7ae54'],
+    [{ type: 'gold' }, true, null],
+    [{ type: 'monster' }, false, null],
+  ])('%o (grey %s) names itself in %s', (card, gray, colour) => {
+    expect(name_ink(card, gray)?.colour ?? null).toBe(colour)
   })
 
   it('grey wins over the type colour; animations last by name', () => {

@@ -37,7 +37,22 @@ const FACE_COLOURS: Record<string, string> = {
   character: '#4a4d6b',
 }
 export const GREY_FACE = '#969696'
-export const CHEST_TEXT = '#d7ae54'
+
+/** Lettering that is not the usual cream: gold on the dark chest; on the light gold face, cream
+    would read at 1.7 : 1, so a deep brown (about 8 : 1) with a light edge instead of a shadow. */
+const NAME_INKS: Record<string, NameInk> = {
+  chest: { colour: '#d7ae54', shadow: '0 1px 0 rgba(0, 0, 0, 0.7)' },
+  gold: { colour: '#2a1806', shadow: '0 1px 0 rgba(255, 240, 205, 0.45)' },
+}
+export interface NameInk {
+  colour: string
+  shadow: string
+}
+
+/** The ink of the card's name, or null for the usual cream. */
+export function name_ink(card: CardLike, gray = false): NameInk | null {
+  return gray ? null : (NAME_INKS[card.type] ?? null)
+}
 
 export function face_colour(card: CardLike, gray = false): string {
   if (gray) return GREY_FACE

@@ -3,9 +3,9 @@
 import type { CatalogueCard } from '../../../../src/content/types'
 import {
   border_name,
-  CHEST_TEXT,
   face_colour,
   NAME_SIZE_PERCENT,
+  name_ink,
   picture_name,
   shows_value,
   type CardLike,
@@ -44,7 +44,7 @@ function label(text: string, y: number, size: number, colour: string): string {
 /** One card at (x, y), scaled to the given width. */
 export function card_view(card: CardToDraw, images: ImageSource, x: number, y: number, width = CARD_WIDTH): string {
   const character = card.type === 'character'
-  const text_colour = card.type === 'chest' && !card.gray ? CHEST_TEXT : cream
+  const text_colour = name_ink(card, card.gray)?.colour ?? cream
   const parts: string[] = [
     `<rect width="${CARD_WIDTH}" height="${CARD_HEIGHT}" fill="${face_colour(card, card.gray)}"/>`,
     `<rect width="${CARD_WIDTH}" height="${CARD_HEIGHT}" fill="url(#vignette)"/>`,
