@@ -2,8 +2,13 @@
 import type { Card } from '../content/types'
 import type { Store } from '../state/types'
 
+/** A card's value once a blow of `damage` has landed on it. */
+export function worn_value(value: number | null, damage: number): number {
+  return Math.max((value ?? 0) - damage, 0)
+}
+
 /** A card without a value (an item, a compass) takes the blow but has nothing to lose. */
 export function deal_damage(s: Store, { card, damage }: { card?: Card; damage?: number }): void {
   if (!card || !damage || card.value === null) return
-  s.edit.EDIT_CARD({ card, value: Math.max((card.value ?? 0) - damage, 0) })
+  s.edit.EDIT_CARD({ card, value: worn_value(card.value, damage) })
 }

@@ -4,6 +4,7 @@
 import type { Card, CardType, Gravity, Position } from '../content/types'
 import type { MovePreview, Store } from '../state/types'
 import { get_card_by_position } from './board'
+import { worn_value } from './card_damage'
 import { combo_reward } from '../content/combo_rewards'
 import { absorb, dodge_threshold } from './damage'
 
@@ -102,7 +103,7 @@ export function preview_outcome(input: PreviewInput, card: PreviewCard): MovePre
       preview.unseen = input.neighbours.filter((c) => c.hidden).length
       preview.strikes = input.neighbours
         .filter((c) => !c.hidden && c.type === 'monster' && (c.value ?? 0) > 0)
-        .map((c) => ({ id: c.id, value_before: c.value ?? 0, value: Math.max((c.value ?? 0) - value, 0) }))
+        .map((c) => ({ id: c.id, value_before: c.value ?? 0, value: worn_value(c.value, value) }))
       break
     case 'compass':
       preview.gravity = input.gravity === 'down' ? 'up' : 'down'

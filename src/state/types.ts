@@ -8,6 +8,8 @@ import type {
   CatalogueCard,
   CharacterSlug,
   CharacterTexts,
+  Direction,
+  Fall,
   GameConfig,
   Language,
   Position,
@@ -127,7 +129,7 @@ export interface HitAnimation {
 export interface CharacterState {
   type: 'character'
   value: null
-  pov: 'left' | 'right'
+  pov: Extract<Direction, 'left' | 'right'>
   position: Position
   gold: number
   gold_from: GoldFrom
@@ -208,7 +210,7 @@ export interface MovePreview {
   /** What the card does to the board once stepped on. */
   board: 'draw' | 'draw_shuffle' | 'shuffle' | null
   /** Compass cards: the gravity after the move. */
-  gravity: 'up' | 'down' | null
+  gravity: Fall | null
   /** The moves counter runs out with this move: new cards are drawn after it. */
   counter_draw: boolean
 }
