@@ -1,7 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { CharacterSlug } from '../../src/content/types'
-import { seed_state_of_hex, type ChanceState } from '../../src/rules/chance_stream'
 import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
 import { SEED_PATH } from '../../src/score/seed_token'
 import { play_run, type ItemChoice } from '../../tools/simulate/play_run'
@@ -33,8 +32,7 @@ function token_for(character: CharacterSlug, issued_at = TEST_NOW): string {
 }
 
 async function played(character: CharacterSlug, token: string, items: ItemChoice = 'all') {
-  const seed_state = seed_state_of_hex(token.split('.')[0]) as ChanceState
-  const report = await play_run(character, 0, items, { seed_state })
+  const report = await play_run(character, 0, items, { seed_token: token })
   expect(report.error).toBeUndefined()
   return { report, fields: submission_fields(report, token) }
 }

@@ -1,11 +1,14 @@
 import { nextTick, watch } from 'vue'
 import { describe, expect, it } from 'vitest'
+import { SUBMIT_PATH } from '../score/paths'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import { fatal_neighbour, make_store, past_tutorial, reopen, type TestStore } from '../test_support/fixtures'
 import { install_rule_watchers } from './watchers'
 
 const stored = (s: TestStore, key: string) => JSON.parse(s.platform.storage.get(key) ?? 'null')
-const posted = (s: TestStore) => s.platform.http.calls.map((call) => call.fields)
+// Score requests only: a run's start also asks the service for the next seed.
+const posted = (s: TestStore) =>
+  s.platform.http.calls.filter((call) => call.url.includes(SUBMIT_PATH)).map((call) => call.fields)
 
 /** A fresh run of `slug` on its first board, as the character selection starts it. */
 function new_run(slug = 'sam', s = past_tutorial(make_store({ seed: 4 }))): TestStore {

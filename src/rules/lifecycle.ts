@@ -7,6 +7,7 @@ import { remove_key } from '../storage/persist'
 import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import type { CharacterSlug } from '../content/types'
 import type { Store } from '../state/types'
+import { begin_record, end_record } from './run_record'
 import { hold_run_timers, new_run_generation, release_run_timers, run_timer } from './run_timers'
 
 export const NEW_GAME_DELAY_MS = 350
@@ -31,6 +32,7 @@ function lets_go(s: Store) {
 export function remove_game(s: Store): void {
   if (s.state.game.status === 'stopped') return
   new_run_generation(s)
+  end_record(s)
   s.edit.EDIT_GAME_STATE({ ...initial_game_state(), message: lets_go(s) })
 }
 
@@ -41,6 +43,8 @@ export function init_game(s: Store, { character_slug }: { character_slug?: strin
   new_run_generation(s)
   if (!character_slug) return
   const tuto = s.state.user.user_data.tuto_trigger === 'init-game'
+  // Every draw of the run from here on comes from its own stream, the one the service can replay.
+  begin_record(s, character_slug, tuto)
   s.ops.init_character({ slug: character_slug, tuto })
   const slug = s.state.character.slug
   if (!slug) return

@@ -4,6 +4,7 @@ import type { CharacterState, Store } from '../state/types'
 import { get_adjacents } from './board'
 import { deal_damage } from './card_damage'
 import { deal_character_damage } from './damage'
+import { record_move } from './run_record'
 import { run_timer } from './run_timers'
 
 export const MOVE_LOCK_MS = 250
@@ -12,6 +13,7 @@ const SPIRAL_HILT_COMBO = 7
 export function move(s: Store, { card }: { card?: Card | null }): void {
   const character = s.state.character
   if (!card || character.moving) return
+  record_move(s, character.position, card.position)
   s.edit.EDIT_CHARACTER_STATE({ position: { x: card.position.x, y: card.position.y }, moving: true })
 
   let sound: SoundId = 'card-default'

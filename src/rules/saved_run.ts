@@ -7,16 +7,24 @@ import { get_adjacents } from './board'
 import { new_run_generation } from './run_timers'
 import { pending_face, usable_run, type StoredRun } from './saved_run_shape'
 import { schedule_dice_result } from './stuck_choices'
+import { end_record, proof_fields, restore_record, saved_proof } from './run_record'
 
 export function save_game(s: Store): void {
   // The JSON text is the copy: serialising the plain records with the three transient fields
   // overridden stores the same thing as copying first, at a fraction of the cost of every move.
   const game = Object.assign({}, s.utils.plain(s.state.game), { message: null })
   const character = Object.assign({}, s.utils.plain(s.state.character), { animation: null, moving: false })
-  write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ game, character }))
+  // The seed, the stream and the log go beside the run, which stays the record it always was.
+  const proof = saved_proof(s)
+  write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ game, character, proof }))
   // A run saved dead is over: it is credited now, whatever happens to the screens after.
   if ((character.life ?? 1) <= 0 && character.slug)
-    s.ops.save_score({ character_slug: character.slug, score: character.gold, game_id: game.id })
+    s.ops.save_score({
+      character_slug: character.slug,
+      score: character.gold,
+      game_id: game.id,
+      proof: proof_fields(proof),
+    })
 }
 
 /** Only "paused" survives as it was: a run caught drawing, or in any other state, plays on. */
@@ -29,8 +37,9 @@ function restored_status(status: GameStatus): GameStatus {
  * an id, and checked for being stuck at once, as after a move: the message before the stuck choices
  * may have been the last thing shown before the app closed.
  */
-function set_run(s: Store, run: StoredRun): void {
+function set_run(s: Store, run: StoredRun, proof: unknown): void {
   new_run_generation(s, { held: true })
+  restore_record(s, proof)
   const id = run.game.id || s.utils.uniqid('game-')
   const dice_result = pending_face(run.character.dice_result)
   s.edit.EDIT_GAME_STATE({
@@ -65,7 +74,12 @@ function credit_stored_death(s: Store, saved: Record<string, unknown>, run: Stor
     id = s.utils.uniqid('game-')
     write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ ...saved, game: { ...run.game, id } }))
   }
-  s.ops.save_score({ character_slug: run.character.slug, score: run.character.gold, game_id: id })
+  s.ops.save_score({
+    character_slug: run.character.slug,
+    score: run.character.gold,
+    game_id: id,
+    proof: proof_fields(saved.proof),
+  })
 }
 
 /**
@@ -76,7 +90,7 @@ export function restore_game(s: Store): void {
   const saved = read_json(s.platform, SAVED_RUN_KEY)
   const run = usable_run(saved)
   if (!run) return
-  if (run.character.life > 0) set_run(s, run)
+  if (run.character.life > 0) set_run(s, run, (saved as Record<string, unknown>).proof)
   else credit_stored_death(s, saved as Record<string, unknown>, run)
 }
 
@@ -87,8 +101,10 @@ export function restore_game(s: Store): void {
 export function take_stored_run(s: Store): void {
   const text = read_text(s.platform, SAVED_RUN_KEY)
   if (text === null && is_unreadable(s.platform, SAVED_RUN_KEY)) return
-  const run = usable_run(text === null ? undefined : parse_json(text))
-  if (run && run.character.life > 0) return set_run(s, run)
+  const saved = text === null ? undefined : parse_json(text)
+  const run = usable_run(saved)
+  if (run && run.character.life > 0) return set_run(s, run, (saved as Record<string, unknown>).proof)
+  end_record(s)
   new_run_generation(s)
   s.edit.EDIT_GAME_STATE(initial_game_state())
 }

@@ -2,6 +2,7 @@
 import type { Store } from '../state/types'
 import { deal_character_damage } from './damage'
 import { DICE_SEED_MAX, next_face } from './dice_faces'
+import { record_action, record_roll, record_stop } from './run_record'
 import { run_timer } from './run_timers'
 
 export const DICE_RESULT_DELAY_MS = 1000
@@ -11,12 +12,14 @@ export function stuck_gold_price(s: Store): number {
 }
 
 export function sacrifice(s: Store): void {
+  record_action(s, { kind: 'sacrifice' })
   s.sound.play('hit')
   s.edit.EDIT_CHARACTER_STATE({ life: 1, shield: 0, animation: { name: 'hit', time: s.platform.now() } })
   s.ops.draw()
 }
 
 export function pay(s: Store): void {
+  record_action(s, { kind: 'pay' })
   const amount = stuck_gold_price(s)
   if (amount >= 30) s.ops.unlock_achievement({ achievement: 'robber-hand' })
   if (amount >= 50) s.ops.unlock_achievement({ achievement: 'snatch' })
@@ -46,7 +49,9 @@ export function apply_dice_result(s: Store): void {
  * long it rolls. Returns that seed.
  */
 export function roll_dice(s: Store): number {
-  return s.utils.random(DICE_SEED_MAX)
+  const die = s.utils.random(DICE_SEED_MAX)
+  record_roll(s, die)
+  return die
 }
 
 /** The face a rolling die shows after `turn` turns, given the face before it. */
@@ -61,11 +66,13 @@ export function schedule_dice_result(s: Store): void {
 
 /**
  * The tap: the face showing is the result. It is stored with the run at once, so closing the app
- * within the second before the damage cannot bring the choices back.
+ * within the second before the damage cannot bring the choices back. `turns`, how often the face
+ * had turned, is what the run's log keeps: with the roll's draw it gives the same face again.
  */
-export function stop_dice(s: Store, face: number): void {
+export function stop_dice(s: Store, face: number, turns?: number): void {
   const character = s.state.character
   if (character.dice_result !== null && character.dice_result !== undefined) return
+  record_stop(s, face, turns)
   s.edit.EDIT_CHARACTER_STATE({ dice_result: face })
   s.ops.save_game()
   schedule_dice_result(s)

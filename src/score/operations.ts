@@ -3,11 +3,13 @@ import { pick_operations as pick, type Published } from '../state/operation_tabl
 import * as outbox from './outbox'
 import * as ranking from './ranking'
 import * as save_score from './save_score'
+import * as seed_stock from './seed_stock'
 
 export const score_operations = {
   ...pick(save_score, ['save_score']),
   ...pick(outbox, ['flush_outbox']),
   ...pick(ranking, ['fetch_ranking']),
+  ...pick(seed_stock, ['stock_seeds']),
 }
 
 declare module '../state/types' {

@@ -8,20 +8,46 @@ import { SCORE_OUTBOX_KEY } from '../storage/storage_keys'
 import type { Store } from '../state/types'
 import { submitted_rank } from './answer_shape'
 import { SUBMIT_PATH } from './paths'
+import { MAX_SEED_TOKEN_LENGTH } from './seed_token'
 import { signed_address } from './signed_address'
+
+/** What the service needs to play a run again and rank it as verified. */
+export interface RunProofFields {
+  /** The seed token the service handed out for the run. */
+  seed: string
+  items: string[]
+  tutorial: boolean
+  log: string
+}
 
 export interface OutboxEntry {
   game_id: string
   character: string
   score: number
+  proof?: RunProofFields
   /** When a window began sending it; another window waits until the claim is old. */
   claimed_at?: number
 }
 
 export const OUTBOX_LIMIT = 50
+/** Far above any run's log; a longer one is not one this game wrote. */
+const MAX_LOG_LENGTH = 60_000
 /** A request has no time limit of its own; past this, a claim is taken as abandoned. */
 export const CLAIM_MS = 60_000
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+function is_proof(v: unknown): v is RunProofFields {
+  return (
+    is_record(v) &&
+    typeof v.seed === 'string' &&
+    v.seed.length <= MAX_SEED_TOKEN_LENGTH &&
+    Array.isArray(v.items) &&
+    v.items.every((slug) => typeof slug === 'string') &&
+    typeof v.tutorial === 'boolean' &&
+    typeof v.log === 'string' &&
+    v.log.length <= MAX_LOG_LENGTH
+  )
+}
 
 function is_entry(v: unknown): v is OutboxEntry {
   return (
@@ -32,7 +58,8 @@ function is_entry(v: unknown): v is OutboxEntry {
     (CHARACTER_SLUGS as readonly string[]).includes(v.character as string) &&
     Number.isSafeInteger(v.score) &&
     (v.score as number) >= 0 &&
-    (v.claimed_at === undefined || typeof v.claimed_at === 'number')
+    (v.claimed_at === undefined || typeof v.claimed_at === 'number') &&
+    (v.proof === undefined || is_proof(v.proof))
   )
 }
 
@@ -44,10 +71,11 @@ export function outbox_entries(s: Store): OutboxEntry[] {
   if (pending) return pending.map((entry) => ({ ...entry }))
   const stored = read_json(s.platform, SCORE_OUTBOX_KEY)
   if (!Array.isArray(stored)) return []
-  return stored.filter(is_entry).map(({ game_id, character, score, claimed_at }) => ({
+  return stored.filter(is_entry).map(({ game_id, character, score, proof, claimed_at }) => ({
     game_id,
     character,
     score,
+    ...(proof === undefined ? {} : { proof }),
     ...(claimed_at === undefined ? {} : { claimed_at }),
   }))
 }
@@ -71,7 +99,8 @@ function update_entry(s: Store, game_id: string, change: (entry: OutboxEntry) =>
 export function queue_score(s: Store, entry: OutboxEntry): void {
   const entries = outbox_entries(s)
   if (entries.some((e) => e.game_id === entry.game_id)) return
-  store_entries(s, [...entries, { game_id: entry.game_id, character: entry.character, score: entry.score }])
+  const { game_id, character, score, proof } = entry
+  store_entries(s, [...entries, { game_id, character, score, ...(proof ? { proof } : {}) }])
 }
 
 /** No answer, a server fault, or "come back later": the entry waits for the next chance. */
@@ -79,18 +108,38 @@ function worth_retrying(response: HttpResponse): boolean {
   return response.status === 0 || response.status >= 500 || response.status === 408 || response.status === 429
 }
 
-async function send(s: Store, entry: OutboxEntry): Promise<HttpResponse> {
+/** The score request's fields; with the run's proof the service plays the run again to verify it. */
+function score_fields(entry: OutboxEntry, verified: boolean): Record<string, string> {
+  const fields: Record<string, string> = { character: entry.character, score: String(entry.score) }
+  const proof = entry.proof
+  if (!verified || !proof) return fields
+  return {
+    ...fields,
+    seed: proof.seed,
+    items: proof.items.join(','),
+    tutorial: proof.tutorial ? '1' : '0',
+    log: proof.log,
+  }
+}
+
+async function post(s: Store, fields: Record<string, string>): Promise<HttpResponse> {
   try {
     // Signed now, not when the run ended: the service refuses tokens that are too old.
     const address = signed_address(s.platform, SUBMIT_PATH)
-    return await s.platform.http.postForm(
-      address,
-      { character: entry.character, score: String(entry.score) },
-      FORM_HEADERS,
-    )
+    return await s.platform.http.postForm(address, fields, FORM_HEADERS)
   } catch {
     return { status: 0, body: null }
   }
+}
+
+/**
+ * A run the service could not verify (its seed expired while the score waited offline, say) is not
+ * lost: its score goes again as one without proof, kept among the unverified ones.
+ */
+async function send(s: Store, entry: OutboxEntry): Promise<HttpResponse> {
+  const response = await post(s, score_fields(entry, true))
+  if (response.status !== 422 || !entry.proof) return response
+  return post(s, score_fields(entry, false))
 }
 
 function settle(s: Store, entry: OutboxEntry, response: HttpResponse): void {

@@ -26,9 +26,11 @@ export function app_operations(services: StartupServices) {
       s.ops.load_user()
       s.ops.restore_game()
       services.on_storage_change?.((key) => s.ops.take_stored_change({ key }))
-      // Scores finished while offline (or while the app closed) go out now and when the network returns.
-      void s.ops.flush_outbox()
-      services.on_online?.(() => void s.ops.flush_outbox())
+      // Scores finished while offline (or while the app closed) go out now and when the network
+      // returns; so do the requests for the seeds the next runs will be verified by.
+      const reach_service = () => void s.ops.flush_outbox().then(() => s.ops.stock_seeds())
+      reach_service()
+      services.on_online?.(reach_service)
       await services.init_assets(s)
       // Until the router has resolved a deep link or a reload, it still reports the start route.
       await s.nav.ready()

@@ -8,6 +8,7 @@ import { characters, current_tuto, locked_achievements, progression_percent } fr
 import { profile_operations } from '../profile/operations'
 import { board_cards, cell_index, free_cells } from '../rules/board'
 import { rules_operations } from '../rules/operations'
+import { run_chance } from '../rules/run_record'
 import { make_utils } from '../rules/utils'
 import { score_operations } from '../score/operations'
 import { on_storage_trouble } from '../storage/persist'
@@ -146,7 +147,8 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     getters,
     edit,
     ops,
-    utils: make_utils(() => platform.random(), toRaw),
+    // The run's own stream while a run is under way, so the service can play it again.
+    utils: make_utils(() => run_chance(store), toRaw),
     sound: options.sound ?? new SilentSoundEngine(),
     nav: options.nav ?? new MemoryNavigator(),
     next_tick: options.next_tick ?? ((callback) => void platform.timers.set(callback, 0)),

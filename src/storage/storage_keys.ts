@@ -4,3 +4,5 @@ export const SAVED_RUN_KEY = 'morvane-current-game'
 export const SCORE_OUTBOX_KEY = 'morvane-score-outbox'
 /** "seen" once the note on installing from Safari for iOS has been shown; it is never shown again. */
 export const INSTALL_HINT_KEY = 'morvane-install-hint'
+/** The seeds the score service handed out, one per character, each waiting for its run. */
+export const SEED_STOCK_KEY = 'morvane-run-seeds'

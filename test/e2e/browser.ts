@@ -27,6 +27,8 @@ export interface GamePage {
   errors: string[]
 }
 
+const NO_SEED = JSON.stringify({ status: 'error', message: 'no seeds for this test' })
+
 /** A fresh phone context; `storage` is laid into localStorage before the game starts. */
 export async function open_game(
   options: {
@@ -35,6 +37,11 @@ export async function open_game(
     path?: string
     /** Init scripts and listeners of the test's own, laid before the page opens. */
     before_start?: (context: BrowserContext) => Promise<void>
+    /**
+     * Runs start from the service's seeds only when asked: most tests arrange their boards by hand,
+     * which a replay would refuse, so their runs play from the device's seeds, unverified.
+     */
+    service_seeds?: boolean
   } = {},
 ): Promise<GamePage> {
   const b = await launch()
@@ -53,6 +60,11 @@ export async function open_game(
       localStorage.setItem('__seeded__', '1')
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, options.storage)
+  }
+  if (!options.service_seeds) {
+    await context.route('**/morvane-cards/runs/seed*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: NO_SEED }),
+    )
   }
   await options.before_start?.(context)
   const { page, errors } = await open_page(context, inject('base_url') + (options.path ?? '/'))

@@ -3,17 +3,20 @@
 import { nextTick, watch } from 'vue'
 import { item_cards } from '../../src/content/cards'
 import { tutorials_marked } from '../../src/content/tutorial'
-import type { Card, CharacterSlug, Direction } from '../../src/content/types'
+import type { CharacterSlug } from '../../src/content/types'
 import { fake_platform, seeded_random } from '../../src/platform/fakes'
-import type { RunAction } from '../../src/rules/action_log'
-import { ChanceStream, local_seed_state, type ChanceState } from '../../src/rules/chance_stream'
-import { face_after } from '../../src/rules/dice_faces'
+import { decode_log } from '../../src/rules/action_log'
+import { seed_state_of_hex } from '../../src/rules/chance_stream'
+import { saved_proof } from '../../src/rules/run_record'
 import type { RunProof } from '../../src/rules/replay/replay_run'
 import { make_utils } from '../../src/rules/utils'
 import { create_store } from '../../src/shell/create_store'
 import { UNLOCK_THRESHOLDS } from '../../src/state/initial_state'
 import { SilentSoundEngine } from '../../src/state/silent_sound'
 import type { Store } from '../../src/state/types'
+import { SEED_STOCK_KEY } from '../../src/storage/storage_keys'
+// The die is rolled and stopped as the stuck panel does it.
+import { create_dice_roll, DICE_FACE_MS } from '../../src/screens/game/dice_roll'
 import { choose_item, choose_move, choose_stuck_way } from './bot'
 
 export const MOVE_LIMIT = 5000
@@ -26,13 +29,6 @@ export function items_bought(character: CharacterSlug, items: ItemChoice): strin
   if (items === 'all') return [...ALL_ITEM_SLUGS]
   const needed = UNLOCK_THRESHOLDS.nb_required_cards_by_character.find((t) => t.slug === character)?.nb ?? 0
   return ALL_ITEM_SLUGS.slice(0, needed)
-}
-
-function direction_to(s: Store, card: Card): Direction {
-  const { x, y } = s.state.character.position
-  if (card.position.x < x) return 'left'
-  if (card.position.x > x) return 'right'
-  return card.position.y < y ? 'up' : 'down'
 }
 
 export interface RunReport {
@@ -53,23 +49,41 @@ export async function play_run(
   items: ItemChoice,
   options: {
     on_end?: (s: Store) => void
-    /** The run's chance from this state (a seed the service handed out); from `seed` otherwise. */
-    seed_state?: ChanceState
+    /** A seed the service handed out, waiting for the run as the game keeps one; a seed of the device's otherwise. */
+    seed_token?: string
+    /** After these many steps the app is closed and opened again, and the run goes on from storage. */
+    reload_after?: readonly number[]
   } = {},
 ): Promise<RunReport> {
-  const seed_state = options.seed_state ?? local_seed_state(seeded_random(seed))
-  const stream = new ChanceStream(seed_state)
   const bot = make_utils(seeded_random(seed ^ 0x5bd1e995))
-  const platform = fake_platform({ random: () => stream.next() })
-  const s = create_store(platform, { sound: new SilentSoundEngine() })
+  // The device's chance makes the run's seed; every draw of the run then comes from the run's stream.
+  let platform = fake_platform({ seed })
+  if (options.seed_token) {
+    const stock = { [character]: { token: options.seed_token, valid_until: Number.MAX_SAFE_INTEGER } }
+    platform.storage.set(SEED_STOCK_KEY, JSON.stringify(stock))
+  }
+  let s = create_store(platform, { sound: new SilentSoundEngine() })
   const bought = items_bought(character, items)
-  const actions: RunAction[] = []
   s.edit.EDIT_USER_DATA({
     tuto_trigger: null,
     tutos: tutorials_marked(true),
     unlocked_cards: [...bought],
   })
-  const remove_watchers = s.ops.install_rule_watchers(watch)
+  s.ops.save_user()
+  let remove_watchers = s.ops.install_rule_watchers(watch)
+  let steps = 0
+  // The same device opened again: a new store, clock and timers over what storage kept.
+  const reopen = () => {
+    remove_watchers()
+    const again = fake_platform({ seed: seed + steps })
+    for (const [key, value] of platform.storage.data) again.storage.data.set(key, value)
+    platform = again
+    s = create_store(platform, { sound: new SilentSoundEngine() })
+    s.ops.load_user()
+    s.ops.restore_game()
+    s.ops.resume_game()
+    remove_watchers = s.ops.install_rule_watchers(watch)
+  }
   const report: RunReport = {
     character,
     seed,
@@ -78,7 +92,7 @@ export async function play_run(
     items_used: 0,
     stuck_choices: 0,
     achievements: [],
-    proof: { character, seed: seed_state, items: bought, tutorial: false, actions },
+    proof: { character, seed: [0, 0, 0, 0], items: bought, tutorial: false, actions: [] },
   }
 
   // Lets the watchers run, then plays out every pending timer in time order.
@@ -91,6 +105,7 @@ export async function play_run(
     s.ops.init_game({ character_slug: character })
     await settle()
     while (s.state.game.status !== 'ended') {
+      if (options.reload_after?.includes(steps++)) reopen()
       if (s.state.character.moves >= MOVE_LIMIT) throw new Error(`no end after ${MOVE_LIMIT} moves`)
       if ((s.state.character.life ?? 0) <= 0) {
         await settle()
@@ -100,8 +115,6 @@ export async function play_run(
       const stuck = s.state.character.stucked
       const item = choose_item(s, stuck, bot)
       if (item) {
-        const slot = s.state.character.inventory.findIndex((held) => held.card?.id === item.id)
-        actions.push({ kind: 'item', slot: (slot + 1) as 1 | 2 | 3 })
         s.ops.use_item({ card: item })
         report.items_used++
         await settle()
@@ -113,15 +126,11 @@ export async function play_run(
         if (way === 'pay') s.ops.pay()
         else if (way === 'sacrifice') s.ops.sacrifice()
         else {
-          // The die as its panel rolls it: one draw of the run's chance, then the face after the turns.
-          const die = s.ops.roll_dice()
-          const turns = 1 + bot.random(30)
-          actions.push({ kind: 'roll' })
-          await settle()
-          s.ops.stop_dice(face_after(die, turns))
-          actions.push({ kind: 'stop', turns })
+          const dice = create_dice_roll(s)
+          dice.roll()
+          platform.clock.advance(DICE_FACE_MS * bot.random(30))
+          dice.stop()
         }
-        if (way !== 'roll') actions.push({ kind: way })
         await settle()
         continue
       }
@@ -133,7 +142,6 @@ export async function play_run(
           throw new Error('no move and not stuck')
         continue
       }
-      actions.push({ kind: 'move', direction: direction_to(s, card) })
       s.ops.move({ card })
       await settle()
     }
@@ -143,6 +151,19 @@ export async function play_run(
     remove_watchers()
   }
   options.on_end?.(s)
+  // What the store itself kept of the run, as the game sends it: the simulator checks the game's record.
+  const kept = saved_proof(s)
+  const log = kept ? decode_log(kept.log, Number.MAX_SAFE_INTEGER) : null
+  const start = kept ? seed_state_of_hex(kept.seed) : null
+  if (kept && log?.ok && start)
+    report.proof = {
+      character,
+      seed: start,
+      items: kept.items,
+      tutorial: kept.tutorial,
+      actions: log.actions,
+    }
+  else report.error ??= 'the run kept no record'
   report.score = s.state.character.gold
   report.moves = s.state.character.moves
   report.achievements = [...s.state.user.user_data.unlocked_achievements]

@@ -1,7 +1,6 @@
 // Runs played headless against a running score service: a seed asked of the service, the run
 // played from it by the simulator, and its submission sent as the game sends it.
 import type { CharacterSlug } from '../../src/content/types'
-import { seed_state_of_hex, type ChanceState } from '../../src/rules/chance_stream'
 import { SUBMIT_PATH } from '../../src/score/paths'
 import { SEED_PATH } from '../../src/score/seed_token'
 import { signed_url } from '../score/signing'
@@ -29,9 +28,7 @@ export async function verified_run(
   items: ItemChoice = 'all',
 ): Promise<{ report: RunReport; status: number; answer: unknown }> {
   const token = await service_seed(base, character)
-  const report = await play_run(character, 0, items, {
-    seed_state: seed_state_of_hex(token.split('.')[0]) as ChanceState,
-  })
+  const report = await play_run(character, 0, items, { seed_token: token })
   const response = await fetch(signed_url(base, SUBMIT_PATH), {
     method: 'POST',
     headers: FORM,

@@ -174,7 +174,8 @@ export function plain_run_store(options: {
 
   const platform: Platform = {
     storage: { get: () => null, set: () => {}, remove: () => {} },
-    random: options.random,
+    // The device's chance makes a new run's seed; the replay's draws all come from `options.random`.
+    random: () => 0.5,
     now: clock.now,
     timers: clock,
     console: { log() {}, error() {} },
@@ -230,6 +231,7 @@ export function plain_run_store(options: {
     load_user() {},
     save_score() {},
     flush_outbox: async () => {},
+    stock_seeds: async () => {},
   }
   for (const [name, fn] of Object.entries(rules_operations)) {
     ;(ops as unknown as Record<string, unknown>)[name] = (...args: unknown[]) =>

@@ -51,13 +51,15 @@ export function create_dice_roll(
       state.dice_rolling = true
       seed = s.ops.roll_dice()
       turn = 0
+      // Every roll's faces start from the one face the rules count from, so the tap's face follows from its turns.
+      state.dice = 1
       change_face()
     },
     stop() {
       if (!state.dice_rolling) return
       state.dice_rolling = false
       stop_faces()
-      s.ops.stop_dice(state.dice)
+      s.ops.stop_dice(state.dice, turn)
     },
     dispose: stop_faces,
   }

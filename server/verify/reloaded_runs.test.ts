@@ -1,0 +1,30 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { encode_log } from '../../src/rules/action_log'
+import { play_run } from '../../tools/simulate/play_run'
+import { replay_pool } from './replay_pool'
+import { check_report } from './simulated_runs'
+
+const replayer = replay_pool(2)
+afterAll(() => replayer.close())
+
+describe('a run closed and opened again', () => {
+  // Reloads early, late, several times, and (for runs that end sooner) after the end is near.
+  it.each([
+    { character: 'sam', seed: 71, reload_after: [1] },
+    { character: 'louis', seed: 72, reload_after: [5, 6, 20] },
+    { character: 'clem', seed: 73, reload_after: [3, 10, 30, 60] },
+    { character: 'lea', seed: 74, reload_after: [0, 15] },
+    { character: 'chris', seed: 75, reload_after: [8, 9, 10, 11, 12] },
+  ] as const)(
+    '$character reloaded after steps $reload_after plays on as if never closed, and verifies',
+    async ({ character, seed, reload_after }) => {
+      const straight = await play_run(character, seed, 'all')
+      const reloaded = await play_run(character, seed, 'all', { reload_after })
+      expect(reloaded.error).toBeUndefined()
+      expect(reloaded.proof.seed).toEqual(straight.proof.seed)
+      expect(encode_log(reloaded.proof.actions)).toBe(encode_log(straight.proof.actions))
+      expect(reloaded.score).toBe(straight.score)
+      expect(await check_report(replayer, reloaded)).toMatchObject({ ok: true })
+    },
+  )
+})

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import { SAVED_RUN_KEY, SEED_STOCK_KEY } from '../storage/storage_keys'
+import type { Store } from '../state/types'
+import { make_store, past_tutorial, reopen, type TestStore } from '../test_support/fixtures'
+import { face_after } from './dice_faces'
+import { proof_fields, saved_proof } from './run_record'
+
+const TOKEN = `${'0123456789abcdef'.repeat(2)}.sam.k2.${'s'.repeat(43)}`
+const saved = (s: TestStore) => JSON.parse(s.platform.storage.get(SAVED_RUN_KEY) ?? 'null')
+
+/** Sam's fresh run on its first board, started with the service's seed waiting when `token` is given. */
+function new_run(token?: string): TestStore {
+  const s = past_tutorial(make_store({ seed: 11 }))
+  s.edit.EDIT_USER_DATA({ unlocked_cards: ['map', 'potion', 'bomb'] })
+  s.ops.save_user()
+  if (token) s.platform.storage.set(SEED_STOCK_KEY, JSON.stringify({ sam: { token, valid_until: 9e15 } }))
+  s.platform.http.handler = () => ({ status: 0, body: null })
+  s.ops.init_game({ character_slug: 'sam' })
+  s.platform.clock.advance(0)
+  return s
+}
+
+const neighbour = (s: Store) => {
+  const { x, y } = s.state.character.position
+  return s.getters.board.find((c) => Math.abs(c.position.x - x) + Math.abs(c.position.y - y) === 1)!
+}
+
+describe('the run record', () => {
+  it('starts from the waiting seed, saved beside the run record, which keeps its own keys', () => {
+    const s = new_run(TOKEN)
+    s.ops.move({ card: neighbour(s) })
+    const record = saved(s)
+    expect(Object.keys(record)).toEqual(['game', 'character', 'proof'])
+    expect(record.proof).toMatchObject({
+      token: TOKEN,
+      seed: TOKEN.slice(0, 32),
+      items: ['map', 'potion', 'bomb'],
+    })
+    expect(record.proof.log).toMatch(/^1:[lrud]$/)
+    expect(JSON.parse(s.platform.storage.get(SEED_STOCK_KEY)!)).toEqual({})
+    expect(proof_fields(record.proof)).toMatchObject({ seed: TOKEN, log: record.proof.log })
+  })
+
+  it('is taken back with the run: the reopened game draws what the closed one would have drawn', () => {
+    const s = new_run(TOKEN)
+    s.ops.move({ card: neighbour(s) })
+    const again = reopen(s, { seed: 999 })
+    expect(saved_proof(again)).toEqual(saved_proof(s))
+    const draws = (store: Store) => [1, 2, 3].map(() => store.utils.random(1_000_000))
+    expect(draws(again)).toEqual(draws(s))
+  })
+
+  it('of a run from a seed of the device has no proof to send', () => {
+    const s = new_run()
+    expect(saved(s).proof.token).toBeUndefined()
+    expect(proof_fields(saved(s).proof)).toBeNull()
+  })
+
+  it.each<[string, (s: TestStore) => void]>([
+    [
+      'a move that is no step to a neighbour',
+      (s) =>
+        s.ops.move({
+          card: s.getters.board.find(
+            (c) =>
+              c !== neighbour(s) &&
+              Math.abs(c.position.x - s.state.character.position.x) +
+                Math.abs(c.position.y - s.state.character.position.y) >
+                1,
+          ),
+        }),
+    ],
+    [
+      'a die stopped on a face its turns do not lead to',
+      (s) => {
+        s.edit.EDIT_CHARACTER_STATE({ stucked: true })
+        const die = s.ops.roll_dice()
+        s.ops.stop_dice((face_after(die, 4) % 6) + 1, 4)
+      },
+    ],
+    [
+      'a die stopped without its turns',
+      (s) => {
+        s.edit.EDIT_CHARACTER_STATE({ stucked: true })
+        const die = s.ops.roll_dice()
+        s.ops.stop_dice(face_after(die, 4))
+      },
+    ],
+    [
+      'an item bought while the run is under way',
+      (s) => s.edit.EDIT_USER_DATA({ unlocked_cards: ['map', 'potion', 'bomb', 'ring'] }),
+    ],
+    [
+      'a run taken back without its record',
+      (s) => {
+        const { proof: _dropped, ...run } = saved(s)
+        s.platform.storage.set(SAVED_RUN_KEY, JSON.stringify(run))
+        Object.assign(s, reopen(s))
+      },
+    ],
+  ])('loses its proof after %s, and the score goes out unverified', (_case, spoil) => {
+    const s = new_run(TOKEN)
+    spoil(s)
+    s.ops.save_game()
+    expect(proof_fields(saved(s).proof)).toBeNull()
+  })
+
+  it('keeps the die stop that matches the face shown', () => {
+    const s = new_run(TOKEN)
+    s.edit.EDIT_CHARACTER_STATE({ stucked: true })
+    const die = s.ops.roll_dice()
+    s.ops.stop_dice(face_after(die, 40), 40)
+    expect(saved(s).proof).toMatchObject({ token: TOKEN, log: '1:ot14.' })
+  })
+})

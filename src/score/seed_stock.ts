@@ -1,0 +1,104 @@
+// Seeds the score service handed out, one waiting per character, so a run started while online
+// plays from a seed the service can check and a run started offline still starts at once (from a
+// seed of the device's own, and then its score is unverified). A seed is taken once, by one run.
+import { CHARACTER_SLUGS, type CharacterSlug } from '../content/types'
+import type { HttpResponse } from '../platform/types'
+import { is_record, read_json, write_text } from '../storage/persist'
+import { SEED_STOCK_KEY } from '../storage/storage_keys'
+import type { Store } from '../state/types'
+import { success_body } from './answer_shape'
+import { MAX_SEED_TOKEN_LENGTH, read_seed_token, SEED_PATH } from './seed_token'
+import { signed_address } from './signed_address'
+
+export interface StockedSeed {
+  token: string
+  /** The service's clock, as it answered: past it the service refuses the run's score as verified. */
+  valid_until: number
+}
+
+/** A run lasts minutes; a seed this close to its end is left for a fresh one. */
+export const SEED_MARGIN_MS = 30 * 60_000
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+function is_stocked(value: unknown, character: string): value is StockedSeed {
+  return (
+    is_record(value) &&
+    typeof value.token === 'string' &&
+    value.token.length <= MAX_SEED_TOKEN_LENGTH &&
+    read_seed_token(value.token)?.character === character &&
+    Number.isSafeInteger(value.valid_until)
+  )
+}
+
+function stock(s: Store): Partial<Record<CharacterSlug, StockedSeed>> {
+  const stored = read_json(s.platform, SEED_STOCK_KEY)
+  const seeds: Partial<Record<CharacterSlug, StockedSeed>> = {}
+  if (!is_record(stored)) return seeds
+  for (const character of CHARACTER_SLUGS) {
+    const entry = stored[character]
+    if (is_stocked(entry, character))
+      seeds[character] = { token: entry.token, valid_until: entry.valid_until }
+  }
+  return seeds
+}
+
+const fresh = (s: Store, seed: StockedSeed | undefined): seed is StockedSeed =>
+  seed !== undefined && s.platform.now() < seed.valid_until - SEED_MARGIN_MS
+
+/** The character's waiting seed token, taken out of the stock; null when none is good. */
+export function take_seed(s: Store, character: string): string | null {
+  const seeds = stock(s)
+  const seed = seeds[character as CharacterSlug]
+  if (seed === undefined) return null
+  delete seeds[character as CharacterSlug]
+  // Kept out of storage first: a seed another window could also start from is no seed at all.
+  if (!write_text(s.platform, SEED_STOCK_KEY, JSON.stringify(seeds))) return null
+  return fresh(s, seed) ? seed.token : null
+}
+
+function answered_seed(response: HttpResponse, character: string): StockedSeed | null {
+  const body = success_body(response)
+  const seed = body && is_record(body.seed) ? body.seed : null
+  return seed && is_stocked(seed, character) ? { token: seed.token, valid_until: seed.valid_until } : null
+}
+
+async function ask_seed(s: Store, character: string): Promise<StockedSeed | null> {
+  try {
+    const address = signed_address(s.platform, SEED_PATH)
+    return answered_seed(await s.platform.http.postForm(address, { character }, FORM_HEADERS), character)
+  } catch {
+    return null
+  }
+}
+
+const stocking = new WeakMap<Store, { done: Promise<void>; again: boolean }>()
+
+async function stock_each(s: Store): Promise<void> {
+  for (const character of s.getters.unlocked_characters) {
+    if (fresh(s, stock(s)[character as CharacterSlug])) continue
+    const seed = await ask_seed(s, character)
+    if (!seed) return
+    write_text(s.platform, SEED_STOCK_KEY, JSON.stringify({ ...stock(s), [character]: seed }))
+  }
+}
+
+/**
+ * Asks the service for a seed for each playable character that has none good; gives up quietly
+ * when it does not answer. A call while the stock is being filled makes it look once more.
+ */
+export function stock_seeds(s: Store): Promise<void> {
+  const running = stocking.get(s)
+  if (running) {
+    running.again = true
+    return running.done
+  }
+  const filling = { done: Promise.resolve(), again: false }
+  filling.done = (async () => {
+    do {
+      filling.again = false
+      await stock_each(s)
+    } while (filling.again)
+  })().finally(() => stocking.delete(s))
+  stocking.set(s, filling)
+  return filling.done
+}
