@@ -62,9 +62,14 @@ export async function open_game(
     }, options.storage)
   }
   if (!options.service_seeds) {
-    await context.route('**/morvane-cards/runs/seed*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: NO_SEED }),
-    )
+    // In the page, not by routing: routing a context slows every request it makes.
+    await context.addInitScript((no_seed) => {
+      const fetch_first = window.fetch.bind(window)
+      window.fetch = (input, init) =>
+        String(input).includes('/morvane-cards/runs/seed')
+          ? Promise.resolve(new Response(no_seed, { headers: { 'Content-Type': 'application/json' } }))
+          : fetch_first(input, init)
+    }, NO_SEED)
   }
   await options.before_start?.(context)
   const { page, errors } = await open_page(context, inject('base_url') + (options.path ?? '/'))

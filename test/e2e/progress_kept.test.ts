@@ -132,7 +132,8 @@ describe('two windows on one profile', () => {
     await a.waitForTimeout(300)
     await die_with(a, 9)
     await b.waitForURL(/\/$/, { timeout: 5000 })
-    expect(await profile_gold(b)).toBe(after_purchase + 9)
+    // The run and the profile reach b as two storage events, the run's first.
+    await expect.poll(() => profile_gold(b)).toBe(after_purchase + 9)
     // b's next save is of the newer profile: a's run stays credited.
     await go(b, '/settings')
     await b.locator('[data-setting="sounds"]').click()
