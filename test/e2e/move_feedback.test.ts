@@ -61,3 +61,15 @@ it.each([
   expect(errors).toEqual([])
   await context.close()
 })
+
+it('the full mark goes as soon as health moves again', async () => {
+  const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
+  await play_from_selection(page)
+  await step_onto(page, 'heal', 3, {})
+  const full = page.getByTestId('heal-full')
+  await full.waitFor({ timeout: 2000 })
+  await live(page, (s) => s.edit.EDIT_CHARACTER_STATE({ life: 5 }))
+  await expect.poll(() => full.count(), { timeout: 300 }).toBe(0)
+  expect(errors).toEqual([])
+  await context.close()
+})

@@ -57,7 +57,7 @@ describe('card look', () => {
   it.each([
     [{ type: 'gold' }, false, '#2a1806'],
     [{ type: 'chest' }, false, '#d7ae54'],
-    [{ type: 'gold' }, true, null],
+    [{ type: 'gold' }, true, '#1d1828'],
     [{ type: 'monster' }, false, null],
   ])('%o (grey %s) names itself in %s', (card, gray, colour) => {
     expect(name_ink(card, gray)?.colour ?? null).toBe(colour)

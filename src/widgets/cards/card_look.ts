@@ -39,11 +39,13 @@ const FACE_COLOURS: Record<string, string> = {
 export const GREY_FACE = '#969696'
 
 /** Lettering that is not the usual cream: gold on the dark chest; on the light gold face, cream
-    would read at 1.7 : 1, so a deep brown (about 8 : 1) with a light edge instead of a shadow. */
+    would read at 1.7 : 1, so a deep brown (about 8 : 1) with a light edge instead of a shadow;
+    on the grey of a card not owned, cream reads at 2.4 : 1, a dark ink at about 5.8 : 1. */
 const NAME_INKS: Record<string, NameInk> = {
   chest: { colour: '#d7ae54', shadow: '0 1px 0 rgba(0, 0, 0, 0.7)' },
   gold: { colour: '#2a1806', shadow: '0 1px 0 rgba(255, 240, 205, 0.45)' },
 }
+const GREY_INK: NameInk = { colour: '#1d1828', shadow: '0 1px 0 rgba(255, 255, 255, 0.3)' }
 export interface NameInk {
   colour: string
   shadow: string
@@ -51,7 +53,7 @@ export interface NameInk {
 
 /** The ink of the card's name, or null for the usual cream. */
 export function name_ink(card: CardLike, gray = false): NameInk | null {
-  return gray ? null : (NAME_INKS[card.type] ?? null)
+  return gray ? GREY_INK : (NAME_INKS[card.type] ?? null)
 }
 
 export function face_colour(card: CardLike, gray = false): string {
