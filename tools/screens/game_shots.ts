@@ -79,6 +79,14 @@ async function step_onto(page: Page, type: string, value: number, character: obj
   await wait(ms)
 }
 
+/** Sets `values` on the character, lets the coins that fly for them land, then blocks every move. */
+async function stuck_with(page: Page, values: string): Promise<void> {
+  await run(page, `s.edit.EDIT_CHARACTER_STATE(${values})`)
+  await wait(1000)
+  await run(page, `s.edit.EDIT_CHARACTER_STATE({ stucked: true })`)
+  await wait(600)
+}
+
 /** A stuck run with the die rolling. */
 async function roll_die(page: Page): Promise<void> {
   await start_run(page, 'sam')
@@ -162,8 +170,7 @@ const SCENES: Scene[] = [
     act: async (p) => {
       await start_run(p, 'sam')
       await fill_inventory(p, ['treasure_map'])
-      await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true, gold: 37 })`)
-      await wait(600)
+      await stuck_with(p, `{ gold: 37 }`)
     },
   },
   {
@@ -171,8 +178,7 @@ const SCENES: Scene[] = [
     act: async (p) => {
       await start_run(p, 'sam')
       await fill_inventory(p, ['treasure_map', 'bomb'])
-      await run(p, `s.edit.EDIT_CHARACTER_STATE({ stucked: true, life: 4, shield: 0, gold: 9 })`)
-      await wait(600)
+      await stuck_with(p, `{ life: 4, shield: 0, gold: 9 }`)
     },
   },
   {
