@@ -2,7 +2,7 @@
 // the character, and making the next move fatal.
 import type { Page } from 'playwright-core'
 
-export type Live = { state: any; getters: any; ops: any; edit: any; nav: any }
+export type Live = { state: any; getters: any; ops: any; edit: any; nav: any; utils: any }
 
 export const live = <T>(page: Page, fn: (s: Live) => T) =>
   page.evaluate(`(${fn.toString()})(window.__morvane__)`) as Promise<T>
@@ -75,4 +75,26 @@ export async function make_next_move_fatal(page: Page, gold: number): Promise<[n
     [dx, dy, gold],
   )
   return [dx, dy]
+}
+
+/** Straight onto the game screen with a run of sam, its board drawn and settled. */
+export async function start_sam_run(page: Page): Promise<void> {
+  await ready(page)
+  await live(page, (s) => {
+    s.nav.go({ name: 'game', params: { character_slug: 'sam' } })
+    s.ops.init_game({ character_slug: 'sam' })
+  })
+  await page.waitForFunction(() => (window as any).__morvane__.getters.board.length > 0)
+  await page.waitForTimeout(2000)
+}
+
+/** Puts the catalogue's item `slug` into the first inventory slot. */
+export async function hold_item(page: Page, slug: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const s = (window as any).__morvane__
+    const entry = s.getters.item_cards.find((c: any) => c.slug === wanted)
+    const card = { ...s.utils.clone(entry), id: `held-${wanted}`, position: { x: 0, y: 0 } }
+    Object.assign(card, { location: 'inventory', hidden: false, animation: null })
+    s.edit.EDIT_INVENTORY_SLOT({ slot: s.state.character.inventory[0], card })
+  }, slug)
 }

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
+import { hold_item, start_sam_run } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -101,13 +102,7 @@ it('the game screen, its panels and the viewer: every control answers on 44 × 4
     storage: { 'morvane-cards-data': profile },
     viewport: SMALL_PHONE,
   })
-  await ready(page)
-  await store(
-    page,
-    `s.nav.go({ name: 'game', params: { character_slug: 'sam' } }); s.ops.init_game({ character_slug: 'sam' })`,
-  )
-  await page.waitForFunction(() => (window as any).__morvane__.getters.board.length > 0)
-  await page.waitForTimeout(2000)
+  await start_sam_run(page)
   const small_in: Record<string, string[]> = {}
   const too_few: string[] = []
   // `controls`: how many reachable controls the state has at least.
@@ -118,13 +113,8 @@ it('the game screen, its panels and the viewer: every control answers on 44 × 4
     small_in[state] = small
     if (reachable < controls) too_few.push(`${state}: ${reachable}`)
   }
-  await look(
-    'running, with a combo and an item',
-    3,
-    `s.edit.EDIT_CHARACTER_STATE({ combo: 3 });
-    const entry = s.getters.item_cards.find((c) => c.slug === 'bomb');
-    s.edit.EDIT_INVENTORY_SLOT({ slot: s.state.character.inventory[0], card: { ...s.utils.clone(entry), id: 'inv', position: { x: 0, y: 0 }, location: 'inventory', hidden: false, animation: null } })`,
-  )
+  await hold_item(page, 'bomb')
+  await look('running, with a combo and an item', 3, `s.edit.EDIT_CHARACTER_STATE({ combo: 3 })`)
   await look('stuck', 3, `s.edit.EDIT_CHARACTER_STATE({ stucked: true, combo: 0 })`)
   await look(
     'viewer of an item',

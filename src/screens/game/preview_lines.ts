@@ -1,8 +1,8 @@
 // The move preview in words: short lines with an icon for the plate beside the character, and one
 // sentence of the same for screen readers (the plate's arrows and icons read badly aloud).
 import { format_text, translate } from '../../content/texts'
-import type { Language } from '../../content/types'
-import type { MovePreview } from '../../state/types'
+import type { Card, Language } from '../../content/types'
+import type { MovePreview, Store } from '../../state/types'
 
 export interface PreviewLine {
   icon?: 'life' | 'shield' | 'gold'
@@ -99,4 +99,13 @@ export function preview_lines(
 /** The whole preview as one sentence. */
 export function preview_sentence(lines: readonly PreviewLine[]): string {
   return lines.map((line) => line.spoken).join(', ')
+}
+
+/** The lines for stepping onto `card` in the current run; none when no move would happen. */
+export function lines_for_move(s: Store, card: Card): PreviewLine[] {
+  const outcome = s.ops.preview_move({ card })
+  if (!outcome) return []
+  const lang = s.getters.lang
+  const name_of = (id: string) => s.getters.board.find((c) => c.id === id)?.[lang ?? 'english'].name ?? ''
+  return preview_lines(lang, outcome, name_of)
 }

@@ -1,0 +1,90 @@
+// axe finds no serious or critical fault (contrast included) on any screen or panel of the game,
+// at 375 × 667: the menus one address at a time, then a run through its panels on one page.
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
+import { afterAll, expect, it } from 'vitest'
+import { close_browser, open_game, seasoned_profile } from './browser'
+import { hold_item, ready, start_sam_run } from './run_helpers'
+
+afterAll(close_browser)
+
+const store = (page: Page, body: string) =>
+  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`)
+
+/** The serious and critical faults axe finds on the page, one line each. */
+async function faults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
+}
+
+const MENUS: { name: string; path: string; then?: string; click?: string; lang?: null }[] = [
+  { name: 'language choice', path: '/', lang: null },
+  {
+    name: 'home',
+    path: '/settings',
+    then: `s.edit.EDIT_APP_STATE({ home_intro: true }); s.nav.go({ name: 'home' })`,
+  },
+  { name: 'character selection', path: '/characters' },
+  { name: 'character infos', path: '/character/sam/infos' },
+  { name: 'character ranking', path: '/character/sam/ranking' },
+  { name: 'collection', path: '/collection' },
+  { name: 'purchase panel', path: '/collection', click: '[data-card-slug]' },
+  { name: 'progression', path: '/progression' },
+  { name: 'settings', path: '/settings' },
+  { name: 'delete confirmation', path: '/settings', click: 'button.danger' },
+]
+
+it.each(MENUS)('$name: no serious fault', async ({ path, then, click, lang }) => {
+  const profile = seasoned_profile({
+    settings: { language: lang === null ? null : 'english', musics: 'off', sounds: 'off' },
+    gold: 120,
+  })
+  const { page, context } = await open_game({ storage: { 'morvane-cards-data': profile }, path })
+  await ready(page)
+  if (then) await store(page, then)
+  await page.waitForTimeout(1000)
+  if (click) {
+    await page.locator(click).first().click()
+    await page.waitForTimeout(800)
+    expect(await page.locator('[role="dialog"]').count()).toBeGreaterThan(0)
+  }
+  expect(await faults(page)).toEqual([])
+  await context.close()
+})
+
+it('a run, its panels, the die, the viewer and a tutorial step: no serious fault', async () => {
+  const profile = seasoned_profile({ unlocked_cards: ['bomb'] })
+  const { page, context } = await open_game({ storage: { 'morvane-cards-data': profile } })
+  await start_sam_run(page)
+  const found: Record<string, string[]> = {}
+  const look = async (state: string, body: string, settle = 800) => {
+    await store(page, body)
+    await page.waitForTimeout(settle)
+    found[state] = await faults(page)
+  }
+  await hold_item(page, 'bomb')
+  await look('board, with a combo and an item', `s.edit.EDIT_CHARACTER_STATE({ combo: 3 })`)
+  await look('stuck', `s.edit.EDIT_CHARACTER_STATE({ stucked: true, combo: 0 })`)
+  await page.locator('[data-choice="roll"]').click()
+  await page.waitForTimeout(600)
+  found['die'] = await faults(page)
+  await look(
+    'viewer of an item',
+    `s.edit.EDIT_CHARACTER_STATE({ stucked: false });
+    s.edit.EDIT_APP_STATE({ card_viewer: { card: s.state.character.inventory[0].card, usable: true } })`,
+  )
+  await look('paused', `s.edit.EDIT_APP_STATE({ card_viewer: null }); s.ops.pause_game()`)
+  await look(
+    'tutorial step',
+    `s.ops.resume_game(); s.edit.EDIT_USER_DATA({ tuto_trigger: 'first-move', tutos: { ...s.state.user.user_data.tutos, 'first-move': false } })`,
+    1200,
+  )
+  await look(
+    'end panel',
+    `s.edit.EDIT_USER_DATA({ tuto_trigger: null }); s.edit.EDIT_GAME_STATE({ status: 'ended', anim_end: true })`,
+  )
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((state) => [state, []])))
+  await context.close()
+})
