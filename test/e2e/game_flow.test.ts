@@ -112,7 +112,7 @@ describe('a run in the browser', () => {
     await page.waitForTimeout(700)
     expect(await live(page, (s) => [s.state.character.life, s.state.character.gold])).toEqual([1, 17])
     await drag_character(page, dx, dy)
-    await expect.poll(() => page.getByText("You're dead").count(), { timeout: 3000 }).toBe(1)
+    await expect.poll(() => page.getByText("You're dead", { exact: true }).count(), { timeout: 3000 }).toBe(1)
     await page.getByRole('dialog', { name: 'Game over' }).waitFor({ timeout: 4000 })
     await expect
       .poll(() => page.getByTestId('score').getAttribute('data-score'), { timeout: 5000 })

@@ -17,7 +17,7 @@ const go = async (page: Page, path: string) => {
 async function die_with(page: Page, gold: number) {
   const [dx, dy] = await make_next_move_fatal(page, gold)
   await drag_character(page, dx, dy)
-  await page.getByText("You're dead").waitFor({ timeout: 3000 })
+  await page.getByText("You're dead", { exact: true }).waitFor({ timeout: 3000 })
 }
 
 /** Counts the score submissions that reached the service, from any page of the context. */
@@ -79,7 +79,7 @@ describe('a finished run is credited exactly once', () => {
     })
     await page.getByRole('button', { name: 'Hammer' }).click()
     await page.getByRole('button', { name: 'Use item' }).click()
-    await page.getByText("You're dead").waitFor({ timeout: 3000 })
+    await page.getByText("You're dead", { exact: true }).waitFor({ timeout: 3000 })
     for (let reopen = 0; reopen < 2; reopen++) {
       await page.reload()
       await ready(page)
