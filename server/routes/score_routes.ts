@@ -39,6 +39,9 @@ function form_length(body: Query): number {
 export function register_score_routes(app: FastifyInstance, options: ScoreRouteOptions): void {
   const { settings, store, batcher, signed, now } = options
   const judge_options: JudgeOptions = { ...options.judge, settings, store }
+  // Refusals so far by reason, told in each refusal's log line: a surge of one reason (a client
+  // build that logs its runs wrongly, someone trying forged seeds) shows in the log as it grows.
+  const refusals = new Map<string, number>()
 
   app.post(
     SUBMIT_PATH,
@@ -62,7 +65,9 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
           .send(error_answer(`score must be a whole number from 0 to ${settings.score_max}`))
       const judged = await judge_submission(body, character, score, now(), judge_options)
       const refuse = (reason: string) => {
-        request.log.info({ reason, character }, 'submission refused')
+        const refused = (refusals.get(reason) ?? 0) + 1
+        refusals.set(reason, refused)
+        request.log.info({ reason, character, refused }, 'submission refused')
         return reply.code(422).send(error_answer(reason))
       }
       if (judged.kind === 'busy') return reply.code(503).send(error_answer('service busy'))

@@ -247,4 +247,20 @@ describe.each(backends)('tampered submissions on $name', (backend) => {
     expect(await stored()).toBe(0)
     if (!code) expect(service.log_lines.join('')).toContain('submission refused')
   })
+
+  it('counts the refusals of each reason in the log', async () => {
+    const { fields } = await played('clem', token_for('clem'))
+    const forged = { ...fields, score: String(Number(fields.score) + 1) }
+    const unplausible = { character: 'sam', score: '999' }
+    for (const body of [forged, unplausible, forged]) await submit(body)
+    const refusals = service.log_lines
+      .map((line) => JSON.parse(line))
+      .filter((entry) => entry.msg === 'submission refused')
+      .map(({ reason, refused }) => [reason, refused])
+    expect(refusals.slice(-3)).toEqual([
+      ['score does not match the run', expect.any(Number)],
+      [expect.stringMatching(/not plausible/), expect.any(Number)],
+      ['score does not match the run', refusals.at(-3)![1] + 1],
+    ])
+  })
 })

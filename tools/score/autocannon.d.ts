@@ -12,6 +12,8 @@ declare module 'autocannon' {
     url: string
     connections?: number
     duration?: number
+    /** Stop after this many requests instead of after `duration`. */
+    amount?: number
     pipelining?: number
     requests?: Request[]
     /** Worker threads that share the connections. */

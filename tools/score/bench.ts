@@ -1,9 +1,11 @@
-// `npm run bench:scores [-- --duration S --connections N --fill N --processes 1,2,4 --only sqlite|postgres]`:
+// `npm run bench:scores [-- --duration S --connections N --fill N --processes 1,2,4 --verified-runs N --only sqlite|postgres]`:
 // loopback
 // load on the service with its store holding 1,000,000 scores: submissions and ranking fetches,
 // beside bare Fastify routes that answer a constant. SQLite with one process always; PostgreSQL
 // too, once per number of processes, when DATABASE_URL or DATABASE_URL_TEST names one, with where
-// the server's time went in the largest run. It prints figures; it passes or fails nothing.
+// the server's time went in the largest run. On SQLite also verified submissions: simulated runs
+// from seeds signed with the service's secret, each replayed by the service, and what one replay
+// costs on one core. It prints figures; it passes or fails nothing.
 import { parseArgs } from 'node:util'
 import { type Figures, load, LOAD_THREADS, ranking_fetches, submissions } from './bench_load'
 import { fill_store } from './fill_store'
@@ -11,6 +13,8 @@ import { profile_postgres } from './postgres_profile'
 import { start_process_group } from './process_group'
 import { start_process } from './service_process'
 import { postgres_target, postgres_url, sqlite_target, type StoreTarget } from './store_target'
+import { signed_submissions } from '../simulate/signed_submissions'
+import { BENCH_SEED_SECRET, print_replay_cost, replay_cost, verified_load } from './verified_bench'
 
 const { values: args } = parseArgs({
   options: {
@@ -18,6 +22,7 @@ const { values: args } = parseArgs({
     connections: { type: 'string', default: '64' },
     fill: { type: 'string', default: '1000000' },
     processes: { type: 'string', default: '1,2,4' },
+    'verified-runs': { type: 'string', default: '3000' },
     only: { type: 'string' },
   },
 })
@@ -26,7 +31,8 @@ const LIGHT = { ...RUN, connections: 8 }
 const FILL = Number(args.fill)
 const PROCESS_COUNTS = args.processes.split(',').map(Number)
 const MAX_SCORE = 100_000
-const UNLIMITED = { SCORE_RATE_LIMIT: '100000000' }
+const UNLIMITED = { SCORE_RATE_LIMIT: '100000000', SCORE_SEED_SECRET: BENCH_SEED_SECRET }
+const VERIFIED_RUNS = Number(args['verified-runs'])
 
 interface Yardsticks {
   get: Figures
@@ -59,14 +65,22 @@ async function bench_sqlite(bare: Yardsticks): Promise<void> {
   const target = sqlite_target()
   try {
     await filled(target)
+    const started = Date.now()
+    const runs = await signed_submissions(VERIFIED_RUNS, BENCH_SEED_SECRET)
+    console.log(
+      `  ${runs.length} simulated runs to submit, played in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    )
+    print_replay_cost(replay_cost(runs.slice(0, 500)))
     const group = await start_process_group({ ...target.env, ...UNLIMITED }, 1)
     try {
-      const submit = await load('sqlite submissions', group.service.base, submissions(), RUN)
+      const submit = await load('sqlite unverified submissions', group.service.base, submissions(), RUN)
       const fetch = await load('sqlite ranking fetches', group.service.base, ranking_fetches(), RUN)
       const light = await load('sqlite ranking, 8 connections', group.service.base, ranking_fetches(), LIGHT)
-      print_runs([bare.get, bare.post, submit, fetch, light], bare)
+      const verified = await verified_load(group.service.base, runs, RUN.connections)
+      print_runs([bare.get, bare.post, submit, verified, fetch, light], bare)
       console.log(
-        `  submissions: ${share(submit, bare.get)} of the bare GET, ${share(submit, bare.post)} of the bare form POST (goal ≥ 40 %)\n` +
+        `  verified submissions: ${verified.rps.toFixed(0)}/s, each a run replayed (goal ≥ 1,000/s); unverified ${submit.rps.toFixed(0)}/s\n` +
+          `  submissions: ${share(submit, bare.get)} of the bare GET, ${share(submit, bare.post)} of the bare form POST (goal ≥ 40 %)\n` +
           `  ranking fetch p99: ${fetch.p99} ms with ${RUN.connections} connections, ${light.p99} ms with 8 (goal ≤ 10 ms)`,
       )
     } finally {

@@ -1,6 +1,11 @@
 // npm run simulate -- --character <slug|all> --runs N [--seed S] [--items none|all] [--json]
+//   [--submissions FILE [--seed-secret SECRET]]: also writes each run as the game submits it, one
+//   JSON object of form fields a line, from a seed signed with SCORE_SEED_SECRET (or SECRET).
+import { writeFileSync } from 'node:fs'
+import { seed_signer } from '../../server/verify/seed_tokens'
 import { CHARACTER_SLUGS, type CharacterSlug } from '../../src/content/types'
 import { play_run, type RunReport } from './play_run'
+import { submission_fields } from './submission'
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`)
@@ -18,6 +23,16 @@ async function main(): Promise<void> {
   const seed = Number(option('seed', '1'))
   const items = option('items', 'all') === 'none' ? 'none' : 'all'
   const json = process.argv.includes('--json')
+  const submissions_file = option('submissions', '')
+  const secret = option('seed-secret', process.env.SCORE_SEED_SECRET ?? '')
+  const signer = submissions_file && secret ? seed_signer(secret, 86_400_000) : null
+  if (submissions_file && !signer) {
+    console.error(
+      '--submissions needs --seed-secret or SCORE_SEED_SECRET: the seeds must be ones the service verifies',
+    )
+    process.exit(2)
+  }
+  const lines: string[] = []
   const characters: CharacterSlug[] = which === 'all' ? [...CHARACTER_SLUGS] : [which as CharacterSlug]
   if (!characters.every((c) => CHARACTER_SLUGS.includes(c)) || !Number.isInteger(runs) || runs < 1) {
     console.error(
@@ -32,11 +47,14 @@ async function main(): Promise<void> {
     const reports: RunReport[] = []
     const started = performance.now()
     for (let i = 0; i < runs; i++) {
+      const token = signer?.issue(character, Date.now())
       const report = await play_run(
         character,
         seed * 100_003 + i + CHARACTER_SLUGS.indexOf(character) * 7_919_999,
         items,
+        { seed_token: token },
       )
+      if (token && !report.error) lines.push(JSON.stringify(submission_fields(report, token)))
       reports.push(report)
       if (report.error) failures.push(report)
     }
@@ -72,6 +90,10 @@ async function main(): Promise<void> {
       )
     }
     for (const f of failures) console.log(`FAILED ${f.character} seed ${f.seed}: ${f.error}`)
+  }
+  if (submissions_file) {
+    writeFileSync(submissions_file, lines.map((line) => line + '\n').join(''))
+    console.log(`${lines.length} submissions written to ${submissions_file}`)
   }
   if (failures.length > 0) process.exit(1)
 }
