@@ -58,6 +58,9 @@ describe('card look', () => {
     [{ type: 'gold' }, false, '#2a1806'],
     [{ type: 'chest' }, false, '#d7ae54'],
     [{ type: 'gold' }, true, '#1d1828'],
+    [{ type: 'item' }, false, '#1d1828'],
+    [{ type: 'compass' }, false, '#1d1828'],
+    [{ type: 'shield' }, false, null],
     [{ type: 'monster' }, false, null],
   ])('%o (grey %s) names itself in %s', (card, gray, colour) => {
     expect(name_ink(card, gray)?.colour ?? null).toBe(colour)
@@ -65,7 +68,7 @@ describe('card look', () => {
 
   it('grey wins over the type colour; animations last by name', () => {
     expect(face_colour({ type: 'monster' }, true)).toBe('#969696')
-    expect(face_colour({ type: 'shield' })).toBe('#25829b')
+    expect(face_colour({ type: 'shield' })).toBe('#1f7186')
     expect(['hit', 'heal', 'end-combo', 'dodge', 'other'].map(animation_duration)).toEqual([
       400, 400, 750, 500, 500,
     ])

@@ -24,8 +24,8 @@ export interface CardAnimationRecord {
 const FACE_COLOURS: Record<string, string> = {
   monster: '#6f2e9c',
   gold: '#d7ae54',
-  heal: '#b64d3e',
-  shield: '#25829b',
+  heal: '#a8473a',
+  shield: '#1f7186',
   item: '#77a65f',
   attack: '#9b826c',
   book: '#9b826c',
@@ -39,13 +39,21 @@ const FACE_COLOURS: Record<string, string> = {
 export const GREY_FACE = '#969696'
 
 /** Lettering that is not the usual cream: gold on the dark chest; on the light gold face, cream
-    would read at 1.7 : 1, so a deep brown (about 8 : 1) with a light edge instead of a shadow;
-    on the grey of a card not owned, cream reads at 2.4 : 1, a dark ink at about 5.8 : 1. */
+    would read at 1.7 : 1, so a deep brown (about 8 : 1) with a light edge instead of a shadow.
+    The light faces take a dark ink too: cream reads at 2.4 : 1 on the item green and 3.1 : 1 on the
+    beige of attacks, books, compasses and feathers, the dark ink at 6.1 and 4.8; on the grey of a card
+    not owned, 2.4 : 1 against about 5.8. (The heal and shield faces are dark enough for cream.) */
+const DARK_INK: NameInk = { colour: '#1d1828', shadow: '0 1px 0 rgba(255, 255, 255, 0.3)' }
 const NAME_INKS: Record<string, NameInk> = {
   chest: { colour: '#d7ae54', shadow: '0 1px 0 rgba(0, 0, 0, 0.7)' },
   gold: { colour: '#2a1806', shadow: '0 1px 0 rgba(255, 240, 205, 0.45)' },
+  item: DARK_INK,
+  attack: DARK_INK,
+  book: DARK_INK,
+  compass: DARK_INK,
+  feather: DARK_INK,
 }
-const GREY_INK: NameInk = { colour: '#1d1828', shadow: '0 1px 0 rgba(255, 255, 255, 0.3)' }
+const GREY_INK = DARK_INK
 export interface NameInk {
   colour: string
   shadow: string
