@@ -3,7 +3,7 @@
 import type { Card } from '../content/types'
 import type { Store } from '../state/types'
 import { item_effects } from './items/item_effects'
-import { record_action } from './run_record'
+import { record_item } from './run_record'
 
 export function add_to_inventory(s: Store, { card }: { card: Card }): void {
   const slot = s.state.character.inventory.find((candidate) => candidate.card === null)
@@ -17,7 +17,7 @@ export function use_item(s: Store, { card }: { card?: Card | null } = {}): void 
   const slot = s.state.character.inventory.find((candidate) => candidate.card?.id === card.id)
   // An item already spent (a second tap on a closing viewer, a stale copy) must not work twice.
   if (!slot) return
-  record_action(s, { kind: 'item', slot: (s.state.character.inventory.indexOf(slot) + 1) as 1 | 2 | 3 })
+  record_item(s, s.state.character.inventory.indexOf(slot) + 1)
   item_effects.use(s, { card })
   s.edit.EDIT_INVENTORY_SLOT({ slot, card: null })
   // Saved like a move, or a reload would hand the item back (and a fatal hammer pay twice).

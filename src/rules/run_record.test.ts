@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SAVED_RUN_KEY, SEED_STOCK_KEY } from '../storage/storage_keys'
 import type { Store } from '../state/types'
-import { make_store, past_tutorial, reopen, type TestStore } from '../test_support/fixtures'
+import { card, make_store, past_tutorial, reopen, type TestStore } from '../test_support/fixtures'
 import { face_after } from './dice_faces'
 import { proof_fields, saved_proof } from './run_record'
 
@@ -84,6 +84,17 @@ describe('the run record', () => {
         s.edit.EDIT_CHARACTER_STATE({ stucked: true })
         const die = s.ops.roll_dice()
         s.ops.stop_dice(face_after(die, 4))
+      },
+    ],
+    [
+      'an item used while the stopped die is still to hit',
+      (s) => {
+        s.edit.EDIT_CHARACTER_STATE({ stucked: true })
+        const die = s.ops.roll_dice()
+        s.ops.stop_dice(face_after(die, 3), 3)
+        const slot = s.state.character.inventory[0]
+        s.edit.EDIT_INVENTORY_SLOT({ slot, card: card('item', 'potion', 0, 0, { location: 'inventory' }) })
+        s.ops.use_item({ card: slot.card })
       },
     ],
     [

@@ -86,6 +86,16 @@ export function record_action(s: Store, action: RunAction): void {
   records.get(s)?.actions.push(action)
 }
 
+/**
+ * An item used while a stopped die's damage is still on its way comes, in the replay, after that
+ * damage (a replay lets every delay of a step pass): that run cannot be played again as it was.
+ */
+export function record_item(s: Store, slot: number): void {
+  const pending = s.state.character.dice_result
+  if (pending !== null && pending !== undefined) return spoil(s)
+  record_action(s, { kind: 'item', slot: slot as 1 | 2 | 3 })
+}
+
 /** A move is a step to a neighbouring cell; anything else cannot be written down. */
 export function record_move(s: Store, from: { x: number; y: number }, to: { x: number; y: number }): void {
   const dx = to.x - from.x

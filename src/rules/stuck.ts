@@ -15,8 +15,10 @@ export function update_stucked(s: Store): void {
     s.edit.EDIT_GAME_STATE({
       message: { text: translate(s.getters.lang, 'no_possible_moves'), color: 'red' },
     })
-    // A run replaced in the meantime must not inherit the stuck state.
+    // A run replaced in the meantime must not inherit the stuck state; a card that came next to
+    // the character during the pause (an item drew the board) leaves it free.
     run_timer(s, STUCK_DELAY_MS, () => {
+      if (get_adjacents(s, s.state.character.position).length > 0) return
       s.edit.EDIT_CHARACTER_STATE({ stucked: true })
       s.ops.save_game()
     })
