@@ -76,6 +76,8 @@ export function use_panel_focus(
     const active = document.activeElement
     // Focus moved on elsewhere on purpose (a new screen, another panel) stays where it went.
     const left_here = !active || active === document.body || (el?.contains(active) ?? false)
-    if (back_to?.isConnected && left_here) back_to.focus({ preventScroll: true })
+    // A control on its way out (a used item fading) cannot take it back.
+    if (back_to?.isConnected && !back_to.closest('[inert]') && left_here)
+      back_to.focus({ preventScroll: true })
   })
 }

@@ -70,6 +70,7 @@ it('plays moves, looks, opens, uses and pauses by keyboard, and hears what happe
   expect((await focused(page)).name).toBe('Potion')
   await page.keyboard.press('Enter')
   await expect.poll(() => said(page)).toBe('Potion used, +4 life, now 44')
+  await expect.poll(async () => (await focused(page)).name).toMatch(/^Sam, life 44 of 50/)
   expect(await live(page, (s) => s.state.character.inventory[0].card)).toBeNull()
 
   await tab_to(page, 'button')
