@@ -4,6 +4,7 @@ import type { Store } from '../state/types'
 
 export const STORE_KEY: InjectionKey<Store> = Symbol('store')
 export const ZOOM_KEY: InjectionKey<{ value: number }> = Symbol('zoom')
+export const MOTION_KEY: InjectionKey<{ value: boolean }> = Symbol('reduced motion')
 
 export function use_store(): Store {
   const store = inject(STORE_KEY)
@@ -13,4 +14,9 @@ export function use_store(): Store {
 
 export function use_zoom(): { value: number } {
   return inject(ZOOM_KEY, { value: 1 })
+}
+
+/** True while the device asks for reduced motion (false where nothing provides it, as in tests). */
+export function use_reduced_motion(): { value: boolean } {
+  return inject(MOTION_KEY, { value: false })
 }

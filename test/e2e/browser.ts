@@ -42,6 +42,8 @@ export async function open_game(
      * which a replay would refuse, so their runs play from the device's seeds, unverified.
      */
     service_seeds?: boolean
+    /** The device asks for reduced motion. */
+    reduced_motion?: boolean
   } = {},
 ): Promise<GamePage> {
   const b = await launch()
@@ -50,6 +52,7 @@ export async function open_game(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    reducedMotion: options.reduced_motion ? 'reduce' : 'no-preference',
   })
   // tsx names the functions it compiles; the page needs the helper it calls for that.
   await context.addInitScript({ content: 'window.__name = (f) => f' })

@@ -2,31 +2,14 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { drag_character, live, neighbour_direction, play_from_selection } from './run_helpers'
+import { drag_character, live, play_from_selection, set_neighbour } from './run_helpers'
 
 afterAll(close_browser)
 
 /** Makes the neighbouring card a `type` card of `value`, with `character` values set, and drags onto it. */
 async function step_onto(page: Page, type: string, value: number, character: object) {
-  const [dx, dy] = await neighbour_direction(page)
-  await page.evaluate(
-    ([x, y, kind, amount, values]) => {
-      const s = (window as any).__morvane__
-      s.edit.EDIT_CHARACTER_STATE(values)
-      const { position } = s.state.character
-      const card = s.getters.board.find(
-        (c: any) => c.position.x === position.x + x && c.position.y === position.y + y,
-      )
-      s.edit.EDIT_CARD({
-        card,
-        type: kind,
-        slug: kind === 'heal' ? 'apple' : 'ingots',
-        value: amount,
-        hidden: false,
-      })
-    },
-    [dx, dy, type, value, character] as const,
-  )
+  const slug = type === 'heal' ? 'apple' : 'ingots'
+  const [dx, dy] = await set_neighbour(page, { type, slug, value, hidden: false }, { ...character })
   await drag_character(page, dx, dy)
 }
 

@@ -55,6 +55,28 @@ export async function neighbour_direction(page: Page): Promise<[number, number]>
   })
 }
 
+/** Lays `card` over the neighbouring card and `character` over the character; returns the direction. */
+export async function set_neighbour(
+  page: Page,
+  card: Record<string, unknown>,
+  character: Record<string, unknown> = {},
+): Promise<[number, number]> {
+  const [dx, dy] = await neighbour_direction(page)
+  await page.evaluate(
+    ([x, y, fields, values]) => {
+      const s = (window as any).__morvane__
+      s.edit.EDIT_CHARACTER_STATE(values)
+      const { position } = s.state.character
+      const found = s.getters.board.find(
+        (c: any) => c.position.x === position.x + x && c.position.y === position.y + y,
+      )
+      s.edit.EDIT_CARD({ card: found, ...fields })
+    },
+    [dx, dy, card, character] as const,
+  )
+  return [dx, dy]
+}
+
 /**
  * One life left, no dodging, `gold` gathered and a strong monster next door, saved as the run:
  * returns the direction of the fatal move.
