@@ -53,6 +53,8 @@ export async function play_run(
     seed_token?: string
     /** After these many steps the app is closed and opened again, and the run goes on from storage. */
     reload_after?: readonly number[]
+    /** The first run of a new player: sam on the tutorial's first board. */
+    tutorial?: boolean
   } = {},
 ): Promise<RunReport> {
   const bot = make_utils(seeded_random(seed ^ 0x5bd1e995))
@@ -65,8 +67,8 @@ export async function play_run(
   let s = create_store(platform, { sound: new SilentSoundEngine() })
   const bought = items_bought(character, items)
   s.edit.EDIT_USER_DATA({
-    tuto_trigger: null,
-    tutos: tutorials_marked(true),
+    tuto_trigger: options.tutorial ? 'init-game' : null,
+    tutos: tutorials_marked(!options.tutorial),
     unlocked_cards: [...bought],
   })
   s.ops.save_user()
