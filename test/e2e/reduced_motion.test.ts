@@ -1,9 +1,16 @@
-// A device asking for reduced motion: decoration stops or fades where it stands, while a move, a hit
-// and a death keep the times the rules give them.
+// A device asking for reduced motion: decoration stops or fades where it stands, while a move, a hit,
+// a death and the die keep the times the rules give them.
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { drag_character, live, make_next_move_fatal, play_from_selection, set_neighbour } from './run_helpers'
+import {
+  drag_character,
+  live,
+  make_next_move_fatal,
+  play_from_selection,
+  set_neighbour,
+  start_sam_run,
+} from './run_helpers'
 
 afterAll(close_browser)
 
@@ -117,6 +124,59 @@ it('with reduced motion nothing decorative travels, and a hit and a death keep t
   const fade = (part: string) => seen.find((s) => s.classes.includes(part) && s.duration > 1)
   expect(fade('flight')).toMatchObject({ duration: 650, moves: [] })
   expect(fade('burst')).toMatchObject({ name: 'fade-in-out', duration: 400, moves: [] })
+  expect(errors).toEqual([])
+  await context.close()
+})
+
+it('with reduced motion the die turns its faces without spinning, and its blow still comes a second later', async () => {
+  const { page, context, errors } = await open_game({
+    storage: { 'morvane-cards-data': seasoned_profile() },
+    reduced_motion: true,
+  })
+  await start_sam_run(page)
+  await live(page, (s) => s.edit.EDIT_CHARACTER_STATE({ life: 20, life_max: 20, shield: 0, stucked: true }))
+  await page.locator('[data-choice="roll"]').click()
+  const die = page.getByTestId('die')
+  await die.waitFor()
+  // Faces and times over most of a second of rolling, and the die's own animations meanwhile.
+  const rolling = await die.evaluate(
+    (el) =>
+      new Promise<{ changes: number; spins: number }>((done) => {
+        let face = el.getAttribute('data-face')
+        let changes = 0
+        let spins = 0
+        const start = performance.now()
+        const look = (now: number) => {
+          if (el.getAttribute('data-face') !== face) changes += 1
+          face = el.getAttribute('data-face')
+          spins += el.getAnimations().filter((a) => Number(a.effect?.getComputedTiming().duration) > 1).length
+          if (now - start < 700) requestAnimationFrame(look)
+          else done({ changes, spins })
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+  expect(rolling.spins).toBe(0)
+  expect(rolling.changes).toBeGreaterThanOrEqual(4)
+
+  await page.evaluate(() => {
+    const s = (window as any).__morvane__
+    const w = window as unknown as { __die__: { stop: number; blow: number } }
+    w.__die__ = { stop: 0, blow: 0 }
+    const look = (now: number) => {
+      const result = s.state.character.dice_result
+      if (!w.__die__.stop && result !== null && result !== undefined) w.__die__.stop = now
+      if (w.__die__.stop && (result === null || result === undefined)) return void (w.__die__.blow = now)
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await die.click()
+  await page.getByTestId('dice-result').waitFor()
+  await page.waitForFunction(() => (window as any).__die__.blow > 0, undefined, { timeout: 3000 })
+  const timing = await page.evaluate(() => (window as any).__die__ as { stop: number; blow: number })
+  expect(timing.blow - timing.stop).toBeGreaterThan(950)
+  expect(timing.blow - timing.stop).toBeLessThan(1300)
   expect(errors).toEqual([])
   await context.close()
 })

@@ -6,13 +6,13 @@ import { make_store } from '../../test_support/fixtures'
 import { mount_view } from '../../test_support/mount_view'
 import HomeScreen from './HomeScreen.vue'
 
-function open(tuto_trigger: TutorialTrigger | null, home_intro = false) {
+function open(tuto_trigger: TutorialTrigger | null, home_intro = false, reduced_motion = false) {
   const store = make_store()
   store.edit.EDIT_USER_SETTING({ language: 'english' })
   store.edit.EDIT_USER_DATA({ tuto_trigger })
   store.edit.EDIT_APP_STATE({ home_intro })
   const tutorial = vi.spyOn(store.ops, 'start_tutorial_game').mockImplementation(() => {})
-  const view = mount_view(HomeScreen, { store })
+  const view = mount_view(HomeScreen, { store, reduced_motion })
   const play = () => view.wrapper.find('[data-testid="home-play"]')
   const later = async (ms: number) => {
     store.platform.clock.advance(ms)
@@ -32,17 +32,23 @@ describe('home screen', () => {
     expect(store.state.app.home_intro).toBe(true)
   })
 
-  it('otherwise the intro slides to the menu, whose controls come in at 2800 ms', async () => {
-    const { store, wrapper, play, later } = open(null)
-    await wrapper.find('[data-testid="home-intro"]').trigger('click')
-    expect(store.state.app.home_intro).toBe(true)
-    expect(store.sound.played()).toEqual([])
-    await later(2799)
-    expect(play().exists()).toBe(false)
-    await later(1)
-    await play().trigger('click')
-    expect(store.nav.current().name).toBe('characters')
-  })
+  it.each([
+    { motion: 'full', reduced: false, at: 2800 },
+    { motion: 'reduced', reduced: true, at: 300 },
+  ])(
+    'otherwise the intro slides to the menu, whose controls come in at $at ms ($motion motion)',
+    async (row) => {
+      const { store, wrapper, play, later } = open(null, false, row.reduced)
+      await wrapper.find('[data-testid="home-intro"]').trigger('click')
+      expect(store.state.app.home_intro).toBe(true)
+      expect(store.sound.played()).toEqual([])
+      await later(row.at - 1)
+      expect(play().exists()).toBe(false)
+      await later(1)
+      await play().trigger('click')
+      expect(store.nav.current().name).toBe('characters')
+    },
+  )
 
   it('coming back opens on the menu at once', async () => {
     const { play } = open(null, true)
