@@ -1,10 +1,10 @@
-// A run played from the keyboard alone: Tab to the board, look at a neighbour (the preview shows),
+// A run played from the keyboard alone, from the title screen on: Tab to the board, look at a neighbour (the preview shows),
 // move with the arrows while the live region tells each move, open and close the viewer, use an
 // item, pause and resume, with the focus where the player expects it at each step.
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { hold_item, live, neighbour_direction, play_from_selection } from './run_helpers'
+import { hold_item, live, neighbour_direction, ready } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -24,18 +24,38 @@ const KEYS: Record<string, string> = {
   '0,-1': 'ArrowUp',
 }
 
-async function tab_to(page: Page, role: string): Promise<void> {
-  for (let presses = 0; presses < 8; presses++) {
+/** Presses Tab until the focus is on a `role` (named like `name`, when given). */
+async function tab_to(page: Page, role: string, name?: RegExp): Promise<void> {
+  for (let presses = 0; presses < 12; presses++) {
     await page.keyboard.press('Tab')
-    if ((await focused(page)).role === role) return
+    const now = await focused(page)
+    if (now.role === role && (!name || name.test(now.name))) return
   }
-  throw new Error(`Tab never reached a ${role}`)
+  throw new Error(`Tab never reached a ${role} ${name ?? ''}`)
+}
+
+/** From the title screen to a run, by keyboard: the intro, the menu's Play, the selection's Play. */
+async function play_by_keyboard(page: Page): Promise<void> {
+  await ready(page)
+  await tab_to(page, 'button', /Tap anywhere/)
+  await page.keyboard.press('Enter')
+  await page.getByTestId('home-play').waitFor()
+  await tab_to(page, 'button', /^Play$/)
+  await page.keyboard.press('Enter')
+  await page.getByRole('button', { name: /^Play with/ }).waitFor()
+  await page.waitForTimeout(600)
+  await tab_to(page, 'button', /^Play with/)
+  await page.keyboard.press('Enter')
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.status === 'running')
+  // The greeting comes and goes: the board takes no move while a message is shown.
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.message !== null)
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null)
 }
 
 it('plays moves, looks, opens, uses and pauses by keyboard, and hears what happened', async () => {
   const profile = seasoned_profile({ unlocked_cards: ['potion'] })
   const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': profile } })
-  await play_from_selection(page)
+  await play_by_keyboard(page)
   await live(page, (s) => s.edit.EDIT_CHARACTER_STATE({ life: 50, life_max: 50, dodge_chance: 0 }))
 
   await tab_to(page, 'gridcell')
