@@ -126,6 +126,29 @@ describe.each(backends)('verified submissions on $name', (backend) => {
     expect(await stored()).toBe(2)
   })
 
+  it('knows a stored run sent again after its seed expired, and still refuses any other run of that seed', async () => {
+    const { report, fields } = await played('sam', token_for('sam'))
+    expect((await submit(fields)).json().score.rank).toBe(1)
+    // Its answer was lost; the game sends it again days later, when it is back online.
+    const later = TEST_NOW + 3 * DAY
+    const { app } = await test_app(service.storage.store, {}, { replayer, now: () => later })
+    const again = (body: FormFields) =>
+      app.inject({
+        method: 'POST',
+        url: signed(SUBMIT_PATH, undefined, later),
+        payload: form_body(body),
+        headers: FORM,
+      })
+    expect((await again(fields)).json()).toEqual({
+      status: 'success',
+      score: { rank: 1, character: 'sam', score: report.score, verified: true },
+    })
+    const other = await again({ ...fields, log: (fields.log as string).slice(0, -1) })
+    expect([other.statusCode, other.json().message]).toEqual([422, 'seed token expired'])
+    await app.close()
+    expect(await stored()).toBe(1)
+  })
+
   it('keeps an unverified score only when the character could plausibly reach it', async () => {
     expect((await submit({ character: 'sam', score: '200' })).statusCode).toBe(200)
     const high = await submit({ character: 'sam', score: '201' })

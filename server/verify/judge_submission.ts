@@ -64,15 +64,18 @@ export async function judge_submission(
     return refused('tutorial must be 0 or 1')
   const tutorial = tutorial_field === '1'
   const verdict = options.signer.check(seed, character, now_ms)
-  if (!verdict.ok) return refused(verdict.reason)
-  const run: VerifiedRun = { seed_id: verdict.claim.id, digest: digest_of(log, items, tutorial) }
+  const claim = verdict.ok ? verdict.claim : verdict.expired
+  if (!claim) return refused(verdict.ok ? 'seed token unreadable' : verdict.reason)
+  const run: VerifiedRun = { seed_id: claim.id, digest: digest_of(log, items, tutorial) }
 
-  // A run sent again (its answer was lost) is not replayed: the store answers it with its rank.
+  // A run sent again (its answer was lost) is not replayed: the store answers it with its rank. Its
+  // seed may have expired while the game waited offline to send it again; refused, the game would
+  // send the score once more without its run, and the one run would take two rows.
   const stored = await options.store.stored_run(run.seed_id)
-  if (stored) {
-    if (stored.digest !== run.digest) return refused('seed token already used')
+  if (stored && verdict.ok && stored.digest !== run.digest) return refused('seed token already used')
+  if (stored?.digest === run.digest)
     return stored.score === score ? { kind: 'verified', run } : refused('score does not match the run')
-  }
+  if (!verdict.ok) return refused(verdict.reason)
   try {
     const checked = await options.replayer.check({
       character,

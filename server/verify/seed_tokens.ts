@@ -7,7 +7,8 @@ import { read_seed_token, type SeedClaim } from '../../src/score/seed_token'
 /** A clock a little ahead of ours is not a forgery; a token from further on is. */
 const CLOCK_SKEW_MS = 60_000
 
-export type SeedVerdict = { ok: true; claim: SeedClaim } | { ok: false; reason: string }
+/** `expired` is the claim of a genuine token past its day: enough to know a run already stored. */
+export type SeedVerdict = { ok: true; claim: SeedClaim } | { ok: false; reason: string; expired?: SeedClaim }
 
 export interface SeedSigner {
   issue(character: CharacterSlug, now_ms: number): string
@@ -38,7 +39,8 @@ export function seed_signer(secret: string, valid_ms: number, random = randomByt
         return { ok: false, reason: 'seed token forged' }
       if (claim.issued_at > now_ms + CLOCK_SKEW_MS) return { ok: false, reason: 'seed token forged' }
       if (claim.character !== character) return { ok: false, reason: 'seed token for another character' }
-      if (now_ms - claim.issued_at > valid_ms) return { ok: false, reason: 'seed token expired' }
+      if (now_ms - claim.issued_at > valid_ms)
+        return { ok: false, reason: 'seed token expired', expired: claim }
       return { ok: true, claim }
     },
   }
