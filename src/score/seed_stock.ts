@@ -30,9 +30,17 @@ function is_stocked(value: unknown, character: string): value is StockedSeed {
   )
 }
 
-function stock(s: Store): Partial<Record<CharacterSlug, StockedSeed>> {
+type Stock = Partial<Record<CharacterSlug, StockedSeed>>
+
+// The stock this window keeps when storage will not take it (full, or locked): no other window can
+// read a seed that never reached storage, so one kept here is still taken once.
+const unsaved = new WeakMap<Store, Stock>()
+
+function stock(s: Store): Stock {
+  const pending = unsaved.get(s)
+  if (pending) return { ...pending }
   const stored = read_json(s.platform, SEED_STOCK_KEY)
-  const seeds: Partial<Record<CharacterSlug, StockedSeed>> = {}
+  const seeds: Stock = {}
   if (!is_record(stored)) return seeds
   for (const character of CHARACTER_SLUGS) {
     const entry = stored[character]
@@ -42,17 +50,28 @@ function stock(s: Store): Partial<Record<CharacterSlug, StockedSeed>> {
   return seeds
 }
 
+/** False when storage refused the stock, which this window then keeps. */
+function keep_stock(s: Store, seeds: Stock): boolean {
+  if (write_text(s.platform, SEED_STOCK_KEY, JSON.stringify(seeds))) {
+    unsaved.delete(s)
+    return true
+  }
+  unsaved.set(s, seeds)
+  return false
+}
+
 const fresh = (s: Store, seed: StockedSeed | undefined): seed is StockedSeed =>
   seed !== undefined && s.platform.now() < seed.valid_until - SEED_MARGIN_MS
 
 /** The character's waiting seed token, taken out of the stock; null when none is good. */
 export function take_seed(s: Store, character: string): string | null {
+  const kept_here = unsaved.has(s)
   const seeds = stock(s)
   const seed = seeds[character as CharacterSlug]
   if (seed === undefined) return null
   delete seeds[character as CharacterSlug]
   // Kept out of storage first: a seed another window could also start from is no seed at all.
-  if (!write_text(s.platform, SEED_STOCK_KEY, JSON.stringify(seeds))) return null
+  if (!keep_stock(s, seeds) && !kept_here) return null
   return fresh(s, seed) ? seed.token : null
 }
 
@@ -78,7 +97,7 @@ async function stock_each(s: Store): Promise<void> {
     if (fresh(s, stock(s)[character as CharacterSlug])) continue
     const seed = await ask_seed(s, character)
     if (!seed) return
-    write_text(s.platform, SEED_STOCK_KEY, JSON.stringify({ ...stock(s), [character]: seed }))
+    keep_stock(s, { ...stock(s), [character]: seed })
   }
 }
 
