@@ -1,5 +1,6 @@
 // axe finds no serious or critical fault (contrast included) on any screen or panel of the game,
-// at 375 × 667: the menus one address at a time, then a run through its panels on one page.
+// at 375 × 667: the menus one address at a time in both languages, then a run through its panels on
+// one page.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
@@ -19,8 +20,8 @@ async function faults(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`))
 }
 
-const MENUS: { name: string; path: string; then?: string; click?: string; lang?: null }[] = [
-  { name: 'language choice', path: '/', lang: null },
+type Language = 'english' | 'french' | null
+const PAGES: { name: string; path: string; then?: string; click?: string }[] = [
   {
     name: 'home',
     path: '/settings',
@@ -35,10 +36,17 @@ const MENUS: { name: string; path: string; then?: string; click?: string; lang?:
   { name: 'settings', path: '/settings' },
   { name: 'delete confirmation', path: '/settings', click: 'button.danger' },
 ]
+// French texts are longer and set with their own spacing: each menu is checked in both languages.
+const MENUS: ((typeof PAGES)[number] & { lang: Language })[] = [
+  { name: 'language choice', path: '/', lang: null },
+  ...(['english', 'french'] as const).flatMap((lang) =>
+    PAGES.map((page) => ({ ...page, name: `${page.name} (${lang})`, lang })),
+  ),
+]
 
 it.each(MENUS)('$name: no serious fault', async ({ path, then, click, lang }) => {
   const profile = seasoned_profile({
-    settings: { language: lang === null ? null : 'english', musics: 'off', sounds: 'off' },
+    settings: { language: lang, musics: 'off', sounds: 'off' },
     gold: 120,
   })
   const { page, context } = await open_game({ storage: { 'morvane-cards-data': profile }, path })
