@@ -14,12 +14,13 @@ import { score_operations } from '../score/operations'
 import { on_storage_trouble } from '../storage/persist'
 import { initial_app_state, initial_character_state, initial_game_state } from '../state/initial_state'
 import { MemoryNavigator } from '../state/memory_navigator'
+import { make_edits } from '../state/edits'
 import { bind_operations, type OperationTable } from '../state/operation_table'
 import { app_operations, HEADLESS_STARTUP, type StartupServices } from './app_operations'
 import { SilentSoundEngine } from '../state/silent_sound'
 import { storage_sync_operations } from './storage_sync'
 import type { Card } from '../content/types'
-import type { Edits, Getters, Navigator, SoundEngine, State, Store } from '../state/types'
+import type { Getters, Navigator, SoundEngine, State, Store } from '../state/types'
 
 export interface StoreOptions {
   sound?: SoundEngine
@@ -27,12 +28,6 @@ export interface StoreOptions {
   next_tick?: (callback: () => void) => void
   /** What start-up loads and listens to; without it, the store starts as in Node. */
   startup?: StartupServices
-}
-
-function assign(target: object, values: object, skip?: string): void {
-  for (const key in values) {
-    if (key !== skip) (target as Record<string, unknown>)[key] = (values as Record<string, unknown>)[key]
-  }
 }
 
 export function create_store(platform: Platform, options: StoreOptions = {}): Store {
@@ -110,27 +105,12 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     },
   }
 
-  const edit: Edits = {
-    EDIT_APP_STATE: (values) => assign(state.app, values),
-    EDIT_USER_STATE: (values) => assign(state.user, values),
-    EDIT_USER_DATA: (values) => assign(state.user.user_data, values),
-    EDIT_USER_SETTING: (values) => assign(state.user.user_data.settings, values),
-    EDIT_GAME_STATE: (values) => {
-      assign(state.game, values)
-      if ('cards' in values) cards_version.value++
-    },
-    EDIT_GAME_CONFIG: (values) => {
-      if (state.game.config) assign(state.game.config, values)
-    },
+  const edit = make_edits(state, {
+    cards_moved: () => void cards_version.value++,
     // Writing through the card's reactive view keeps views in step even when a caller holds the
     // plain object (the same card either way).
-    EDIT_CARD: (values) => {
-      assign(reactive(values.card), values, 'card')
-      if ('location' in values || 'position' in values) cards_version.value++
-    },
-    EDIT_CHARACTER_STATE: (values) => assign(state.character, values),
-    EDIT_INVENTORY_SLOT: (values) => assign(reactive(values.slot), values, 'slot'),
-  }
+    write_through: (target) => reactive(target) as typeof target,
+  })
 
   // Every operation is installed: the compiler refuses the table if one is missing.
   const table = {

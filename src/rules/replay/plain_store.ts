@@ -7,20 +7,15 @@ import type { Platform } from '../../platform/types'
 import { VirtualTimers } from '../../platform/virtual_timers'
 import { initial_app_state, initial_character_state, initial_game_state } from '../../state/initial_state'
 import { MemoryNavigator } from '../../state/memory_navigator'
-import type {
-  Edits,
-  Getters,
-  Operations,
-  SoundEngine,
-  State,
-  Store,
-  UserData,
-  WatchFn,
-} from '../../state/types'
+import { make_edits } from '../../state/edits'
+import type { Getters, Operations, SoundEngine, State, Store, UserData, WatchFn } from '../../state/types'
 import { board_cards, cell_index, free_cells } from '../board'
 import { rules_operations } from '../operations'
 import { make_utils } from '../utils'
 import { install_rule_watchers } from '../watchers'
+
+// Replays keep nothing of what they would play (the test engine records every request).
+const silent: SoundEngine = { init() {}, play() {}, stop() {}, update() {}, muteAll() {} }
 
 /** After this many rounds of watchers reacting to each other, the run is taken as never settling. */
 const MAX_WATCH_ROUNDS = 1000
@@ -35,14 +30,6 @@ export interface PlainRun {
   settle_watchers(): void
   /** Lets every pending delay of the run happen, in time order, each followed by the watchers. */
   settle(): void
-}
-
-const silent: SoundEngine = { init() {}, play() {}, stop() {}, update() {}, muteAll() {} }
-
-function assign(target: object, values: object, skip?: string): void {
-  for (const key in values) {
-    if (key !== skip) (target as Record<string, unknown>)[key] = (values as Record<string, unknown>)[key]
-  }
 }
 
 function profile_of(items: readonly string[], tutorial: boolean): UserData {
@@ -152,25 +139,7 @@ export function plain_run_store(options: {
     },
   }
 
-  const edit: Edits = {
-    EDIT_APP_STATE: (values) => assign(state.app, values),
-    EDIT_USER_STATE: (values) => assign(state.user, values),
-    EDIT_USER_DATA: (values) => assign(state.user.user_data, values),
-    EDIT_USER_SETTING: (values) => assign(state.user.user_data.settings, values),
-    EDIT_GAME_STATE: (values) => {
-      assign(state.game, values)
-      if ('cards' in values) cards_version++
-    },
-    EDIT_GAME_CONFIG: (values) => {
-      if (state.game.config) assign(state.game.config, values)
-    },
-    EDIT_CARD: (values) => {
-      assign(values.card, values, 'card')
-      if ('location' in values || 'position' in values) cards_version++
-    },
-    EDIT_CHARACTER_STATE: (values) => assign(state.character, values),
-    EDIT_INVENTORY_SLOT: (values) => assign(values.slot, values, 'slot'),
-  }
+  const edit = make_edits(state, { cards_moved: () => void cards_version++ })
 
   const platform: Platform = {
     storage: { get: () => null, set: () => {}, remove: () => {} },
