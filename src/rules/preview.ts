@@ -3,7 +3,7 @@
 // before moving never changes what the move then does.
 import type { Card, CardType, Gravity, Position } from '../content/types'
 import type { MovePreview, Store } from '../state/types'
-import { get_card_by_position } from './board'
+import { get_adjacents } from './board'
 import { worn_value } from './card_damage'
 import { combo_reward } from '../content/combo_rewards'
 import { absorb, dodge_threshold } from './damage'
@@ -133,17 +133,6 @@ const plain_card = (c: Card): PreviewCard => ({
 /** The copy of the run a preview of stepping onto `card` reads. */
 export function preview_input(s: Store, card: Card): PreviewInput {
   const character = s.state.character
-  const { x, y } = card.position
-  const neighbours: PreviewCard[] = []
-  for (const cell of [
-    { x: x - 1, y },
-    { x: x + 1, y },
-    { x, y: y - 1 },
-    { x, y: y + 1 },
-  ]) {
-    const next_door = get_card_by_position(s, cell)
-    if (next_door) neighbours.push(plain_card(next_door))
-  }
   const slot = character.inventory.findIndex((candidate) => candidate.card === null)
   const config = s.state.game.config
   return {
@@ -155,7 +144,7 @@ export function preview_input(s: Store, card: Card): PreviewInput {
     dodge_chance: character.dodge_chance ?? 0,
     dodge_chance_on_death: character.dodge_chance_on_death ?? 0,
     free_slot: slot < 0 ? null : slot + 1,
-    neighbours,
+    neighbours: get_adjacents(s, card.position).map(plain_card),
     gravity: config?.gravity ?? false,
     remaining_turns: s.getters.remaining_turns,
     nb_empty_to_draw: config?.nb_empty_to_draw ?? -1,
