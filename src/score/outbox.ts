@@ -3,13 +3,15 @@
 // storage before sending it, so a second window of the same game leaves it alone.
 import { CHARACTER_SLUGS } from '../content/types'
 import type { HttpResponse } from '../platform/types'
-import { is_record, read_json, write_text } from '../storage/persist'
+import { is_record, read_json } from '../storage/persist'
+import { window_copy } from '../storage/window_copy'
 import { SCORE_OUTBOX_KEY } from '../storage/storage_keys'
 import type { Store } from '../state/types'
 import { submitted_rank } from './answer_shape'
 import { SUBMIT_PATH } from './paths'
 import { MAX_SEED_TOKEN_LENGTH } from './seed_token'
-import { signed_address } from './signed_address'
+import { one_round_at_a_time } from './one_round_at_a_time'
+import { signed_post } from './signed_post'
 
 /** What the service needs to play a run again and rank it as verified. */
 export interface RunProofFields {
@@ -34,7 +36,6 @@ export const OUTBOX_LIMIT = 50
 const MAX_LOG_LENGTH = 60_000
 /** A request has no time limit of its own; past this, a claim is taken as abandoned. */
 export const CLAIM_MS = 60_000
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 function is_proof(v: unknown): v is RunProofFields {
   return (
@@ -63,11 +64,10 @@ function is_entry(v: unknown): v is OutboxEntry {
   )
 }
 
-// The list this window meant to store when storage would not take it; null while storage holds it.
-const unsaved = new WeakMap<Store, OutboxEntry[]>()
+const outbox_copy = window_copy<OutboxEntry[]>(SCORE_OUTBOX_KEY)
 
 export function outbox_entries(s: Store): OutboxEntry[] {
-  const pending = unsaved.get(s)
+  const pending = outbox_copy.held(s)
   if (pending) return pending.map((entry) => ({ ...entry }))
   const stored = read_json(s.platform, SCORE_OUTBOX_KEY)
   if (!Array.isArray(stored)) return []
@@ -81,9 +81,7 @@ export function outbox_entries(s: Store): OutboxEntry[] {
 }
 
 function store_entries(s: Store, entries: OutboxEntry[]): void {
-  const list = entries.slice(-OUTBOX_LIMIT)
-  if (write_text(s.platform, SCORE_OUTBOX_KEY, JSON.stringify(list))) unsaved.delete(s)
-  else unsaved.set(s, list)
+  outbox_copy.write(s.platform, s, entries.slice(-OUTBOX_LIMIT))
 }
 
 function update_entry(s: Store, game_id: string, change: (entry: OutboxEntry) => OutboxEntry | null): void {
@@ -122,24 +120,14 @@ function score_fields(entry: OutboxEntry, verified: boolean): Record<string, str
   }
 }
 
-async function post(s: Store, fields: Record<string, string>): Promise<HttpResponse> {
-  try {
-    // Signed now, not when the run ended: the service refuses tokens that are too old.
-    const address = signed_address(s.platform, SUBMIT_PATH)
-    return await s.platform.http.postForm(address, fields, FORM_HEADERS)
-  } catch {
-    return { status: 0, body: null }
-  }
-}
-
 /**
  * A run the service could not verify (its seed expired while the score waited offline, say) is not
  * lost: its score goes again as one without proof, kept among the unverified ones.
  */
 async function send(s: Store, entry: OutboxEntry): Promise<HttpResponse> {
-  const response = await post(s, score_fields(entry, true))
+  const response = await signed_post(s, SUBMIT_PATH, score_fields(entry, true))
   if (response.status !== 422 || !entry.proof) return response
-  return post(s, score_fields(entry, false))
+  return signed_post(s, SUBMIT_PATH, score_fields(entry, false))
 }
 
 function settle(s: Store, entry: OutboxEntry, response: HttpResponse): void {
@@ -171,27 +159,5 @@ async function send_all(s: Store): Promise<void> {
   }
 }
 
-interface Flush {
-  done: Promise<void>
-  again: boolean
-}
-const flushes = new WeakMap<Store, Flush>()
-
 /** Sends every entry not being sent elsewhere, one after another; a call during a flush adds a round. */
-export function flush_outbox(s: Store): Promise<void> {
-  const running = flushes.get(s)
-  if (running) {
-    running.again = true
-    return running.done
-  }
-  const flush: Flush = { done: Promise.resolve(), again: false }
-  flush.done = (async () => {
-    do {
-      flush.again = false
-      await send_all(s)
-    } while (flush.again)
-    flushes.delete(s)
-  })()
-  flushes.set(s, flush)
-  return flush.done
-}
+export const flush_outbox = one_round_at_a_time(send_all)

@@ -3,12 +3,14 @@
 // seed of the device's own, and then its score is unverified). A seed is taken once, by one run.
 import { CHARACTER_SLUGS, type CharacterSlug } from '../content/types'
 import type { HttpResponse } from '../platform/types'
-import { is_record, read_json, write_text } from '../storage/persist'
+import { is_record, read_json } from '../storage/persist'
+import { window_copy } from '../storage/window_copy'
 import { SEED_STOCK_KEY } from '../storage/storage_keys'
 import type { Store } from '../state/types'
 import { success_body } from './answer_shape'
 import { MAX_SEED_TOKEN_LENGTH, read_seed_token, SEED_PATH } from './seed_token'
-import { signed_address } from './signed_address'
+import { one_round_at_a_time } from './one_round_at_a_time'
+import { signed_post } from './signed_post'
 
 export interface StockedSeed {
   token: string
@@ -18,7 +20,6 @@ export interface StockedSeed {
 
 /** A run lasts minutes; a seed this close to its end is left for a fresh one. */
 export const SEED_MARGIN_MS = 30 * 60_000
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 function is_stocked(value: unknown, character: string): value is StockedSeed {
   return (
@@ -34,10 +35,10 @@ type Stock = Partial<Record<CharacterSlug, StockedSeed>>
 
 // The stock this window keeps when storage will not take it (full, or locked): no other window can
 // read a seed that never reached storage, so one kept here is still taken once.
-const unsaved = new WeakMap<Store, Stock>()
+const stock_copy = window_copy<Stock>(SEED_STOCK_KEY)
 
 function stock(s: Store): Stock {
-  const pending = unsaved.get(s)
+  const pending = stock_copy.held(s)
   if (pending) return { ...pending }
   const stored = read_json(s.platform, SEED_STOCK_KEY)
   const seeds: Stock = {}
@@ -52,12 +53,7 @@ function stock(s: Store): Stock {
 
 /** False when storage refused the stock, which this window then keeps. */
 function keep_stock(s: Store, seeds: Stock): boolean {
-  if (write_text(s.platform, SEED_STOCK_KEY, JSON.stringify(seeds))) {
-    unsaved.delete(s)
-    return true
-  }
-  unsaved.set(s, seeds)
-  return false
+  return stock_copy.write(s.platform, s, seeds)
 }
 
 const fresh = (s: Store, seed: StockedSeed | undefined): seed is StockedSeed =>
@@ -65,7 +61,7 @@ const fresh = (s: Store, seed: StockedSeed | undefined): seed is StockedSeed =>
 
 /** The character's waiting seed token, taken out of the stock; null when none is good. */
 export function take_seed(s: Store, character: string): string | null {
-  const kept_here = unsaved.has(s)
+  const kept_here = stock_copy.held(s) !== undefined
   const seeds = stock(s)
   const seed = seeds[character as CharacterSlug]
   if (seed === undefined) return null
@@ -82,15 +78,8 @@ function answered_seed(response: HttpResponse, character: string): StockedSeed |
 }
 
 async function ask_seed(s: Store, character: string): Promise<StockedSeed | null> {
-  try {
-    const address = signed_address(s.platform, SEED_PATH)
-    return answered_seed(await s.platform.http.postForm(address, { character }, FORM_HEADERS), character)
-  } catch {
-    return null
-  }
+  return answered_seed(await signed_post(s, SEED_PATH, { character }), character)
 }
-
-const stocking = new WeakMap<Store, { done: Promise<void>; again: boolean }>()
 
 async function stock_each(s: Store): Promise<void> {
   for (const character of s.getters.unlocked_characters) {
@@ -105,19 +94,4 @@ async function stock_each(s: Store): Promise<void> {
  * Asks the service for a seed for each playable character that has none good; gives up quietly
  * when it does not answer. A call while the stock is being filled makes it look once more.
  */
-export function stock_seeds(s: Store): Promise<void> {
-  const running = stocking.get(s)
-  if (running) {
-    running.again = true
-    return running.done
-  }
-  const filling = { done: Promise.resolve(), again: false }
-  filling.done = (async () => {
-    do {
-      filling.again = false
-      await stock_each(s)
-    } while (filling.again)
-  })().finally(() => stocking.delete(s))
-  stocking.set(s, filling)
-  return filling.done
-}
+export const stock_seeds = one_round_at_a_time(stock_each)
