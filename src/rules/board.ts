@@ -12,7 +12,7 @@ export function board_cards(cards: readonly Card[]): Card[] {
   return cards.filter((card) => card.location === 'board')
 }
 
-const on_board = (x: number, y: number) => x >= 0 && x < BOARD_SIZE && y >= 0 && y < BOARD_SIZE
+export const on_board = (x: number, y: number) => x >= 0 && x < BOARD_SIZE && y >= 0 && y < BOARD_SIZE
 
 /** The first board card of each cell, indexed y × 4 + x, so cell lookups cost nothing per move. */
 export function cell_index(

@@ -56,19 +56,21 @@ function local_seed(s: Store): ChanceState {
   return local_seed_state(() => s.platform.random())
 }
 
+/** A record of a run with nothing done yet, its stream at its seed. */
+function fresh_record(
+  seed: ChanceState,
+  token: string | null,
+  items: string[],
+  tutorial: boolean,
+): RunRecord {
+  return { token, seed, stream: new ChanceStream(seed), items, tutorial, actions: [], die: null }
+}
+
 /** A new run's record, from the character's waiting seed when there is one. */
 export function begin_record(s: Store, character: string, tutorial: boolean): void {
   const token = take_seed(s, character)
   const seed = (token && seed_state_of_hex(token.slice(0, 32))) || local_seed(s)
-  records.set(s, {
-    token: token && read_seed_token(token) ? token : null,
-    seed,
-    stream: new ChanceStream(seed),
-    items: run_items(s),
-    tutorial,
-    actions: [],
-    die: null,
-  })
+  records.set(s, fresh_record(seed, token && read_seed_token(token) ? token : null, run_items(s), tutorial))
   void s.ops.stock_seeds()
 }
 
@@ -165,16 +167,7 @@ function read_proof(saved: unknown): Omit<RunRecord, 'die'> | null {
 export function restore_record(s: Store, saved: unknown): void {
   const proof = read_proof(saved)
   if (proof) return void records.set(s, { ...proof, die: null })
-  const seed = local_seed(s)
-  records.set(s, {
-    token: null,
-    seed,
-    stream: new ChanceStream(seed),
-    items: [],
-    tutorial: false,
-    actions: [],
-    die: null,
-  })
+  records.set(s, fresh_record(local_seed(s), null, [], false))
 }
 
 /** What the score request needs to have a saved run checked; null for a run that cannot be. */

@@ -7,7 +7,7 @@ import { UNLOCK_THRESHOLDS } from '../../state/initial_state'
 import type { Store } from '../../state/types'
 import type { Direction } from '../../content/types'
 import type { RunAction } from '../action_log'
-import { get_card_by_position } from '../board'
+import { get_card_by_position, on_board } from '../board'
 import { ChanceStream, type ChanceState } from '../chance_stream'
 import { DICE_SEED_MAX, face_after } from '../dice_faces'
 import { pay, sacrifice, stop_dice } from '../stuck_choices'
@@ -69,7 +69,7 @@ function play(s: Store, action: RunAction, die: Die): string | null {
     case 'move': {
       const step = STEP[action.direction]
       const to = { x: c.position.x + step.x, y: c.position.y + step.y }
-      if (to.x < 0 || to.x > 3 || to.y < 0 || to.y > 3) return 'move off the board'
+      if (!on_board(to.x, to.y)) return 'move off the board'
       const card = get_card_by_position(s, to)
       if (!card) return 'move onto an empty cell'
       const moves = c.moves
