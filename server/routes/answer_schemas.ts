@@ -1,20 +1,22 @@
-// The shape of a submission's success answer, from which Fastify compiles a faster serializer.
+// The shapes of the success answers, from which Fastify compiles faster serializers.
 const whole = { type: 'integer' }
+const text = { type: 'string' }
 
-export const SUBMIT_ANSWER: Record<number, object> = {
-  200: {
-    type: 'object',
-    properties: {
-      status: { type: 'string' },
-      score: {
-        type: 'object',
-        properties: {
-          rank: whole,
-          character: { type: 'string' },
-          score: whole,
-          verified: { type: 'boolean' },
-        },
-      },
+/** `{ status, [name]: { ...fields } }`, the one shape every success answer has. */
+function success(name: string, fields: Record<string, object>): Record<number, object> {
+  return {
+    200: {
+      type: 'object',
+      properties: { status: text, [name]: { type: 'object', properties: fields } },
     },
-  },
+  }
 }
+
+export const SUBMIT_ANSWER = success('score', {
+  rank: whole,
+  character: text,
+  score: whole,
+  verified: { type: 'boolean' },
+})
+
+export const SEED_ANSWER = success('seed', { token: text, character: text, valid_until: whole })

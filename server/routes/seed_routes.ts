@@ -6,24 +6,8 @@ import { error_answer } from '../answers'
 import type { ServiceSettings } from '../settings'
 import { as_character } from '../validation'
 import type { SeedSigner } from '../verify/seed_tokens'
+import { SEED_ANSWER } from './answer_schemas'
 import type { SignatureCheck } from './signature'
-
-export const SEED_ANSWER: Record<number, object> = {
-  200: {
-    type: 'object',
-    properties: {
-      status: { type: 'string' },
-      seed: {
-        type: 'object',
-        properties: {
-          token: { type: 'string' },
-          character: { type: 'string' },
-          valid_until: { type: 'integer' },
-        },
-      },
-    },
-  },
-}
 
 export function register_seed_route(
   app: FastifyInstance,
