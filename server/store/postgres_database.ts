@@ -16,7 +16,6 @@ export interface PostgresOptions {
 
 export interface PostgresDatabase {
   pool: pg.Pool
-  in_transaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T>
   /** For a statement that is a transaction by itself. */
   retrying<T>(work: () => Promise<T>): Promise<T>
   close(): Promise<void>
@@ -96,7 +95,6 @@ export async function open_postgres_database(
   let closed: Promise<void> | null = null
   return {
     pool,
-    in_transaction: (work) => in_transaction(pool, work),
     retrying,
     close: () => (closed ??= pool.end()),
   }
