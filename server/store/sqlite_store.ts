@@ -67,8 +67,9 @@ export function open_sqlite_store(file: string): ScoreStore {
   const write_batch = db.transaction((all: readonly Submission[], now_ms: number): number[] => {
     const stored = new Map<string, StoredRun>()
     for (const { run } of all) {
-      const found = run && find_run(run.seed_id)
-      if (found) stored.set((run as { seed_id: string }).seed_id, found)
+      if (!run) continue
+      const found = find_run(run.seed_id)
+      if (found) stored.set(run.seed_id, found)
     }
     const fates = fates_of(all, stored)
     const batch = all.filter((_, i) => fates[i] === 'new')
