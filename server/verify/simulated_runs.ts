@@ -1,23 +1,13 @@
 // Simulated runs checked the way the service checks a submission: through the replay pool.
 import { expect } from 'vitest'
 import { CHARACTER_SLUGS } from '../../src/content/types'
-import { encode_log } from '../../src/rules/action_log'
-import { hex_of_seed_state } from '../../src/rules/chance_stream'
+import { run_check_of } from '../../tools/score/report_check'
 import { play_run, type ItemChoice, type RunReport } from '../../tools/simulate/play_run'
 import type { Replayer } from './replay_pool'
 import type { RunVerdict } from './run_check'
 
 export function check_report(replayer: Replayer, report: RunReport): Promise<RunVerdict> {
-  return replayer.check({
-    character: report.character,
-    seed: hex_of_seed_state(report.proof.seed),
-    items: [...report.proof.items],
-    tutorial: report.proof.tutorial,
-    log: encode_log(report.proof.actions),
-    score: report.score,
-    max_actions: 20_000,
-    time_limit_ms: 5_000,
-  })
+  return replayer.check(run_check_of(report))
 }
 
 /** Plays `runs` runs of every character and has each replayed; every one must end on its score. */

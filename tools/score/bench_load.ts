@@ -17,7 +17,7 @@ export interface Figures {
   failures: number
 }
 
-function figures(name: string, result: Result): Figures {
+export function figures(name: string, result: Result): Figures {
   return {
     name,
     rps: result.requests.average,

@@ -6,7 +6,8 @@ import { check_run } from '../../server/verify/run_check'
 import { SUBMIT_PATH } from '../../src/score/paths'
 import { form_body } from '../simulate/submission'
 import type { SignedRun } from '../simulate/signed_submissions'
-import type { Figures } from './bench_load'
+import { figures, type Figures } from './bench_load'
+import { run_check_of } from './report_check'
 import { signed_path } from './signing'
 
 export const BENCH_SEED_SECRET = 'bench-seed-secret-of-32-characters-or-more'
@@ -25,18 +26,9 @@ export interface ReplayCost {
 export function replay_cost(runs: readonly SignedRun[]): ReplayCost {
   const times: number[] = []
   let actions = 0
-  for (const { fields } of runs) {
+  for (const check of runs.map(({ report }) => run_check_of(report))) {
     const started = performance.now()
-    const verdict = check_run({
-      character: fields.character as 'sam',
-      seed: (fields.seed as string).slice(0, 32),
-      items: fields.items ? fields.items.split(',') : [],
-      tutorial: fields.tutorial === '1',
-      log: fields.log as string,
-      score: Number(fields.score),
-      max_actions: 20_000,
-      time_limit_ms: 5_000,
-    })
+    const verdict = check_run(check)
     times.push(performance.now() - started)
     if (!verdict.ok) throw new Error(`a simulated run did not verify: ${verdict.reason}`)
     actions += verdict.actions
@@ -85,13 +77,7 @@ export async function verified_load(
   const warm = Math.ceil(bodies.length / 10)
   await submit_all(base, bodies.slice(0, warm), connections)
   const { result, seconds } = await submit_all(base, bodies.slice(warm), connections)
-  return {
-    name: 'verified submissions',
-    rps: result.requests.total / seconds,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failures: result.non2xx + result.errors + result.timeouts,
-  }
+  return { ...figures('verified submissions', result), rps: result.requests.total / seconds }
 }
 
 export function print_replay_cost(cost: ReplayCost): void {
