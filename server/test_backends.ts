@@ -1,8 +1,8 @@
 // The storage backends every shared test case runs on. PostgreSQL joins when DATABASE_URL_TEST
 // names a server; each storage it opens gets a schema of its own, dropped when it closes.
 import { randomUUID } from 'node:crypto'
-import pg from 'pg'
 import { open_postgres_storage, type ServiceStorage } from './store/open_storage'
+import { drop_schema } from './store/postgres_database'
 import type { ScoreStore } from './store/score_store'
 import { open_sqlite_store } from './store/sqlite_store'
 import { open_sqlite_worker_store } from './store/sqlite_worker_store'
@@ -13,13 +13,6 @@ export interface Backend {
 }
 
 export const postgres_url = process.env.DATABASE_URL_TEST
-
-export async function drop_schema(url: string, schema: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url })
-  await client.connect()
-  await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`)
-  await client.end()
-}
 
 async function open_postgres_for_test(url: string): Promise<ServiceStorage> {
   const schema = `test_${randomUUID().replaceAll('-', '')}`

@@ -64,21 +64,29 @@ async function migrate(pool: pg.Pool): Promise<void> {
   })
 }
 
+/** A statement about a whole schema, on a connection of its own: the pool's live inside the schema. */
+async function on_schema(url: string, schema: string, sql: (schema: string) => string): Promise<void> {
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error('invalid schema name')
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    await client.query(sql(schema))
+  } finally {
+    await client.end()
+  }
+}
+
+/** Drops a schema `open_postgres_database` made, with all it holds: tests and tools throw theirs away. */
+export function drop_schema(url: string, schema: string): Promise<void> {
+  return on_schema(url, schema, (name) => `DROP SCHEMA IF EXISTS ${name} CASCADE`)
+}
+
 export async function open_postgres_database(
   url: string,
   options: PostgresOptions = {},
 ): Promise<PostgresDatabase> {
   const schema = options.schema
-  if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error('invalid schema name')
-  if (schema) {
-    const setup = new pg.Client({ connectionString: url })
-    await setup.connect()
-    try {
-      await setup.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`)
-    } finally {
-      await setup.end()
-    }
-  }
+  if (schema !== undefined) await on_schema(url, schema, (name) => `CREATE SCHEMA IF NOT EXISTS ${name}`)
   const pool = new pg.Pool({
     connectionString: url,
     max: options.pool_size ?? 10,

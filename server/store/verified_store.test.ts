@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { backends, drop_schema, postgres_url } from '../test_backends'
+import { backends, postgres_url } from '../test_backends'
 import { open_postgres_storage, type ServiceStorage } from './open_storage'
+import { drop_schema } from './postgres_database'
 import { SEED_TAKEN, type ScoreStore, type Submission } from './score_store'
 
 const NOW = 1_800_000_000_000

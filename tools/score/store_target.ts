@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import pg from 'pg'
+import { drop_schema } from '../../server/store/postgres_database'
 import { open_postgres_store } from '../../server/store/postgres_store'
 import type { ScoreStore } from '../../server/store/score_store'
 import { open_sqlite_store } from '../../server/store/sqlite_store'
@@ -57,12 +57,7 @@ export function postgres_target(url: string): StoreTarget {
     open: () => open_postgres_store(url, { schema }),
     // PostgreSQL replays its own write-ahead log; the audit of the tables is the check that matters.
     integrity: async () => 'ok',
-    remove: async () => {
-      const client = new pg.Client({ connectionString: url })
-      await client.connect()
-      await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`)
-      await client.end()
-    },
+    remove: () => drop_schema(url, schema),
   }
 }
 
