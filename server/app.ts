@@ -19,12 +19,12 @@ import { SubmissionBatcher } from './store/submission_batcher'
 import { rate_limit_key } from './client_address'
 import { register_seed_route } from './routes/seed_routes'
 import { signature_check } from './routes/signature'
-import { with_seed_secret } from './verification_settings'
 import { replay_pool, type Replayer } from './verify/replay_pool'
 import { seed_signer } from './verify/seed_tokens'
 
 export interface AppOptions {
-  settings: ServiceSettings
+  /** With the secret every process of the service signs seeds with (see `with_seed_secret`). */
+  settings: ServiceSettings & { seed_secret: string }
   store: ScoreStore
   /** Counts shared with the other processes over the same database; in this process's memory when null. */
   hits?: HitCounter | null
@@ -108,7 +108,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now
   const batcher = new SubmissionBatcher(store)
   const signed = signature_check(settings.app_key, settings.token_window_ms, now)
-  const signer = seed_signer(with_seed_secret(settings).seed_secret, settings.seed_valid_ms)
+  const signer = seed_signer(settings.seed_secret, settings.seed_valid_ms)
   const replayer = options.replayer ?? replay_pool(settings.replay_threads)
   if (!options.replayer) app.addHook('onClose', () => replayer.close())
   register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now })

@@ -7,21 +7,22 @@ import { build_app } from './app'
 import { read_settings, type ServiceSettings } from './settings'
 import type { HitCounter } from './shared/hit_counter'
 import type { ScoreStore } from './store/score_store'
+import { with_seed_secret } from './verification_settings'
 import type { Replayer } from './verify/replay_pool'
 
 export const TEST_NOW = 1_800_000_000_000
 export const TEST_KEY = 'test-key-for-the-service'
 export const TEST_SEED_SECRET = 'a-test-secret-that-signs-the-seeds-of-runs'
 
-export function test_settings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
-  return {
+export function test_settings(overrides: Partial<ServiceSettings> = {}) {
+  return with_seed_secret({
     ...read_settings({}),
     app_key: TEST_KEY,
     rate_limit_max: 1000,
     seed_secret: TEST_SEED_SECRET,
     replay_threads: 2,
     ...overrides,
-  }
+  })
 }
 
 export function signed(path: string, key = TEST_KEY, now = TEST_NOW): string {
