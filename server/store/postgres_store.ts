@@ -7,7 +7,7 @@ import * as q from './queries'
 import { fresh_reads } from './fresh_reads'
 import { ranked_rows } from './ranked_rows'
 import type { ScoreStore, StoredRun, Submission } from './score_store'
-import { fates_of, ranks_by_fate, STORED_RUN, stored_run_of } from './verified_runs'
+import { again_ranked, fates_of, ranks_by_fate, STORED_RUN, stored_run_of } from './verified_runs'
 import { open_postgres_database, type PostgresDatabase, type PostgresOptions } from './postgres_database'
 
 function statement(name: string, text: string, values: unknown[]): pg.QueryConfig {
@@ -73,11 +73,7 @@ async function write_sorted_batch(db: PostgresDatabase, all: readonly Submission
       const again = new Map<Submission, number>()
       for (const [i, s] of all.entries()) {
         if (fates[i] !== 'again') continue
-        const score = stored.get(s.run?.seed_id ?? '')?.score ?? s.score
-        const { rows } = await db.pool.query(
-          q.HIGHER_GAMES,
-          rank_params(ranking_key(s.character, 'verified'), score),
-        )
+        const { rows } = await db.pool.query(q.HIGHER_GAMES, rank_params(...again_ranked(s, stored)))
         again.set(s, Number(rows[0].higher) + 1)
       }
       return ranks_by_fate(all, fates, ranks, (s) => again.get(s) as number)

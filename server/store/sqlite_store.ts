@@ -7,7 +7,14 @@ import * as q from './queries'
 import { ranked_rows } from './ranked_rows'
 import type { ScoreEntry } from '../../src/score/types'
 import type { ScoreStore, StoredRun, Submission } from './score_store'
-import { fates_of, INSERT_VERIFIED_RUN, ranks_by_fate, STORED_RUN, stored_run_of } from './verified_runs'
+import {
+  again_ranked,
+  fates_of,
+  INSERT_VERIFIED_RUN,
+  ranks_by_fate,
+  STORED_RUN,
+  stored_run_of,
+} from './verified_runs'
 
 /** better-sqlite3 has no numbered markers, so $n becomes the named parameter @pn. */
 function named(sql: string): string {
@@ -83,8 +90,7 @@ export function open_sqlite_store(file: string): ScoreStore {
     const rank_of = new Map<string, number>()
     for (const { character, score } of plan.counts)
       rank_of.set(pair_id(character, score), rank_now(character, score))
-    const again = (s: Submission) =>
-      rank_now(ranking_key(s.character, 'verified'), stored.get(s.run?.seed_id ?? '')?.score ?? s.score)
+    const again = (s: Submission) => rank_now(...again_ranked(s, stored))
     return ranks_by_fate(all, fates, ranks_in_order(batch, rank_of), again)
   })
 

@@ -56,3 +56,12 @@ export function ranks_by_fate(
     fates[i] === 'new' ? stored_ranks[next++] : fates[i] === 'taken' ? SEED_TAKEN : rank_again(submission),
   )
 }
+
+/** Where a run sent again is ranked: by the score stored for its seed, in its verified ranking. */
+export function again_ranked(
+  submission: Submission,
+  stored: ReadonlyMap<string, StoredRun>,
+): [ranking: string, score: number] {
+  const score = stored.get(submission.run?.seed_id ?? '')?.score ?? submission.score
+  return [ranking_key(submission.character, 'verified'), score]
+}
