@@ -19,17 +19,23 @@ function fresh_run(seed: number) {
   return { s, platform, remove }
 }
 
+/** A run of sam past its greeting, with life enough to last as many moves as a timing needs. */
+async function long_run(seed: number) {
+  const run = fresh_run(seed)
+  run.s.ops.init_game({ character_slug: 'sam' })
+  run.platform.clock.run_all(1000)
+  await nextTick()
+  run.s.edit.EDIT_CHARACTER_STATE({ life: 10_000, life_max: 10_000 })
+  return run
+}
+
 async function time_moves(count: number): Promise<number> {
   const bot = make_utils(seeded_random(99))
   let total = 0
   let done = 0
   let seed = 1
   while (done < count) {
-    const { s, platform, remove } = fresh_run(seed++)
-    s.ops.init_game({ character_slug: 'sam' })
-    platform.clock.run_all(1000)
-    await nextTick()
-    s.edit.EDIT_CHARACTER_STATE({ life: 10_000, life_max: 10_000 })
+    const { s, platform, remove } = await long_run(seed++)
     while (done < count && s.state.game.status === 'running') {
       const card = choose_move(s, bot)
       if (!card) break
@@ -64,11 +70,7 @@ async function time_previews(count: number): Promise<number> {
   let done = 0
   let seed = 1
   while (done < count) {
-    const { s, platform, remove } = fresh_run(seed++)
-    s.ops.init_game({ character_slug: 'sam' })
-    platform.clock.run_all(1000)
-    await nextTick()
-    s.edit.EDIT_CHARACTER_STATE({ life: 10_000, life_max: 10_000 })
+    const { s, platform, remove } = await long_run(seed++)
     while (done < count && s.state.game.status === 'running') {
       const { x, y } = s.state.character.position
       const next_door = s.getters.board.filter(
