@@ -5,17 +5,16 @@
 // The game must be served (npm start, or npx vite --port 5209 --strictPort); PNGs go to /tmp/device/.
 import { mkdirSync } from 'node:fs'
 import type { Browser, Page } from 'playwright-core'
-import { game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
+import { PHONES, game_profile, launch_browser, open_game_page, run, start_run, wait } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5209'
 const FILTER = process.argv[3] ?? ''
 const OUT = '/tmp/device'
-const PORTRAIT = { width: 375, height: 667 }
+const PORTRAIT = PHONES[1]
 const SIDEWAYS = [
   { width: 667, height: 375 },
   { width: 896, height: 414 },
 ]
-const PHONES = [{ width: 320, height: 568 }, PORTRAIT, { width: 414, height: 896 }]
 const LANGUAGES = ['english', 'french'] as const
 
 type Shot = (browser: Browser, name: string) => Promise<void>

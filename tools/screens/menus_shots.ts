@@ -2,10 +2,9 @@
 // Usage: npx tsx tools/screens/menus_shots.ts [base address] [scene filter]
 // The dev server must be running (npx vite --port 5208 --strictPort); PNGs go to /tmp/menus/ (or OUT).
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { tutorials_marked } from '../../src/content/tutorial'
-import { chromium_args, find_chromium } from '../test/chromium'
-import { PHONES } from './game_page'
+import { PHONES, launch_browser, run as store, wait } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5208'
 const FILTER = process.argv[3] ?? ''
@@ -46,9 +45,6 @@ interface Scene {
   before?: (page: Page) => Promise<unknown>
 }
 
-const store = (page: Page, body: string) =>
-  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`)
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const go = async (page: Page, target: string) => {
   await store(page, `s.nav.go(${target})`)
   await wait(1400)
@@ -271,10 +267,8 @@ function within<T>(ms: number, work: Promise<T>): Promise<T> {
 }
 
 async function main() {
-  const executablePath = find_chromium()
-  if (!executablePath) throw new Error('no Chromium found')
   mkdirSync(OUT, { recursive: true })
-  const browser = await chromium.launch({ executablePath, args: chromium_args() })
+  const browser = await launch_browser()
   const problems: string[] = []
   for (const viewport of VIEWPORTS) {
     for (const lang of LANGUAGES) {

@@ -7,7 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { tutorials_marked } from '../../src/content/tutorial'
 import { default_user_data } from '../../src/profile/defaults'
 import { chromium_args, find_chromium } from '../test/chromium'
-import { PHONES } from './game_page'
+import { PHONES, run } from './game_page'
 
 const BASE = process.env.BASE ?? 'http://localhost:5209'
 const OUT = process.env.OUT ?? '/tmp/progress-shots'
@@ -113,7 +113,7 @@ function game_tuto(trigger: string, steps: number, setup = ''): Scenario {
     profile: (l) => profile(l, { tuto_trigger: trigger, tutos: {} }),
     act: async (page) => {
       await (trigger === 'init-game' ? start_tutorial_run(page) : start_run(page))
-      if (setup) await page.evaluate(`(() => { const s = window.__morvane__; ${setup} })()`)
+      if (setup) await run(page, setup)
       // Past the run's greeting, which would cover the step.
       if (setup) await wait(page, 1200)
       await taps(page, steps)
