@@ -1,17 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, open_page, seasoned_profile } from './browser'
-import { drag_character, live, make_next_move_fatal, play_from_selection, ready } from './run_helpers'
+import { drag_character, go, live, make_next_move_fatal, play_from_selection, ready } from './run_helpers'
 
 afterAll(close_browser)
 
 const profile_gold = (page: Page) => live(page, (s) => s.state.user.user_data.gold as number)
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const go = async (page: Page, path: string) => {
-  await page.goto(new URL(path, page.url()).href)
-  await ready(page)
-}
 
 /** Plays the run on screen to its death with `gold`, from its current position. */
 async function die_with(page: Page, gold: number) {
@@ -44,8 +40,7 @@ describe('a finished run is credited exactly once', () => {
     await ready(page)
     expect(await profile_gold(page)).toBe(131)
     expect(await live(page, (s) => s.state.user.user_data.characters.sam)).toEqual({ gold: 31, best: 31 })
-    await page.goto(new URL('/characters', page.url()).href)
-    await ready(page)
+    await go(page, '/characters')
     await page.getByRole('button', { name: /Play with/ }).waitFor()
     expect(submissions()).toBe(1)
     expect(errors).toEqual([])
@@ -85,8 +80,7 @@ describe('a finished run is credited exactly once', () => {
       await ready(page)
       expect(await profile_gold(page)).toBe(112)
     }
-    await page.goto(new URL('/characters', page.url()).href)
-    await ready(page)
+    await go(page, '/characters')
     await page.getByRole('button', { name: /Play with/ }).waitFor()
     expect(await page.getByRole('button', { name: /Continue with/ }).count()).toBe(0)
     expect(submissions()).toBe(1)

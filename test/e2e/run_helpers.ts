@@ -1,4 +1,4 @@
-// What the browser tests of runs share: the live store, starting a run as a player does, dragging
+// What the browser tests of runs share: the live store, moving between pages, starting a run as a player does, dragging
 // the character, and making the next move fatal.
 import type { Page } from 'playwright-core'
 
@@ -9,6 +9,12 @@ export const live = <T>(page: Page, fn: (s: Live) => T) =>
 
 export async function ready(page: Page) {
   await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+}
+
+/** Opens `path` on the page's own address, once the store is ready there. */
+export async function go(page: Page, path: string) {
+  await page.goto(new URL(path, page.url()).href)
+  await ready(page)
 }
 
 /** Starts a run with the character from the character selection, as a player does. */

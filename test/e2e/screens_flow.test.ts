@@ -2,19 +2,14 @@ import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { verified_run } from '../../tools/simulate/service_runs'
 import { close_browser, open_game, seasoned_profile } from './browser'
+import { go, ready } from './run_helpers'
 
 afterAll(close_browser)
 
 const store = <T>(page: Page, body: string) =>
   page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
-const ready = (page: Page) =>
-  page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
 const stored_profile = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('morvane-cards-data') ?? 'null'))
-const go = async (page: Page, path: string) => {
-  await page.goto(new URL(path, page.url()).href)
-  await ready(page)
-}
 
 describe('first start', () => {
   it('runs from the language screen through the tutorial run to the first move sequence', async () => {

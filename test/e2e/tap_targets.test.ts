@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { hold_item, start_sam_run } from './run_helpers'
+import { hold_item, ready, start_sam_run } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -52,9 +52,6 @@ function small_targets(page: Page): Promise<{ reachable: number; small: string[]
     return { reachable, small: found }
   }, MIN)
 }
-
-const ready = (page: Page) =>
-  page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
 
 // `controls`: how many reachable controls the screen has at least, so an empty look cannot pass.
 const SCREENS: { name: string; path: string; controls: number; then?: string; language?: null }[] = [

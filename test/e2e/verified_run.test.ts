@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
+import { ready } from './run_helpers'
 
 afterAll(close_browser)
-
-const ready = (page: Page) =>
-  page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
 
 /**
  * One step as a player takes it: out of the stuck choices by paying, otherwise onto a neighbour,
