@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
+import { ready } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -11,7 +12,7 @@ const IPHONE_SAFARI =
 
 /** Opens on an inner page, so the home screen comes up on its menu. */
 async function home_menu(page: Page) {
-  await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+  await ready(page)
   await page.evaluate(() => (window as any).__morvane__.nav.go({ name: 'home' }))
   await page.getByTestId('home-play').waitFor()
 }

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
+import { ready } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -78,7 +79,7 @@ async function open_with_sound() {
 describe('music and interface sounds', () => {
   it('fetches the interface sounds with the first screen and the music 2 s later', async () => {
     const { page, context, errors, requested, asked } = await open_with_sound()
-    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    await ready(page)
     const ready_at = Date.now()
     // The first tap's sounds are fetched with the first screen; Web Audio waits for that tap.
     expect(requested.filter((r) => r.at <= ready_at).map((r) => r.name)).toEqual(

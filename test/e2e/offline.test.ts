@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
+import { ready } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -8,7 +9,7 @@ describe('offline play', () => {
     const { page, context, errors } = await open_game({
       storage: { 'morvane-cards-data': seasoned_profile({ gold: 77 }) },
     })
-    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    await ready(page)
     // The worker installs in the background; once it is active, a reload puts the page under it.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready
@@ -19,7 +20,7 @@ describe('offline play', () => {
 
     await context.setOffline(true)
     await page.goto(page.url().replace(/\/[^/]*$/, '/characters'))
-    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    await ready(page)
     await page.getByRole('button', { name: /Play with/ }).click()
     await page.waitForFunction(
       () =>
@@ -34,7 +35,7 @@ describe('offline play', () => {
     const before = await page.evaluate(() => localStorage.getItem('morvane-current-game'))
 
     await page.reload()
-    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    await ready(page)
     const after = await page.evaluate(() => ({
       run: localStorage.getItem('morvane-current-game'),
       gold: (window as any).__morvane__.state.user.user_data.gold,

@@ -7,6 +7,10 @@ export type Live = { state: any; getters: any; ops: any; edit: any; nav: any; ut
 export const live = <T>(page: Page, fn: (s: Live) => T) =>
   page.evaluate(`(${fn.toString()})(window.__morvane__)`) as Promise<T>
 
+/** Runs a snippet in the page with `s`, the live store: for bodies that `return` what they find. */
+export const store = <T = unknown>(page: Page, body: string) =>
+  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
+
 export async function ready(page: Page) {
   await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
 }

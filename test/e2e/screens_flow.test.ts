@@ -2,12 +2,10 @@ import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { verified_run } from '../../tools/simulate/service_runs'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { go, ready } from './run_helpers'
+import { go, ready, store } from './run_helpers'
 
 afterAll(close_browser)
 
-const store = <T>(page: Page, body: string) =>
-  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
 const stored_profile = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('morvane-cards-data') ?? 'null'))
 

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { LICENCES_ADDRESS } from '../../src/shell/licences_address'
 import { close_browser, open_game, seasoned_profile } from './browser'
+import { ready } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -9,7 +10,7 @@ const returning = () => ({ 'morvane-cards-data': seasoned_profile() })
 describe('start-up', () => {
   it('loads to the ready state without console errors', async () => {
     const { page, errors, context } = await open_game({ storage: returning() })
-    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    await ready(page)
     expect(await page.evaluate(() => (window as any).__morvane__.getters.lang)).toBe('english')
     expect(errors).toEqual([])
     await context.close()
@@ -21,7 +22,7 @@ describe('start-up', () => {
     ['a returning player (home intro)', returning()],
   ])('records a first contentful paint and a largest contentful paint for %s', async (_, storage) => {
     const { page, context } = await open_game({ storage })
-    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    await ready(page)
     const paints = await page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
@@ -76,7 +77,7 @@ describe('home intro at start-up', () => {
       storage: { 'morvane-cards-data': seasoned_profile() },
       path,
     })
-    await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+    await ready(page)
     await expect
       .poll(() => page.evaluate(() => (window as any).__morvane__.state.app.home_intro))
       .toBe(passed)

@@ -3,15 +3,12 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { hold_item, ready, start_sam_run } from './run_helpers'
+import { hold_item, ready, start_sam_run, store } from './run_helpers'
 
 afterAll(close_browser)
 
 const SMALL_PHONE = { width: 320, height: 568 }
 const MIN = 44
-
-const store = (page: Page, body: string) =>
-  page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`)
 
 /**
  * The controls on screen whose hit area is under MIN × MIN: a control passes when its box is large
