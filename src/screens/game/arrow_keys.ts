@@ -12,10 +12,15 @@ const KEY_DIRECTIONS: Record<string, Direction> = {
 
 type KeyPress = Pick<KeyboardEvent, 'key' | 'altKey' | 'ctrlKey' | 'metaKey' | 'shiftKey'>
 
+/** The direction an arrow key names, whatever modifiers are held with it; none for other keys. */
+export function key_direction(key: string): Direction | null {
+  return KEY_DIRECTIONS[key] ?? null
+}
+
 /** The drag direction of a key press; none for other keys and for any chord with a modifier. */
 export function arrow_direction(event: KeyPress): Direction | null {
   if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return null
-  return KEY_DIRECTIONS[event.key] ?? null
+  return key_direction(event.key)
 }
 
 /**
