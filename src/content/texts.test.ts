@@ -3,6 +3,7 @@ import { CARD_CATALOGUE, find_cards } from './cards'
 import { ENGLISH_TEXTS } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
+import { CONTROL_TEXTS } from './texts_controls'
 import { READOUT_TEXTS } from './texts_readouts'
 import {
   TEXT_KEYS,
@@ -37,6 +38,7 @@ describe('interface text catalogue', () => {
   it.each([
     ['readout', READOUT_TEXTS],
     ['board', BOARD_TEXTS],
+    ['control', CONTROL_TEXTS],
   ] as const)('gives the %s texts in both languages with the same marks', (_name, table) => {
     expect(Object.keys(table.french)).toEqual(Object.keys(table.english))
     for (const [key, text] of Object.entries(table.english)) {
@@ -47,7 +49,12 @@ describe('interface text catalogue', () => {
   })
 
   it('keeps the side tables apart from the catalogue and from each other', () => {
-    const keys = [...TEXT_KEYS, ...Object.keys(READOUT_TEXTS.english), ...Object.keys(BOARD_TEXTS.english)]
+    const keys = [
+      ...TEXT_KEYS,
+      ...Object.keys(READOUT_TEXTS.english),
+      ...Object.keys(BOARD_TEXTS.english),
+      ...Object.keys(CONTROL_TEXTS.english),
+    ]
     expect(new Set(keys).size).toBe(keys.length)
   })
 
@@ -69,6 +76,7 @@ describe.each<[string, () => string, string]>([
   ['no language: the bare key', () => translate(null, 'play'), 'play'],
   ['english', () => translate('english', 'play'), 'Play'],
   ['french', () => translate('french', 'play'), 'Jouer'],
+  ['a control named for screen readers', () => translate('french', 'control_back'), 'Retour'],
   ['a label that is not a key', () => translate('french', 'Français'), 'Français'],
   ['an inherited property name is not a key', () => translate('english', 'constructor'), 'constructor'],
   [
