@@ -1,11 +1,12 @@
 // The service's settings, all from environment variables, each with a default that works locally.
 import path from 'node:path'
+import { transfer_settings, type TransferSettings } from './transfer/transfer_settings'
 import { verification_settings, type VerificationSettings } from './verification_settings'
 
 /** The key the game is built with when no other is given; change both for a real deployment. */
 export const DEFAULT_APP_KEY = 'morvane-dev-key-2026'
 
-export interface ServiceSettings extends VerificationSettings {
+export interface ServiceSettings extends VerificationSettings, TransferSettings {
   port: number
   host: string
   app_key: string
@@ -121,6 +122,7 @@ export function read_settings(env: Env = process.env): ServiceSettings {
     ...timeouts(env),
     max_connections: whole_number(env, 'SCORE_MAX_CONNECTIONS', 10_000, 1, 1_000_000),
     ...verification_settings(env, process_count, { whole_number, fail }),
+    ...transfer_settings(env, whole_number),
   }
 }
 

@@ -9,6 +9,7 @@ import { ranked_rows } from './ranked_rows'
 import type { ScoreStore, StoredRun, Submission } from './score_store'
 import { again_ranked, fates_of, ranks_by_fate, STORED_RUN, stored_run_of } from './verified_runs'
 import { open_postgres_database, type PostgresDatabase, type PostgresOptions } from './postgres_database'
+import { postgres_transfers } from './postgres_transfers'
 
 function statement(name: string, text: string, values: unknown[]): pg.QueryConfig {
   return { name, text, values }
@@ -104,6 +105,7 @@ export function postgres_score_store(db: PostgresDatabase): ScoreStore {
       const row = (await pool.query(STORED_RUN, [seed_id])).rows[0]
       return row ? stored_run_of(row) : null
     },
+    transfers: postgres_transfers(pool),
     audit: async () => ({
       submissions: await number_of(q.SUBMISSION_TOTAL),
       count_mismatches: await number_of(q.COUNT_MISMATCHES),

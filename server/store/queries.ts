@@ -1,5 +1,6 @@
 // The schema and the queries, one text for both backends (SQLite reads the $n markers as named).
 import { NARROW_BAND, WIDE_BAND } from './batch_plan'
+import { TRANSFERS_EXPIRY_INDEX, TRANSFERS_TABLE } from './transfer_store'
 import { VERIFIED_COUNT_ROWS, VERIFIED_RUNS_TABLE } from './verified_runs'
 
 export type Dialect = 'sqlite' | 'postgres'
@@ -30,6 +31,8 @@ export function migrations(dialect: Dialect): { version: number; statements: str
     { version: 10, statements: [VERIFIED_RUNS_TABLE] },
     // The batch writer spends the seeds of its verified runs in the same call.
     ...(dialect === 'postgres' ? [{ version: 11, statements: [DROP_SEEDLESS_ADD_SCORES, ADD_SCORES] }] : []),
+    // Profiles left for another device under a code, kept a day at most.
+    { version: 12, statements: [TRANSFERS_TABLE, TRANSFERS_EXPIRY_INDEX] },
   ]
 }
 

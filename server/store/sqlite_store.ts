@@ -15,13 +15,14 @@ import {
   STORED_RUN,
   stored_run_of,
 } from './verified_runs'
+import { sqlite_transfers } from './sqlite_transfers'
 
 /** better-sqlite3 has no numbered markers, so $n becomes the named parameter @pn. */
-function named(sql: string): string {
+export function named(sql: string): string {
   return sql.replace(/\$(\d+)/g, '@p$1')
 }
 
-function bind(values: unknown[]): Record<string, unknown> {
+export function bind(values: unknown[]): Record<string, unknown> {
   const params: Record<string, unknown> = {}
   values.forEach((value, i) => (params[`p${i + 1}`] = value))
   return params
@@ -123,6 +124,7 @@ export function open_sqlite_store(file: string): ScoreStore {
       return entries
     },
     stored_run: async (seed_id) => find_run(seed_id),
+    transfers: sqlite_transfers(db),
     audit: async () => ({
       submissions: Number(submission_total.get()),
       count_mismatches: Number(count_mismatches.get()),

@@ -6,6 +6,7 @@ import { ENGLISH_TEXTS, type TextKey } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
+import { KEEPING_TEXTS } from './texts_keeping'
 import { READOUT_TEXTS } from './texts_readouts'
 import { typeset } from './typography'
 import type { Language, TextPair } from './types'
@@ -13,8 +14,20 @@ import type { Language, TextPair } from './types'
 export type { TextKey }
 
 const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = deep_freeze({
-  english: { ...ENGLISH_TEXTS, ...READOUT_TEXTS.english, ...BOARD_TEXTS.english, ...CONTROL_TEXTS.english },
-  french: { ...FRENCH_TEXTS, ...READOUT_TEXTS.french, ...BOARD_TEXTS.french, ...CONTROL_TEXTS.french },
+  english: {
+    ...ENGLISH_TEXTS,
+    ...READOUT_TEXTS.english,
+    ...BOARD_TEXTS.english,
+    ...CONTROL_TEXTS.english,
+    ...KEEPING_TEXTS.english,
+  },
+  french: {
+    ...FRENCH_TEXTS,
+    ...READOUT_TEXTS.french,
+    ...BOARD_TEXTS.french,
+    ...CONTROL_TEXTS.french,
+    ...KEEPING_TEXTS.french,
+  },
 })
 
 export const TEXT_KEYS: readonly TextKey[] = deep_freeze(Object.keys(ENGLISH_TEXTS) as TextKey[])

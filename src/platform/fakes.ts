@@ -10,6 +10,8 @@ import type {
   KeyValueStorage,
   Logger,
   Platform,
+  PlayerFiles,
+  StoragePersistence,
 } from './types'
 import { VirtualTimers } from './virtual_timers'
 
@@ -225,6 +227,34 @@ export class FakeInstall implements InstallSupport {
   }
 }
 
+/** A browser's promise to keep storage, as a test sets it; counts how often it was asked. */
+export class FakePersistence implements StoragePersistence {
+  /** null: the browser cannot say. */
+  kept: boolean | null = false
+  /** What the browser answers when asked. */
+  grants = true
+  evicts = false
+  asked = 0
+  persisted = async () => this.kept
+  async persist(): Promise<boolean> {
+    this.asked++
+    if (this.grants) this.kept = true
+    return this.grants
+  }
+  may_evict = () => this.evicts
+}
+
+/** Files saved are kept by name; the next pick answers what a test put in `picked`. */
+export class FakeFiles implements PlayerFiles {
+  readonly saved = new Map<string, string>()
+  /** The text of the file the player picks next; null: the picker is closed without a choice. */
+  picked: string | null = null
+  save(name: string, text: string): void {
+    this.saved.set(name, text)
+  }
+  pick = async () => this.picked
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   clock: FakeClock
@@ -233,6 +263,8 @@ export interface FakePlatform extends Platform {
   http: FakeHttp
   audio: RecordingAudio
   install: FakeInstall
+  persistence: FakePersistence
+  files: FakeFiles
   alerts: string[]
   opened_links: string[]
 }
@@ -255,5 +287,7 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
     openLink: (url) => opened_links.push(url),
     opened_links,
     install: new FakeInstall(),
+    persistence: new FakePersistence(),
+    files: new FakeFiles(),
   }
 }

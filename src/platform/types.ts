@@ -88,6 +88,24 @@ export interface InstallSupport {
   watch(callback: () => void): () => void
 }
 
+/** What the browser promises about keeping what the game stores. */
+export interface StoragePersistence {
+  /** True when the browser keeps it until the player clears it; null where the browser cannot say. */
+  persisted(): Promise<boolean | null>
+  /** Asks the browser to keep it; resolves to whether it now will (false where it cannot be asked). */
+  persist(): Promise<boolean>
+  /** The browser clears a site's storage by itself after days without a visit (Safari, not installed). */
+  may_evict(): boolean
+}
+
+/** Files the player keeps outside the game: a backup of the progress. */
+export interface PlayerFiles {
+  /** Offers the text as a file to save under the name. */
+  save(name: string, text: string): void
+  /** Opens the file picker; the chosen file's text, or null when none was chosen or it could not be read. */
+  pick(): Promise<string | null>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   /** Uniform real in [0, 1). */
@@ -101,4 +119,6 @@ export interface Platform {
   audio: AudioPlayer
   openLink(url: string): void
   install: InstallSupport
+  persistence: StoragePersistence
+  files: PlayerFiles
 }

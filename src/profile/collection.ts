@@ -2,6 +2,7 @@
 import { find_character_achievement } from '../content/achievements'
 import type { CatalogueCard } from '../content/types'
 import type { Store } from '../state/types'
+import { ask_to_keep_storage } from './storage_keeping'
 
 export function buy_item(s: Store, { card }: { card?: CatalogueCard }): void {
   const user_data = s.state.user.user_data
@@ -11,6 +12,7 @@ export function buy_item(s: Store, { card }: { card?: CatalogueCard }): void {
   const unlocked_cards = [...user_data.unlocked_cards, card.slug]
   s.edit.EDIT_USER_DATA({ gold: user_data.gold - card.cost, unlocked_cards })
   s.ops.save_user()
+  ask_to_keep_storage(s)
   for (const { slug, nb } of s.state.app.config.nb_required_cards_by_character) {
     if (unlocked_cards.length !== nb) continue
     const achievement = find_character_achievement(slug)

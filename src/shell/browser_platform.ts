@@ -1,5 +1,7 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
 import { browser_install_support } from './install_support'
+import { browser_player_files } from './player_files'
+import { browser_storage_persistence } from './storage_persistence'
 import type { AudioPlayer, Http, HttpResponse, KeyValueStorage, Platform } from '../platform/types'
 
 /**
@@ -57,6 +59,7 @@ const browser_http: Http = {
 }
 
 export function browser_platform(audio: AudioPlayer): Platform {
+  const install = browser_install_support()
   return {
     storage: device_storage(),
     random: () => Math.random(),
@@ -73,6 +76,8 @@ export function browser_platform(audio: AudioPlayer): Platform {
     http: browser_http,
     audio,
     openLink: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
-    install: browser_install_support(),
+    install,
+    persistence: browser_storage_persistence(install),
+    files: browser_player_files(),
   }
 }

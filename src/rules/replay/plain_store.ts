@@ -174,6 +174,8 @@ export function plain_run_store(options: {
       prompt: async () => false,
       watch: () => () => {},
     },
+    persistence: { persisted: async () => null, persist: async () => false, may_evict: () => false },
+    files: { save() {}, pick: async () => null },
   }
 
   const credited: number[] = []
