@@ -68,7 +68,9 @@ describe('a backup', () => {
   })
 
   const good = () => backup_text(played_device())
-  const edited = (change: (file: Record<string, any>) => void) => {
+  const edited = (
+    change: (file: { profile: { gold: number }; checksum?: string; version?: number }) => void,
+  ) => {
     const file = JSON.parse(good())
     change(file)
     return JSON.stringify(file)
