@@ -3,9 +3,13 @@
 // the service being busy, never a reason to refuse a run.
 import Piscina from 'piscina'
 import type { ServiceMetrics } from '../ops/metrics'
+import { built_entry, is_built } from '../worker_entry'
 import type { RunCheck, RunVerdict } from './run_check'
 
-const BOOT = new URL('./replay_worker_boot.mjs', import.meta.url).href
+// From the sources, a small module loads the TypeScript worker through tsx (see `worker_entry`).
+const ENTRY = is_built(import.meta.url)
+  ? built_entry('replay_worker', import.meta.url).href
+  : new URL('./replay_worker_boot.mjs', import.meta.url).href
 /** Past its own limit a replay stops itself; this far past it, its thread is stopped for it. */
 const HARD_LIMIT_FACTOR = 4
 const QUEUED_PER_THREAD = 256
@@ -22,7 +26,7 @@ export function replay_pool(threads: number, metrics?: ServiceMetrics): Replayer
   // Threads start with the first run to check: most processes of a test suite never need one.
   const started = () =>
     (pool ??= new Piscina<RunCheck, RunVerdict>({
-      filename: BOOT,
+      filename: ENTRY,
       minThreads: Math.min(2, threads),
       maxThreads: threads,
       idleTimeout: 60_000,
