@@ -57,6 +57,11 @@ describe('every refusal, from the routes, the router or Node itself', () => {
     },
     { case: 'bytes that are not HTTP', bytes: `${SECRET} ${SECRET}\r\n\r\n`, code: 400 },
     {
+      case: 'an HTTP/1.1 request without Host',
+      bytes: `GET ${signed(`${RANKING_PATH}sam`)} HTTP/1.1\r\nConnection: close\r\n\r\n`,
+      code: 400,
+    },
+    {
       case: 'headers too large',
       bytes: request(`GET ${RANKING_PATH}sam${query} HTTP/1.1`, [`X-Pad: ${SECRET.repeat(400)}`]),
       code: 431,
