@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { RANKING_PATH, SUBMIT_PATH } from '../src/score/paths'
 import { send_bytes } from '../tools/score/raw_http'
-import { listening_app, signed, TEST_NOW } from './test_app'
+import { listening_app, signed, TEST_NOW } from './test_support/test_app'
 import type { ScoreStore } from './store/score_store'
 import { open_sqlite_store } from './store/sqlite_store'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RANKING_PATH, SUBMIT_PATH } from '../src/score/paths'
 import { dripping_client, idle_sockets, send_bytes } from '../tools/score/raw_http'
-import { listening_app, signed, test_app } from './test_app'
+import { listening_app, signed, test_app } from './test_support/test_app'
 import type { ScoreStore } from './store/score_store'
 import { open_sqlite_store } from './store/sqlite_store'
 

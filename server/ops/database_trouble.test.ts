@@ -4,8 +4,8 @@ import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
 import { pausable_proxy, type PausableProxy } from '../../tools/score/pausable_proxy'
 import { open_postgres_storage, type ServiceStorage } from '../store/open_storage'
 import { drop_schema } from '../store/postgres_database'
-import { postgres_url } from '../test_backends'
-import { FORM, signed, test_app } from '../test_app'
+import { postgres_url } from '../test_support/test_backends'
+import { FORM, signed, test_app } from '../test_support/test_app'
 
 const TIMEOUT_MS = 400
 // Loose: it tells "answered once the time limit ran out" from "hung until the client gave up".

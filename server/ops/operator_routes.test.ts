@@ -3,7 +3,7 @@ import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
 import { send_bytes } from '../../tools/score/raw_http'
 import { open_sqlite_store } from '../store/sqlite_store'
 import type { ScoreStore } from '../store/score_store'
-import { FORM, listening_app, signed, test_app } from '../test_app'
+import { FORM, listening_app, signed, test_app } from '../test_support/test_app'
 import { service_metrics } from './metrics'
 import { serve_metrics } from './metrics_server'
 

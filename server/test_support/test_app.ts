@@ -2,11 +2,11 @@
 import type { AddressInfo } from 'node:net'
 import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
-import { sign_request } from '../src/score/sign_request'
-import { build_app, type AppOptions } from './app'
-import { read_settings, type ServiceSettings } from './settings'
-import type { ScoreStore } from './store/score_store'
-import { with_seed_secret } from './verification_settings'
+import { sign_request } from '../../src/score/sign_request'
+import { build_app, type AppOptions } from '../app'
+import { read_settings, type ServiceSettings } from '../settings'
+import type { ScoreStore } from '../store/score_store'
+import { with_seed_secret } from '../verification_settings'
 
 export const TEST_NOW = 1_800_000_000_000
 export const TEST_KEY = 'test-key-for-the-service'
