@@ -106,6 +106,9 @@ export function postgres_score_store(db: PostgresDatabase): ScoreStore {
       return row ? stored_run_of(row) : null
     },
     transfers: postgres_transfers(pool),
+    ping: async () => {
+      await pool.query('SELECT 1')
+    },
     audit: async () => ({
       submissions: await number_of(q.SUBMISSION_TOTAL),
       count_mismatches: await number_of(q.COUNT_MISMATCHES),

@@ -55,6 +55,8 @@ export interface ScoreStore {
   stored_run(seed_id: string): Promise<StoredRun | null>
   /** Profiles left for another device under a code (see `transfer_store.ts`). */
   readonly transfers: TransferStore
+  /** Resolves once the database has answered a trivial query: the readiness check. */
+  ping(): Promise<void>
   audit(): Promise<StoreAudit>
   /** The whole submissions log in order of arrival, for audits. */
   logged(): Promise<Submission[]>

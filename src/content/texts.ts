@@ -7,6 +7,7 @@ import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
 import { KEEPING_TEXTS } from './texts_keeping'
+import { PANEL_TEXTS } from './texts_panels'
 import { READOUT_TEXTS } from './texts_readouts'
 import { typeset } from './typography'
 import type { Language, TextPair } from './types'
@@ -20,6 +21,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...BOARD_TEXTS.english,
     ...CONTROL_TEXTS.english,
     ...KEEPING_TEXTS.english,
+    ...PANEL_TEXTS.english,
   },
   french: {
     ...FRENCH_TEXTS,
@@ -27,6 +29,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...BOARD_TEXTS.french,
     ...CONTROL_TEXTS.french,
     ...KEEPING_TEXTS.french,
+    ...PANEL_TEXTS.french,
   },
 })
 
@@ -96,7 +99,7 @@ export function dodge_text(lang: Language | null): string {
   return typeset(lang, `${translate(lang, 'dodge')}!`)
 }
 
-/** A label that introduces what follows: "Choose a way to draw cards :". */
+/** A label that introduces what follows: "Choose a way to draw cards:" (French sets its own space). */
 export function label_text(lang: Language | null, text: string): string {
-  return typeset(lang, `${text} :`)
+  return typeset(lang, `${text}:`)
 }

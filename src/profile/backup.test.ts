@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import { card, make_store, past_tutorial, reopen, start_run, type TestStore } from '../test_support/fixtures'
-import { backup_text, read_backup } from './backup'
+import { backup_file_name, backup_text, read_backup } from './backup'
 
 /** A device with progress and a run under way, both stored. */
 function played_device(): TestStore {
@@ -100,5 +100,18 @@ describe('a backup', () => {
     const s = played_device()
     s.edit.EDIT_USER_DATA({ version: 0.31 })
     expect(read_backup(backup_text(s))).toEqual({ kind: 'other_version' })
+  })
+})
+
+describe('the backup file name', () => {
+  it.each([
+    [0, '1970-01-01'],
+    [951_782_400_000, '2000-02-29'],
+    [1_709_251_199_999, '2024-02-29'],
+    [1_735_689_600_000, '2025-01-01'],
+    [4_107_542_399_000, '2100-02-28'],
+  ])('names the day of %i as %s', (ms, day) => {
+    expect(backup_file_name(ms)).toBe(`morvane-cards-backup-${day}.json`)
+    expect(day).toBe(new Date(ms).toISOString().slice(0, 10))
   })
 })

@@ -48,8 +48,31 @@ export function backup_text(s: Store): string {
   )
 }
 
+/** The UTC day of a time in ms as YYYY-MM-DD (the proleptic Gregorian calendar, from days since 1970). */
+export function utc_day(ms: number): string {
+  const z = Math.floor(ms / 86_400_000) + 719_468
+  const era = Math.floor(z / 146_097)
+  const day_of_era = z - era * 146_097
+  const year_of_era = Math.floor(
+    (day_of_era -
+      Math.floor(day_of_era / 1460) +
+      Math.floor(day_of_era / 36_524) -
+      Math.floor(day_of_era / 146_096)) /
+      365,
+  )
+  const day_of_year =
+    day_of_era - (365 * year_of_era + Math.floor(year_of_era / 4) - Math.floor(year_of_era / 100))
+  const shifted_month = Math.floor((5 * day_of_year + 2) / 153)
+  const day = day_of_year - Math.floor((153 * shifted_month + 2) / 5) + 1
+  const month = shifted_month < 10 ? shifted_month + 3 : shifted_month - 9
+  const year = year_of_era + era * 400 + (month <= 2 ? 1 : 0)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${year}-${two(month)}-${two(day)}`
+}
+
+/** Named by its day, so the player picks the right one among several. */
 export function backup_file_name(now: number): string {
-  return `morvane-cards-backup-${new Date(now).toISOString().slice(0, 10)}.json`
+  return `morvane-cards-backup-${utc_day(now)}.json`
 }
 
 /** What a file holds: a backup to restore, or why it is none. Nothing is changed by reading it. */
