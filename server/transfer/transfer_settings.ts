@@ -15,7 +15,7 @@ export function transfer_settings(env: Env, whole_number: WholeNumber): Transfer
     transfer_rate_limit_max: whole_number(env, 'SCORE_TRANSFER_RATE_LIMIT', 30, 1, 100_000_000),
     transfer_rate_limit_window_ms: whole_number(
       env,
-      'SCORE_TRANSFER_RATE_LIMIT_WINDOW_MS',
+      'SCORE_TRANSFER_WINDOW_MS',
       3_600_000,
       1_000,
       24 * 3_600_000,
