@@ -88,6 +88,14 @@ export interface InstallSupport {
   watch(callback: () => void): () => void
 }
 
+/** The phone's vibration motor. */
+export interface Haptics {
+  /** False on a device that cannot vibrate: nothing is asked of it then. */
+  supported(): boolean
+  /** Vibrates in the pattern: milliseconds on, off, on… */
+  vibrate(pattern: readonly number[]): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   /** Uniform real in [0, 1). */
@@ -101,4 +109,6 @@ export interface Platform {
   audio: AudioPlayer
   openLink(url: string): void
   install: InstallSupport
+  /** Absent where the game runs with no device to shake (the headless replay). */
+  haptics?: Haptics
 }

@@ -8,6 +8,7 @@ export function buy_item(s: Store, { card }: { card?: CatalogueCard }): void {
   if (!card || card.type !== 'item' || typeof card.cost !== 'number') return
   if (user_data.unlocked_cards.includes(card.slug) || user_data.gold < card.cost) return
   s.sound.play('unlock-card')
+  s.ops.feel({ what: 'purchase' })
   const unlocked_cards = [...user_data.unlocked_cards, card.slug]
   s.edit.EDIT_USER_DATA({ gold: user_data.gold - card.cost, unlocked_cards })
   s.ops.save_user()
