@@ -33,10 +33,15 @@ export async function open_postgres_storage(
 }
 
 export async function open_storage(
-  settings: Pick<ServiceSettings, 'database_url' | 'db_path' | 'db_pool_size'>,
+  settings: Pick<ServiceSettings, 'database_url' | 'db_path' | 'db_pool_size' | 'db_timeout_ms'>,
+  log?: (message: string) => void,
 ): Promise<ServiceStorage> {
   if (settings.database_url)
-    return open_postgres_storage(settings.database_url, { pool_size: settings.db_pool_size })
+    return open_postgres_storage(settings.database_url, {
+      pool_size: settings.db_pool_size,
+      timeout_ms: settings.db_timeout_ms,
+      log,
+    })
   const store = await open_sqlite_worker_store(settings.db_path)
   return { store, hits: null, close: () => store.close() }
 }

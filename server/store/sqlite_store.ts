@@ -64,6 +64,7 @@ export function open_sqlite_store(file: string): ScoreStore {
   const logged = prepare(q.LOGGED)
   const insert_verified_run = prepare(INSERT_VERIFIED_RUN)
   const stored_run = prepare(STORED_RUN)
+  const ping = db.prepare('SELECT 1').pluck()
   const find_run = (seed_id: string): StoredRun | null => {
     const row = stored_run.get(bind([seed_id])) as Parameters<typeof stored_run_of>[0] | undefined
     return row ? stored_run_of(row) : null
@@ -123,6 +124,9 @@ export function open_sqlite_store(file: string): ScoreStore {
       return entries
     },
     stored_run: async (seed_id) => find_run(seed_id),
+    ping: async () => {
+      ping.get()
+    },
     audit: async () => ({
       submissions: Number(submission_total.get()),
       count_mismatches: Number(count_mismatches.get()),

@@ -44,7 +44,7 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
     if (!('id' in reply)) return
     const call = pending.get(reply.id)
     pending.delete(reply.id)
-    if ('error' in reply) call?.reject(new Error(reply.error))
+    if ('error' in reply) call?.reject(Object.assign(new Error(reply.error), { code: reply.code }))
     else call?.resolve(reply.result)
   })
   worker.on('error', (error) => fail_all(error))
@@ -93,6 +93,7 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
       return entries
     },
     stored_run: (seed_id) => call('stored_run', seed_id),
+    ping: () => call('ping'),
     audit: () => call('audit'),
     logged: () => call('logged'),
     close: async () => {
