@@ -20,6 +20,7 @@ function add_credit(user_data: UserData, { character_slug, score, game_id }: Run
   if (credited.includes(game_id as string)) return
   user_data.gold = Math.min(user_data.gold + score, MAX_PROFILE_GOLD)
   const entry = (user_data.characters[character_slug] ??= { gold: 0, best: 0 })
+  s.edit.EDIT_APP_STATE({ last_credit: { game_id, best_before: entry.best } })
   entry.gold = Math.min(entry.gold + score, MAX_PROFILE_GOLD)
   if (score > entry.best) entry.best = score
   user_data.credited_runs = [...credited, game_id as string].slice(-CREDITED_RUNS_KEPT)
