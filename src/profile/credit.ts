@@ -20,7 +20,6 @@ function add_credit(user_data: UserData, { character_slug, score, game_id }: Run
   if (credited.includes(game_id as string)) return
   user_data.gold = Math.min(user_data.gold + score, MAX_PROFILE_GOLD)
   const entry = (user_data.characters[character_slug] ??= { gold: 0, best: 0 })
-  s.edit.EDIT_APP_STATE({ last_credit: { game_id, best_before: entry.best } })
   entry.gold = Math.min(entry.gold + score, MAX_PROFILE_GOLD)
   if (score > entry.best) entry.best = score
   user_data.credited_runs = [...credited, game_id as string].slice(-CREDITED_RUNS_KEPT)
@@ -36,6 +35,8 @@ export function credit_run(s: Store, credit: RunCredit): boolean {
   if (!game_id || !Number.isSafeInteger(score) || score < 0 || !find_character(character_slug)) return false
   if (was_credited(s, game_id)) return false
   const paid = { character_slug, score, game_id }
+  const best_before = s.state.user.user_data.characters[character_slug]?.best ?? 0
+  s.edit.EDIT_APP_STATE({ last_credit: { game_id, best_before } })
   change_profile(s, (user_data) => add_credit(user_data, paid))
   return true
 }
