@@ -25,6 +25,8 @@ export interface HttpResponse {
   status: number
   /** Parsed JSON body, or null when the body was not JSON. */
   body: unknown
+  /** The answering server's clock (its `Date` header) in ms since 1970, when it gave one. */
+  date?: number
 }
 
 export interface Http {

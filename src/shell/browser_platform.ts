@@ -37,10 +37,12 @@ function device_storage(): KeyValueStorage {
 }
 
 async function answer(response: Response): Promise<HttpResponse> {
+  const date = Date.parse(response.headers.get('Date') ?? '')
+  const dated = Number.isNaN(date) ? {} : { date }
   try {
-    return { status: response.status, body: await response.json() }
+    return { status: response.status, body: await response.json(), ...dated }
   } catch {
-    return { status: response.status, body: null }
+    return { status: response.status, body: null, ...dated }
   }
 }
 
