@@ -48,6 +48,11 @@ it('twenty quick moves onto gold start twenty coin sounds', async () => {
       }
     })
     const [dx, dy] = await set_neighbour(page, { type: 'gold', slug: 'ingots', value: 1, hidden: false })
+    // The board takes the key once no message shows and no move is under way.
+    await page.waitForFunction(() => {
+      const { game, character } = (window as any).__morvane__.state
+      return game.status === 'running' && game.message === null && !character.moving
+    })
     await page.keyboard.press(KEYS[`${dx},${dy}`])
     await page.waitForFunction((n) => {
       const { character } = (window as any).__morvane__.state
