@@ -195,6 +195,9 @@ describe('headers', () => {
       headers: { origin },
     })
     expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+    // The game there signs with the service's time, read from the answer's Date.
+    expect(response.headers['access-control-expose-headers']).toBe('Date')
+    expect(Date.parse(String(response.headers.date))).not.toBeNaN()
     await app.close()
   })
 })

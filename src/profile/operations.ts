@@ -5,11 +5,13 @@ import * as collection from './collection'
 import * as credit from './credit'
 import * as next_purchase from './next_purchase'
 import * as persistence from './persistence'
+import * as profile_writer from './profile_writer'
 import * as settings from './settings'
 import * as tutorial_progress from './tutorial_progress'
 
 export const profile_operations = {
   ...pick(persistence, ['load_user', 'save_user', 'reset_data']),
+  ...pick(profile_writer, ['change_profile', 'replace_profile', 'profile_saved']),
   ...pick(achievements, ['unlock_achievement']),
   ...pick(credit, ['was_credited']),
   ...pick(collection, ['buy_item', 'level_locked', 'cards_missing_for_level']),

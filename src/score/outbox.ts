@@ -11,7 +11,7 @@ import { submitted_rank } from './answer_shape'
 import { SUBMIT_PATH } from './paths'
 import { MAX_SEED_TOKEN_LENGTH } from './seed_token'
 import { one_round_at_a_time } from './one_round_at_a_time'
-import { signed_post } from './signed_post'
+import { signed_post } from './signed_request'
 
 /** What the service needs to play a run again and rank it as verified. */
 export interface RunProofFields {

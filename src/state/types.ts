@@ -170,6 +170,7 @@ export interface Getters {
   lang: Language | null
   current_tuto: TutorialStep | null
   characters: CharacterEntry[]
+  /** The bought cards of this version's catalogue (the profile may also carry a newer version's). */
   unlocked_cards: string[]
   unlocked_characters: string[]
   progression_percent: number
