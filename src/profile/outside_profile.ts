@@ -5,11 +5,10 @@ import { tutorial_triggers } from '../content/tutorial'
 import { is_record } from '../storage/persist'
 import type { UserData } from '../state/types'
 import { PROFILE_VERSION, default_user_data } from './defaults'
-import { usable_fields } from './sanitize'
+import { SETTING_KEYS, usable_fields } from './sanitize'
 
 const DEFAULTS = default_user_data()
 const PROFILE_KEYS: readonly string[] = [...Object.keys(DEFAULTS), 'credited_runs']
-const SETTING_KEYS: readonly string[] = Object.keys(DEFAULTS.settings)
 const PROGRESS_KEYS: readonly string[] = ['gold', 'best']
 const TRIGGERS: readonly string[] = [...new Set([...Object.keys(DEFAULTS.tutos), ...tutorial_triggers()])]
 

@@ -1,10 +1,11 @@
 // A whole profile, and the run saved with it, taking the place of the device's: a restored backup
-// or progress taken from another device. Every such write goes through here, so that it follows
-// whatever discipline the profile's other writes follow.
+// or progress taken from another device. The profile is written as every profile change is, under
+// the lock the windows share.
 import { take_stored_run } from '../rules/saved_run'
 import { remove_key, write_text } from '../storage/persist'
-import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
+import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import type { Store, UserData } from '../state/types'
+import { replace_profile } from './profile_writer'
 
 export interface ProgressCopy {
   profile: UserData
@@ -18,9 +19,9 @@ export interface ProgressCopy {
  * is never paid again. Other windows take both records from storage as after any save.
  */
 export function replace_progress(s: Store, { profile, run }: ProgressCopy): void {
-  write_text(s.platform, PROFILE_KEY, JSON.stringify(profile))
   if (run) write_text(s.platform, SAVED_RUN_KEY, JSON.stringify(run))
   else remove_key(s.platform, SAVED_RUN_KEY)
-  s.edit.EDIT_USER_STATE({ user_data: s.utils.clone(profile), current_tuto_step: 0 })
+  s.edit.EDIT_USER_STATE({ current_tuto_step: 0 })
+  replace_profile(s, { user_data: profile })
   take_stored_run(s)
 }

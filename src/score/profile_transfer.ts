@@ -8,7 +8,7 @@ import { parse_json, is_record } from '../storage/persist'
 import type { Store, UserData } from '../state/types'
 import { success_body } from './answer_shape'
 import { TRANSFER_OFFER_PATH, TRANSFER_TAKE_PATH } from './paths'
-import { signed_post } from './signed_post'
+import { signed_post } from './signed_request'
 import { grouped_code, normalized_code } from './transfer_code'
 
 /** Why the service gave nothing: unreachable (or failing), or this device tried too often. */

@@ -10,3 +10,5 @@ export const SEED_STOCK_KEY = 'morvane-run-seeds'
 export const KEEP_ASKED_KEY = 'morvane-keep-asked'
 /** "seen" once the note that this browser may clear the game's storage has been shown. */
 export const KEEP_HINT_KEY = 'morvane-keep-hint'
+/** How far the score service's clock is ahead of the device's, in ms, as its last answers told. */
+export const CLOCK_OFFSET_KEY = 'morvane-clock-offset'

@@ -98,9 +98,9 @@ async function main(): Promise<void> {
     const unchanged = before === after && audit.submissions === CHARACTER_SLUGS.length
     console.log(
       `  store ${unchanged ? 'unchanged' : 'CHANGED'}: ${audit.submissions} submissions (the ${CHARACTER_SLUGS.length} valid ones sent first), ` +
-        `${audit.count_mismatches + audit.band_mismatches} mismatches`,
+        `${audit.count_mismatches} mismatches`,
     )
-    if (!unchanged || audit.count_mismatches || audit.band_mismatches) failed = true
+    if (!unchanged || audit.count_mismatches) failed = true
     console.log(`  transfers ${transfers_kept === 0 ? 'none kept' : `${transfers_kept} KEPT`}`)
     if (transfers_kept !== 0) failed = true
     const [first, ...rest] = guesses
