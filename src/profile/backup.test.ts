@@ -45,6 +45,11 @@ describe('a backup', () => {
       gold: 5e12,
       unlocked_cards: ['small_potion', 'golden_sword_of_nowhere'],
       nickname: 'unknown fields stay behind',
+      characters: {
+        ...s.state.user.user_data.characters,
+        sam: { gold: 40, best: 30, games: 3, mood: 'unknown' } as never,
+        zed: { gold: 1, best: 1 },
+      },
     })
     s.edit.EDIT_USER_SETTING({ theme: 'dark' } as never)
     const reading = read_backup(backup_text(s))
@@ -53,6 +58,8 @@ describe('a backup', () => {
     expect(profile.gold).toBe(999_999_999)
     expect(profile.unlocked_cards).toEqual(['small_potion'])
     expect(profile).not.toHaveProperty('nickname')
+    expect(profile.characters.sam).toEqual({ gold: 40, best: 30, games: 3 })
+    expect(profile.characters).not.toHaveProperty('zed')
     expect(profile.settings).toEqual({ language: 'french', musics: 'on', sounds: 'on' })
   })
 

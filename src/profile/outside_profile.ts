@@ -8,11 +8,10 @@ import { CHARACTER_SLUGS } from '../content/types'
 import { is_record } from '../storage/persist'
 import type { UserData } from '../state/types'
 import { PROFILE_VERSION, default_user_data } from './defaults'
-import { SETTING_KEYS, usable_fields } from './sanitize'
+import { PROGRESS_KEYS, SETTING_KEYS, usable_fields } from './sanitize'
 
 const DEFAULTS = default_user_data()
 const PROFILE_KEYS: readonly string[] = [...Object.keys(DEFAULTS), 'credited_runs']
-const PROGRESS_KEYS: readonly string[] = ['gold', 'best']
 const ITEM_SLUGS: readonly string[] = item_cards().map((card) => card.slug)
 const ACHIEVEMENT_SLUGS: readonly string[] = all_achievements().map((a) => a.slug)
 const TRIGGERS: readonly string[] = [...new Set([...Object.keys(DEFAULTS.tutos), ...tutorial_triggers()])]

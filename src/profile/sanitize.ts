@@ -82,16 +82,21 @@ function trigger_of(v: string | null): TutorialTrigger | null {
 }
 
 /** Every character of the roster, in roster order, then those of a newer version as they are. */
+/** What the format names in a character's entry. */
+export const PROGRESS_KEYS: readonly string[] = ['gold', 'best', 'games']
+
 function characters_of(v: unknown): Record<string, CharacterProgress> | undefined {
   if (!is_record(v)) return undefined
   const out: Record<string, CharacterProgress> = {}
   for (const slug of CHARACTER_SLUGS) {
     const entry = Object.hasOwn(v, slug) ? v[slug] : undefined
     const stored = is_record(entry) ? entry : {}
+    const games = count_of(stored.games)
     out[slug] = {
-      ...extras(stored, ['gold', 'best']),
+      ...extras(stored, PROGRESS_KEYS),
       gold: count_of(stored.gold) ?? 0,
       best: count_of(stored.best) ?? 0,
+      ...(games !== undefined && { games }),
     }
   }
   return { ...out, ...(extras(v, CHARACTER_SLUGS) as Record<string, CharacterProgress>) }
