@@ -132,6 +132,8 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: settings.allowed_origins.length ? settings.allowed_origins : false,
     methods: ['GET', 'POST'],
+    // The game on another origin reads the service's time from it, to sign with a hand-set clock.
+    exposedHeaders: ['Date'],
   })
   await app.register(rateLimit, {
     global: false,

@@ -6,17 +6,12 @@ import { build_app } from './app'
 import { service_metrics } from './ops/metrics'
 import { serve_metrics } from './ops/metrics_server'
 import { read_settings_or_exit, type ServiceSettings } from './settings'
-import { database_place } from './store/postgres_database'
-import { open_storage } from './store/open_storage'
+import { open_storage, storage_place } from './store/open_storage'
 import { with_seed_secret } from './verification_settings'
 
 export const SEED_SECRET_MADE =
   'SCORE_SEED_SECRET is not set: this start made its own, so seeds handed out before a restart will ' +
   'not verify after it; set it to keep them, and give several machines the same one'
-
-export function storage_place(settings: Pick<ServiceSettings, 'database_url' | 'db_path'>): string {
-  return settings.database_url ? `PostgreSQL at ${database_place(settings.database_url)}` : settings.db_path
-}
 
 export async function run_service(options: {
   static_root?: string

@@ -17,6 +17,8 @@ export interface PostgresOptions {
   timeout_ms?: number
   /** Where the lines about waiting for the server at start go. */
   log?: (message: string) => void
+  /** Told the version of each migration this start applied. */
+  applied?: number[]
 }
 
 export interface PostgresDatabase {
@@ -38,7 +40,7 @@ async function retrying<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-async function migrate(client: pg.Client): Promise<void> {
+async function migrate(client: pg.Client, applied_now: number[] = []): Promise<void> {
   await client.query('BEGIN')
   try {
     // Processes starting together take turns; the later ones find the work done.
@@ -49,6 +51,7 @@ async function migrate(client: pg.Client): Promise<void> {
       if (applied.has(migration.version)) continue
       for (const statement of migration.statements) await client.query(statement)
       await client.query(q.RECORD_VERSION, [migration.version])
+      applied_now.push(migration.version)
     }
     await client.query('COMMIT')
   } catch (error) {
@@ -116,7 +119,7 @@ async function prepare_schema(url: string, options: PostgresOptions): Promise<vo
       await client.connect()
       if (options.schema)
         await client.query(schema_statement(options.schema, (name) => `CREATE SCHEMA IF NOT EXISTS ${name}`))
-      await migrate(client)
+      await migrate(client, options.applied)
       if (waited) log(`PostgreSQL at ${place} answered after ${((Date.now() - started) / 1000).toFixed(1)} s`)
       return
     } catch (error) {

@@ -9,6 +9,14 @@ const ENGLISH = {
   answer_yes: 'Yes',
   answer_no: 'No',
   card_face_down: 'Face-down card',
+  abandon_title: 'Abandon this run?',
+  abandon_gold: 'Its ##VALUE## gold will be lost.',
+  end_new_best: 'New personal best!',
+  end_next_gold: '##VALUE## gold to ##NAME##',
+  end_next_ready: 'Enough gold for ##NAME##',
+  end_profile_gold: 'Your gold',
+  end_play_again: 'Play again',
+  settings_haptics: 'Vibrations',
 }
 
 type PanelTextKey = keyof typeof ENGLISH
@@ -19,6 +27,14 @@ const FRENCH: Record<PanelTextKey, string> = {
   answer_yes: 'Oui',
   answer_no: 'Non',
   card_face_down: 'Carte face cachée',
+  abandon_title: 'Abandonner cette partie ?',
+  abandon_gold: 'Ses ##VALUE## pièces d’or seront perdues.',
+  end_new_best: 'Nouveau record personnel !',
+  end_next_gold: 'Encore ##VALUE## or pour ##NAME##',
+  end_next_ready: 'Assez d’or pour ##NAME##',
+  end_profile_gold: 'Votre or',
+  end_play_again: 'Rejouer',
+  settings_haptics: 'Vibrations',
 }
 
 export const PANEL_TEXTS: Record<Language, Record<PanelTextKey, string>> = {

@@ -8,7 +8,6 @@ import type { CharacterSlug } from '../content/types'
 import type { Store } from '../state/types'
 import { local_seed_state, seed_state_of_hex } from './chance_stream'
 import { seeded_chance } from './engine/chance'
-import { items_of } from './engine/saved_record'
 
 export const NEW_GAME_DELAY_MS = 350
 
@@ -29,7 +28,7 @@ export function init_game(s: Store, { character_slug }: { character_slug?: strin
   const started = s.run.start({
     character: character_slug,
     chance: seeded_chance(seed),
-    items: items_of(user.unlocked_cards),
+    items: s.getters.unlocked_cards,
     tutorial: user.tuto_trigger === 'init-game',
     token: token && read_seed_token(token) ? token : null,
   })

@@ -3,7 +3,7 @@ import { read_json, read_text, is_unreadable, parse_json, write_text } from '../
 import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import type { RunEngine } from '../state/run_types'
 import type { Store } from '../state/types'
-import { items_of, proof_fields } from './engine/saved_record'
+import { proof_fields } from './engine/saved_record'
 import { usable_run, type StoredRun } from './saved_run_shape'
 
 /**
@@ -34,7 +34,7 @@ export function save_game(s: Store): void {
 
 /** A stored living run into the engine: it comes back held, until the game screen shows it. */
 function set_run(s: Store, run: StoredRun, proof: unknown): void {
-  s.run.load_saved(run, proof, { items: items_of(s.state.user.user_data.unlocked_cards) })
+  s.run.load_saved(run, proof, { items: s.getters.unlocked_cards })
 }
 
 /**

@@ -29,6 +29,7 @@ export function initial_app_state(): AppState {
     storage_notice: false,
     run_start: null,
     end_sequence: null,
+    last_credit: null,
   }
 }
 

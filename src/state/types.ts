@@ -60,6 +60,8 @@ export interface AppState {
   run_start: { slug: CharacterSlug; handle: number } | null
   /** The run whose end sequence has begun on the end panel, so it plays once; null before any. */
   end_sequence: { game_id: string | null } | null
+  /** The last run credited in this session, with the character's best before it (the end panel's "new best"). */
+  last_credit: { game_id: string; best_before: number } | null
 }
 
 // ---------- user ----------
@@ -69,6 +71,12 @@ export interface Settings {
   language: Language | null
   musics: OnOff
   sounds: OnOff
+  /** The music's volume, 0 to 1, while `musics` is on; absent: full. Older readers ignore it. */
+  music_volume?: number
+  /** The sound effects' volume, 0 to 1, while `sounds` is on; absent: full. */
+  sound_volume?: number
+  /** Vibrations on hits, death and purchases, where the phone has them; absent: on. */
+  haptics?: OnOff
 }
 
 export interface CharacterProgress {
@@ -116,6 +124,7 @@ export interface Getters {
   lang: Language | null
   current_tuto: TutorialStep | null
   characters: CharacterEntry[]
+  /** The bought cards of this version's catalogue (the profile may also carry a newer version's). */
   unlocked_cards: string[]
   unlocked_characters: string[]
   progression_percent: number
@@ -187,6 +196,8 @@ export interface SoundEngine {
   stop(id: SoundId): void
   update(id: SoundId, options?: { volume?: number; loop?: boolean }): void
   muteAll(category: SoundCategory): void
+  /** Brings what sounds now to the player's volumes, after they moved one. */
+  refresh_volumes?(): void
 }
 
 export type RouteName =

@@ -14,11 +14,6 @@ import { seeded_chance, seeded_position } from './chance'
 const MAX_SAVED_ACTIONS = 100_000
 const ITEM_SLUGS = new Set(item_cards().map((card) => card.slug))
 
-/** The bought items a run may draw, in the profile's order. */
-export function items_of(unlocked: readonly string[]): string[] {
-  return unlocked.filter((slug) => ITEM_SLUGS.has(slug))
-}
-
 /** The proof of a run played from a seeded stream; nothing for a run with another chance, or none. */
 export function saved_proof_of(
   chance: ChanceSource | null,

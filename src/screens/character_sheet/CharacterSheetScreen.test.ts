@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '../../platform/types'
-import { make_store } from '../../test_support/fixtures'
+import { bought_cards, make_store } from '../../test_support/fixtures'
 import { carousel_stub } from '../../test_support/carousel_stub'
 import { mount_view } from '../../test_support/mount_view'
 import CharacterSheetScreen from './CharacterSheetScreen.vue'
@@ -12,7 +12,7 @@ const ranking = (scores: object[]): HttpResponse => ({ status: 200, body: { stat
 function open(slug: string, tab: 'infos' | 'ranking', bought = 0) {
   const store = make_store()
   store.edit.EDIT_USER_SETTING({ language: 'english' })
-  store.edit.EDIT_USER_DATA({ unlocked_cards: Array.from({ length: bought }, (_, i) => `card-${i}`) })
+  store.edit.EDIT_USER_DATA({ unlocked_cards: bought_cards(bought) })
   store.nav.go({ name: 'character', params: { character_slug: slug, tab } })
   const answers: ((response: HttpResponse) => void)[] = []
   store.platform.http.handler = () => new Promise((resolve) => answers.push(resolve))
