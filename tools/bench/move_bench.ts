@@ -97,6 +97,27 @@ function time_engine_moves(count: number): number {
   return (total / count) * 1000
 }
 
+/** A snapshot of a run under way, as JSON, and the same restored on another engine. */
+function time_snapshots(count: number): { take_us: number; restore_us: number; bytes: number } {
+  const run = long_engine_run(5)
+  const bot = make_utils(seeded_random(97))
+  for (let moves = 0; moves < 20; moves++) {
+    const card = choose_move(run, bot)
+    const direction = card && direction_between(run.state.character.position, card.position)
+    if (!direction) break
+    run.act({ kind: 'move', direction })
+    run.run_out()
+  }
+  const elsewhere = create_run_engine()
+  let text = ''
+  const t0 = performance.now()
+  for (let i = 0; i < count; i++) text = JSON.stringify(run.snapshot())
+  const t1 = performance.now()
+  for (let i = 0; i < count; i++) elsewhere.restore(JSON.parse(text))
+  const t2 = performance.now()
+  return { take_us: ((t1 - t0) / count) * 1000, restore_us: ((t2 - t1) / count) * 1000, bytes: text.length }
+}
+
 function time_serialisation(count: number): number {
   const { s, platform, hide } = fresh_store(7)
   s.ops.init_game({ character_slug: 'sam' })
@@ -151,6 +172,12 @@ async function main(): Promise<void> {
   )
   console.log(
     `one move through the bare run engine: ${engine_us.toFixed(1)} µs, ${(engine_us / serialise_us).toFixed(2)} × the floor`,
+  )
+  time_snapshots(2000)
+  const snapshot = time_snapshots(20_000)
+  console.log(
+    `a run's snapshot (${snapshot.bytes} bytes of JSON): taken ${snapshot.take_us.toFixed(1)} µs, ` +
+      `restored elsewhere ${snapshot.restore_us.toFixed(1)} µs`,
   )
   await time_previews(5000)
   const preview_us = await time_previews(50_000)
