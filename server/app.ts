@@ -123,9 +123,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   })
   const log_request = request_logger(app.log, settings.request_log_per_s)
   app.addHook('onResponse', (request, reply, done) => {
-    const labels = { method: request.method, route: route_of(request) }
-    metrics.requests.inc({ ...labels, status: String(reply.statusCode) })
-    metrics.request_seconds.observe(labels, reply.elapsedTime / 1000)
+    metrics.requests.observe(request.method, route_of(request), reply.statusCode, reply.elapsedTime / 1000)
     log_request(request, reply)
     done()
   })
