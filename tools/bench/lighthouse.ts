@@ -119,14 +119,18 @@ async function moves_timespan(page: Page, base: string, storage: Record<string, 
     })
     const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
     if (key) await page.keyboard.press(key as 'ArrowLeft')
-    await page.waitForFunction(
-      (m) => {
-        const c = (window as any).__morvane__.state.character
-        return c.moves > m && !c.moving
-      },
-      { timeout: 10_000 },
-      before,
-    )
+    // A board that gave no move (stuck, or a panel up) is drawn again at the next turn of the loop.
+    await page
+      .waitForFunction(
+        (m) => {
+          const c = (window as any).__morvane__.state.character
+          return c.moves > m && !c.moving
+        },
+        // On a timer: polling at every animation frame would make the page draw all along.
+        { timeout: 5_000, polling: 50 },
+        before,
+      )
+      .catch(() => console.log(`move ${i + 1}: the board took no move`))
     // A player's pause between moves, long enough for the cards to land.
     await new Promise((resolve) => setTimeout(resolve, 600))
   }

@@ -15,6 +15,8 @@ interface TraceEvent {
   tid: number
   ts: number
   dur?: number
+  /** The thread's own CPU time over the event. */
+  tdur?: number
   args?: {
     name?: string
     frame_reporter?: { frame_sequence: number; state: string }
@@ -25,8 +27,10 @@ export interface TraceFigures {
   frames: number
   /** Frames that stayed on screen over 20 ms (a vsync missed). */
   slow_frames: number
-  /** Main-thread task time over the whole recording. */
+  /** Main-thread task time over the whole recording (wall time, the CPU slowdown included). */
   main_thread_ms: number
+  /** The same tasks' CPU time: what the work costs, whatever else the machine runs meanwhile. */
+  main_thread_cpu_ms: number
   /** Main-thread tasks over 50 ms. */
   long_tasks: number
 }
@@ -74,6 +78,7 @@ export function trace_figures(events: TraceEvent[]): TraceFigures {
   const main_tid = mains.get(pid)
   // Top-level tasks only: a task nested in another is already in its time.
   let main_us = 0
+  let cpu_us = 0
   let long_tasks = 0
   let busy_until = 0
   const tasks = events
@@ -84,9 +89,15 @@ export function trace_figures(events: TraceEvent[]): TraceFigures {
     const dur = task.dur ?? 0
     busy_until = task.ts + dur
     main_us += dur
+    cpu_us += task.tdur ?? 0
     if (dur > LONG_TASK_MS * 1000) long_tasks += 1
   }
-  return { ...frames_of(reports), main_thread_ms: main_us / 1000, long_tasks }
+  return {
+    ...frames_of(reports),
+    main_thread_ms: main_us / 1000,
+    main_thread_cpu_ms: cpu_us / 1000,
+    long_tasks,
+  }
 }
 
 function frames_of(reports: TraceEvent[]): Pick<TraceFigures, 'frames' | 'slow_frames'> {

@@ -82,6 +82,12 @@ export async function play_moves(page: Page, count: number, pause_ms: number): P
     s.edit.EDIT_GAME_CONFIG({ gravity: 'down', nb_empty_to_draw: 8 })
     s.edit.EDIT_CHARACTER_STATE({ life: 999, life_max: 999 })
   })
+  // The greeting comes a moment after the board and takes no move while it shows: let it come and go.
+  await page
+    .waitForFunction(() => (window as any).__morvane__.state.game.message !== null, undefined, {
+      timeout: 3_000,
+    })
+    .catch(() => undefined)
   await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, {
     timeout: 10_000,
   })
@@ -91,11 +97,15 @@ export async function play_moves(page: Page, count: number, pause_ms: number): P
     const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
     if (key) {
       await page.keyboard.press(key)
+      // Polled on a timer: the default, at every animation frame, would itself make the page draw a
+      // frame at each vsync while the moves are recorded.
       await page.waitForFunction((m) => (window as any).__morvane__.state.character.moves > m, before, {
         timeout: 10_000,
+        polling: 50,
       })
       await page.waitForFunction(() => !(window as any).__morvane__.state.character.moving, undefined, {
         timeout: 10_000,
+        polling: 50,
       })
       made += 1
     }
