@@ -26,7 +26,7 @@ export function generate_card(s: Store, request: CardRequest): Card | false {
   // Lookups read the frozen catalogue; the one entry taken is copied below.
   let entry: CatalogueCard | undefined
   if (request.type === 'item') {
-    const slug = s.utils.sample(s.state.user.user_data.unlocked_cards)
+    const slug = s.utils.sample(s.getters.unlocked_cards)
     entry = slug === undefined ? undefined : ITEMS_BY_SLUG.get(slug)
   } else {
     entry = s.utils.sample(ENTRIES_BY_TYPE_AND_VALUE.get(`${request.type}:${request.value}`) ?? [])

@@ -4,7 +4,13 @@ import { computed, reactive, shallowRef, toRaw } from 'vue'
 import { item_cards } from '../content/cards'
 import type { Platform } from '../platform/types'
 import { initial_user_state } from '../profile/defaults'
-import { characters, current_tuto, locked_achievements, progression_percent } from '../profile/getters'
+import {
+  characters,
+  current_tuto,
+  known_cards,
+  locked_achievements,
+  progression_percent,
+} from '../profile/getters'
 import { profile_operations } from '../profile/operations'
 import { board_cards, cell_index, free_cells } from '../rules/board'
 import { rules_operations } from '../rules/operations'
@@ -67,7 +73,7 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
       return characters(state.user, state.app)
     },
     get unlocked_cards() {
-      return state.user.user_data.unlocked_cards
+      return known_cards(state.user)
     },
     get unlocked_characters() {
       return characters(state.user, state.app)

@@ -45,6 +45,8 @@ export interface AppState {
   config: UnlockThresholds
   /** True while the one notice that progress cannot be kept on this device is due or shown. */
   storage_notice: boolean
+  /** The last run credited in this session, with the character's best before it (the end panel's "new best"). */
+  last_credit: { game_id: string; best_before: number } | null
 }
 
 // ---------- user ----------
@@ -54,11 +56,19 @@ export interface Settings {
   language: Language | null
   musics: OnOff
   sounds: OnOff
+  /** The music's volume, 0 to 1, while `musics` is on; absent: full. Older readers ignore it. */
+  music_volume?: number
+  /** The sound effects' volume, 0 to 1, while `sounds` is on; absent: full. */
+  sound_volume?: number
+  /** Vibrations on hits, death and purchases, where the phone has them; absent: on. */
+  haptics?: OnOff
 }
 
 export interface CharacterProgress {
   gold: number
   best: number
+  /** Runs credited to the character since the profile began counting them; older readers ignore it. */
+  games?: number
 }
 
 export interface UserData {
@@ -168,6 +178,7 @@ export interface Getters {
   lang: Language | null
   current_tuto: TutorialStep | null
   characters: CharacterEntry[]
+  /** The bought cards of this version's catalogue (the profile may also carry a newer version's). */
   unlocked_cards: string[]
   unlocked_characters: string[]
   progression_percent: number
@@ -244,6 +255,8 @@ export interface SoundEngine {
   stop(id: SoundId): void
   update(id: SoundId, options?: { volume?: number; loop?: boolean }): void
   muteAll(category: SoundCategory): void
+  /** Brings what sounds now to the player's volumes, after they moved one. */
+  refresh_volumes?(): void
 }
 
 export type RouteName =

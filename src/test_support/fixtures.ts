@@ -1,5 +1,6 @@
 // Small builders for tests: a store over the fake platform, cards, and boards laid out by hand.
-import { find_cards, find_item } from '../content/cards'
+import { all_achievements } from '../content/achievements'
+import { find_cards, find_item, item_cards } from '../content/cards'
 import { find_character } from '../content/roster'
 import { tutorials_marked } from '../content/tutorial'
 import type { Card, CardType, CharacterSlug, Position } from '../content/types'
@@ -39,6 +40,20 @@ export function second_window(s: TestStore): TestStore {
   other.ops.load_user()
   other.ops.restore_game()
   return other
+}
+
+/** The slugs of the first `n` item cards of the catalogue, as a profile that bought them holds. */
+export function bought_cards(n: number): string[] {
+  return item_cards()
+    .slice(0, n)
+    .map((entry) => entry.slug)
+}
+
+/** The slugs of the first `n` achievements of the catalogue. */
+export function earned_achievements(n: number): string[] {
+  return all_achievements()
+    .slice(0, n)
+    .map((entry) => entry.slug)
 }
 
 let next_id = 1
