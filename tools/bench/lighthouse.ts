@@ -105,7 +105,7 @@ async function moves_timespan(page: Page, base: string, storage: Record<string, 
   for (let i = 0; i < MOVES; i++) {
     const key = await page.evaluate(() => {
       const s = (window as any).__morvane__
-      if (s.state.character.stucked) s.ops.draw()
+      if (s.state.character.stucked) s.ops.pay()
       const { x, y } = s.state.character.position
       const keys: [string, number, number][] = [
         ['ArrowLeft', -1, 0],

@@ -112,7 +112,7 @@ export async function play_moves(page: Page, count: number, pause_ms: number): P
     await page.waitForTimeout(pause_ms)
     await page.evaluate(() => {
       const s = (window as any).__morvane__
-      if (s.state.character.stucked) s.ops.draw()
+      if (s.state.character.stucked) s.ops.pay()
       if (s.state.game.message) s.edit.EDIT_GAME_STATE({ message: null })
     })
   }
