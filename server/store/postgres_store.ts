@@ -19,6 +19,7 @@ import {
   type StoredBefore,
 } from './verified_runs'
 import { open_postgres_database, type PostgresDatabase, type PostgresOptions } from './postgres_database'
+import { postgres_transfers } from './postgres_transfers'
 
 const STORED_RUNS =
   'SELECT seed_id, log_digest, character_slug, score FROM verified_runs WHERE seed_id = ANY($1)'
@@ -151,6 +152,7 @@ export async function postgres_score_store(db: PostgresDatabase): Promise<ScoreS
       const row = (await pool.query(STORED_RUN, [seed_id])).rows[0]
       return row ? stored_run_of(row) : null
     },
+    transfers: postgres_transfers(pool),
     ping: async () => {
       await pool.query('SELECT 1')
     },

@@ -1,6 +1,8 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
 import { browser_haptics } from './browser_haptics'
 import { browser_install_support } from './install_support'
+import { browser_player_files } from './player_files'
+import { browser_storage_persistence } from './storage_persistence'
 import type {
   AudioPlayer,
   Http,
@@ -90,6 +92,7 @@ function window_locks(): WindowLocks | undefined {
 }
 
 export function browser_platform(audio: AudioPlayer): Platform {
+  const install = browser_install_support()
   return {
     storage: device_storage(),
     locks: window_locks(),
@@ -108,7 +111,9 @@ export function browser_platform(audio: AudioPlayer): Platform {
     http: browser_http,
     audio,
     openLink: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
-    install: browser_install_support(),
+    install,
+    persistence: browser_storage_persistence(install),
+    files: browser_player_files(),
     haptics: browser_haptics(),
   }
 }
