@@ -41,6 +41,8 @@ export interface DealtRunOptions {
   before_action?: (run_id: string, seq: number, action: string) => void | Promise<void>
   /** After these many steps the game is opened again: the run comes back from the service. */
   reload_after?: readonly number[]
+  /** A service on a real clock: each time the clock moves, this much real time passes too. */
+  sleep?: (ms: number) => Promise<void>
 }
 
 export interface DealtRunReport {
@@ -93,16 +95,21 @@ export async function play_dealt_run(options: DealtRunOptions): Promise<DealtRun
     requests++
     await take(answered.status, answered.body)
   }
+  const pass = async (ms: number) => {
+    if (ms <= 0) return
+    clock.advance(ms)
+    await options.sleep?.(ms)
+  }
   /** The player waits out the move lock and the die's first turn, as the board does. */
-  const wait_out_locks = () => {
+  const wait_out_locks = async () => {
     for (const t of mirror.snapshot().timers)
       if ((t.kind === 'move_lock' || t.kind === 'die_turning') && t.due !== null && t.due > clock.now())
-        clock.advance(t.due - clock.now())
+        await pass(t.due - clock.now())
   }
   const act = (action: RunAction) =>
     then(async () => {
-      wait_out_locks()
-      if (options.think_ms) clock.advance(options.think_ms)
+      await wait_out_locks()
+      if (options.think_ms) await pass(options.think_ms)
       if (mirror.refusal(action)) return
       if (action.kind === 'move') mirror.preview_move(action.direction)
       await send_action(action.kind === 'stop' ? 't' : encode_action(action))
@@ -121,13 +128,13 @@ export async function play_dealt_run(options: DealtRunOptions): Promise<DealtRun
     sacrifice: () => act({ kind: 'sacrifice' }),
     roll: () => act({ kind: 'roll' }),
     stop: (turns) => act({ kind: 'stop', turns }),
-    wait: (ms) => then(() => clock.advance(ms)),
+    wait: (ms) => then(() => pass(ms)),
     settle: async () => {
       await pending
       // The service's own delays: time passes to the first one due, and the mirror asks.
       for (let round = 0; mirror.awaited.length > 0 && round < 100; round++) {
         const due = Math.min(...mirror.awaited.map((t) => t.due ?? clock.now()))
-        clock.advance(Math.max(0, due - clock.now()))
+        await pass(Math.max(0, due - clock.now()))
         await send_action('w')
       }
     },
