@@ -182,6 +182,7 @@ describe('save_user and reset_data', () => {
       'unlocked_cards',
       'unlocked_achievements',
       'characters',
+      'credited_runs',
     ])
     expect(stored.version).toBe(0.32)
   })

@@ -117,6 +117,6 @@ describe('a whole profile written over the stored one', () => {
     a.ops.replace_profile({ user_data: restored })
     expect(a.state.user.user_data.gold).toBe(7)
     await a.ops.profile_saved()
-    expect(stored(a)).toEqual(restored)
+    expect(stored(a)).toEqual({ ...restored, credited_runs: [] })
   })
 })

@@ -13,7 +13,8 @@
 //   lists are joined, every other field, each setting on its own, is this window's where it changed).
 // - `replace_profile({ user_data })`: a whole profile written over the stored one (a restored backup).
 // - `profile_saved()` resolves once every change asked so far has been written or refused.
-import { is_record, parse_json, read_text, write_text } from '../storage/persist'
+import { is_record, parse_json, read_text, write_first } from '../storage/persist'
+import { hold_unsaved } from '../storage/unsaved'
 import { PROFILE_KEY } from '../storage/storage_keys'
 import type { Store, UserData } from '../state/types'
 import { PROFILE_VERSION, default_user_data } from './defaults'
@@ -84,15 +85,18 @@ function write_now(s: Store): boolean {
   w.asked = false
   const mine = copy(s.state.user.user_data)
   const theirs = stored_profile(s)
-  const out = theirs ? rebased(w, mine, theirs) : mine
-  const written = write_text(s.platform, PROFILE_KEY, JSON.stringify(out))
+  // Written even empty: a stored profile without it comes from before runs were credited by id.
+  const out = { ...(theirs ? rebased(w, mine, theirs) : mine) }
+  out.credited_runs ??= []
+  const written = write_first(s.platform, PROFILE_KEY, JSON.stringify(out))
   w.refused = !written
   if (written) {
     w.base = out
     w.queue = []
-  } else if (theirs) {
+  } else {
     // The queued changes stay queued, to be laid over what storage holds at the next try.
-    w.base = theirs
+    if (theirs) w.base = theirs
+    hold_unsaved(s.platform, PROFILE_KEY, () => schedule(s))
   }
   set_memory(s, merge_profile(mine, copy(s.state.user.user_data), out))
   return written

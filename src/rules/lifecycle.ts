@@ -3,11 +3,10 @@ import { default_game_config } from '../content/default_config'
 import { find_character } from '../content/roster'
 import { translate } from '../content/texts'
 import { initial_character_state, initial_game_state } from '../state/initial_state'
-import { remove_key } from '../storage/persist'
-import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import type { CharacterSlug } from '../content/types'
 import type { Store } from '../state/types'
 import { begin_record, end_record } from './run_record'
+import { clear_saved_run } from './stored_run'
 import { hold_run_timers, new_run_generation, release_run_timers, run_timer } from './run_timers'
 
 export const NEW_GAME_DELAY_MS = 350
@@ -48,7 +47,7 @@ export function init_game(s: Store, { character_slug }: { character_slug?: strin
   s.ops.init_character({ slug: character_slug, tuto })
   const slug = s.state.character.slug
   if (!slug) return
-  remove_key(s.platform, SAVED_RUN_KEY)
+  clear_saved_run(s)
   // The id comes before the first board's save, so every stored copy of the run can be credited.
   const id = s.utils.uniqid('game-')
   s.next_tick(() => {

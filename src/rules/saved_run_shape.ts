@@ -3,6 +3,7 @@ import { CHARACTER_SLUGS } from '../content/types'
 import { within_depth } from '../storage/depth'
 import { is_record } from '../storage/persist'
 import type { CharacterState, GameState } from '../state/types'
+import { restore_texts } from './saved_run_texts'
 
 const STATUSES = ['stopped', 'running', 'drawing', 'paused', 'ended']
 const LOCATIONS = ['board', 'graveyard', 'inventory']
@@ -94,9 +95,10 @@ export interface StoredRun {
   character: CharacterState & { slug: string; life: number }
 }
 
-/** The stored run when it is whole, alive or dead; null for anything else. */
+/** The stored run when it is whole, alive or dead (its texts given back when saved without); null for anything else. */
 export function usable_run(saved: unknown): StoredRun | null {
   if (!is_record(saved) || !within_depth(saved, RUN_DEPTH)) return null
+  restore_texts(saved)
   if (!is_usable_character(saved.character) || !is_usable_game(saved.game)) return null
   return saved as unknown as StoredRun
 }

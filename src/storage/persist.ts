@@ -2,6 +2,8 @@
 // whose read failed is never written or removed for the rest of the session: what it holds may
 // still be the player's progress, readable another time.
 import type { Platform } from '../platform/types'
+import { room_makers } from './room'
+import { drop_unsaved, retry_unsaved } from './unsaved'
 
 interface Health {
   /** Keys whose last write or removal failed, so a full storage logs once per key, not per move. */
@@ -71,18 +73,36 @@ export function read_json(platform: Platform, key: string): unknown {
   return text === null ? undefined : parse_json(text)
 }
 
-/** True when the text reached storage. */
-export function write_text(platform: Platform, key: string, text: string): boolean {
+/**
+ * True when the text reached storage. Every write first tries again what storage refused before.
+ * A `quiet` write that is refused tells nobody: the caller has another way to try.
+ */
+export function write_text(
+  platform: Platform,
+  key: string,
+  text: string,
+  { quiet = false }: { quiet?: boolean } = {},
+): boolean {
   const h = health_of(platform)
   if (h.unreadable.has(key)) return false
+  retry_unsaved(platform, key)
   try {
     platform.storage.set(key, text)
     h.failing.delete(key)
+    drop_unsaved(platform, key)
     return true
   } catch (error) {
-    note_failure(platform, key, 'write', error)
+    if (!quiet) note_failure(platform, key, 'write', error)
     return false
   }
+}
+
+/** A write of what the player earned: when storage is full, what can be rebuilt makes room for it. */
+export function write_first(platform: Platform, key: string, text: string): boolean {
+  if (write_text(platform, key, text, { quiet: true })) return true
+  for (const make_room of room_makers(platform))
+    if (make_room() && write_text(platform, key, text, { quiet: true })) return true
+  return write_text(platform, key, text)
 }
 
 export function remove_key(platform: Platform, key: string): void {
@@ -91,6 +111,7 @@ export function remove_key(platform: Platform, key: string): void {
   try {
     platform.storage.remove(key)
     h.failing.delete(key)
+    drop_unsaved(platform, key)
   } catch (error) {
     note_failure(platform, key, 'removal', error)
   }
