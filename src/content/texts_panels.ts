@@ -16,6 +16,7 @@ const ENGLISH = {
   end_next_ready: 'Enough gold for ##NAME##',
   end_profile_gold: 'Your gold',
   end_play_again: 'Play again',
+  settings_haptics: 'Vibrations',
 }
 
 type PanelTextKey = keyof typeof ENGLISH
@@ -33,6 +34,7 @@ const FRENCH: Record<PanelTextKey, string> = {
   end_next_ready: 'Assez d’or pour ##NAME##',
   end_profile_gold: 'Votre or',
   end_play_again: 'Rejouer',
+  settings_haptics: 'Vibrations',
 }
 
 export const PANEL_TEXTS: Record<Language, Record<PanelTextKey, string>> = {

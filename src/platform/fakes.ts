@@ -4,6 +4,7 @@ import type {
   AudioPlayer,
   AudioTrack,
   AudioTrackEvents,
+  Haptics,
   DurableStorage,
   Http,
   HttpResponse,
@@ -299,6 +300,16 @@ export class FakeInstall implements InstallSupport {
   }
 }
 
+/** A vibration motor that records its patterns; `is_supported` false stands for a phone without one. */
+export class RecordingHaptics implements Haptics {
+  is_supported = true
+  readonly patterns: number[][] = []
+  supported = () => this.is_supported
+  vibrate(pattern: readonly number[]): void {
+    this.patterns.push([...pattern])
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   clock: FakeClock
@@ -307,6 +318,7 @@ export interface FakePlatform extends Platform {
   http: FakeHttp
   audio: RecordingAudio
   install: FakeInstall
+  haptics: RecordingHaptics
   alerts: string[]
   opened_links: string[]
   /** Tells the page it is going away, as the browser's `pagehide` does. */
@@ -332,6 +344,7 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
     openLink: (url) => opened_links.push(url),
     opened_links,
     install: new FakeInstall(),
+    haptics: new RecordingHaptics(),
     on_page_hide: (callback) => void on_hide.push(callback),
     hide_page: () => on_hide.forEach((callback) => callback()),
   }

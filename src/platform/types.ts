@@ -90,6 +90,14 @@ export interface InstallSupport {
   watch(callback: () => void): () => void
 }
 
+/** The phone's vibration motor. */
+export interface Haptics {
+  /** False on a device that cannot vibrate: nothing is asked of it then. */
+  supported(): boolean
+  /** Vibrates in the pattern: milliseconds on, off, on… */
+  vibrate(pattern: readonly number[]): void
+}
+
 /**
  * A lock every window of the game on this device shares (the Web Locks API in the browser): work
  * run under a name waits until no other window holds it, and holds it until the work has settled.
@@ -129,4 +137,6 @@ export interface Platform {
   audio: AudioPlayer
   openLink(url: string): void
   install: InstallSupport
+  /** Absent where the game runs with no device to shake (the headless replay). */
+  haptics?: Haptics
 }

@@ -20,6 +20,7 @@ export function buy_item(s: Store, { card }: { card?: CatalogueCard }): void {
   if (!card || card.type !== 'item' || typeof card.cost !== 'number') return
   if (user_data.unlocked_cards.includes(card.slug) || user_data.gold < card.cost) return
   s.sound.play('unlock-card')
+  s.ops.feel({ what: 'purchase' })
   const { slug, cost } = card
   change_profile(s, (stored) => pay_for(stored, slug, cost))
   const bought = s.getters.unlocked_cards.length

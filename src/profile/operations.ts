@@ -1,4 +1,5 @@
 // The profile's operations as the store publishes them.
+import * as haptics from '../audio/haptics'
 import { pick_operations as pick, type Published } from '../state/operation_table'
 import * as achievements from './achievements'
 import * as collection from './collection'
@@ -16,11 +17,15 @@ export const profile_operations = {
   ...pick(credit, ['was_credited']),
   ...pick(collection, ['buy_item', 'level_locked', 'cards_missing_for_level']),
   ...pick(next_purchase, ['next_purchase']),
+  // The phone's vibrations follow the sound settings, which the profile keeps.
+  ...pick(haptics, ['feel', 'haptics_available']),
   ...pick(settings, [
     'change_setting',
     'choose_language',
     'follow_musics',
     'follow_sounds',
+    'set_volume',
+    'volume_of',
     'redo_tutorial',
     'delete_progress',
   ]),

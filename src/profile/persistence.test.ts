@@ -78,6 +78,25 @@ describe('load_user', () => {
     const s = loaded({ version: 0.32, settings: { language: 'french', musics: 'loud' } })
     expect(s.state.user.user_data.settings).toEqual({ language: 'french', musics: 'on', sounds: 'on' })
   })
+
+  it('keeps the volumes and vibration switch that are valid and drops the others', () => {
+    const settings = { language: 'french', musics: 'on', sounds: 'on' }
+    const kept = loaded({
+      version: 0.32,
+      settings: { ...settings, music_volume: 0.4, sound_volume: 0, haptics: 'off' },
+    })
+    expect(kept.state.user.user_data.settings).toEqual({
+      ...settings,
+      music_volume: 0.4,
+      sound_volume: 0,
+      haptics: 'off',
+    })
+    const dropped = loaded({
+      version: 0.32,
+      settings: { ...settings, music_volume: 'loud', sound_volume: 7, haptics: 1 },
+    })
+    expect(dropped.state.user.user_data.settings).toEqual(settings)
+  })
 })
 
 describe('a damaged profile stays harmless', () => {

@@ -41,8 +41,14 @@ function extras(v: Record<string, unknown>, known: readonly string[]): Record<st
 function settings_of(v: unknown): Settings | undefined {
   if (!is_record(v)) return undefined
   const defaults = default_user_data().settings
+  const volume = (x: unknown) => (typeof x === 'number' && x >= 0 && x <= 1 ? { value: x } : null)
+  const music_volume = volume(v.music_volume)
+  const sound_volume = volume(v.sound_volume)
   return {
-    ...extras(v, ['language', 'musics', 'sounds']),
+    ...extras(v, ['language', 'musics', 'sounds', 'music_volume', 'sound_volume', 'haptics']),
+    ...(music_volume && { music_volume: music_volume.value }),
+    ...(sound_volume && { sound_volume: sound_volume.value }),
+    ...((v.haptics === 'on' || v.haptics === 'off') && { haptics: v.haptics }),
     language:
       v.language === 'english' || v.language === 'french' || v.language === null
         ? v.language

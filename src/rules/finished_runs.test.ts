@@ -28,7 +28,7 @@ describe('a finished run is credited exactly once', () => {
     expect(s.state.game.id).toBe(id)
     s.ops.move({ card: fatal_neighbour(s, 9) })
     expect(s.state.user.user_data).toMatchObject({ gold: 9, credited_runs: [id] })
-    expect(posted(s)).toEqual([{ character: 'sam', score: '9' }])
+    expect(posted(s)).toEqual([{ character: 'sam', score: '9', game_id: id }])
   })
 
   it('a stored run without an id is given one when it comes back', () => {
@@ -45,6 +45,7 @@ describe('a finished run is credited exactly once', () => {
 
   it('the fatal move credits at once: closing any time after loses nothing, reopening pays nothing more', () => {
     const s = new_run()
+    const id = s.state.game.id
     s.ops.move({ card: fatal_neighbour(s, 17) })
     // Nothing waits for the death message, the end panel or a timer.
     expect(stored(s, PROFILE_KEY)).toMatchObject({ gold: 17, characters: { sam: { gold: 17, best: 17 } } })
@@ -55,7 +56,7 @@ describe('a finished run is credited exactly once', () => {
       expect(opened.state.game.status).toBe('stopped')
       expect(opened.platform.http.calls).toEqual([])
     }
-    expect(posted(s)).toEqual([{ character: 'sam', score: '17' }])
+    expect(posted(s)).toEqual([{ character: 'sam', score: '17', game_id: id }])
   })
 
   it.each([
@@ -95,7 +96,7 @@ describe('a finished run is credited exactly once', () => {
       credited_runs: [louis_run],
       characters: { louis: { gold: 77, best: 77 }, sam: { gold: 0, best: 0 } },
     })
-    expect(posted(s)).toEqual([{ character: 'louis', score: '77' }])
+    expect(posted(s)).toEqual([{ character: 'louis', score: '77', game_id: louis_run }])
     remove()
   })
 })

@@ -116,7 +116,12 @@ function worth_retrying(response: HttpResponse): boolean {
 
 /** The score request's fields; with the run's proof the service plays the run again to verify it. */
 function score_fields(entry: OutboxEntry, verified: boolean): Record<string, string> {
-  const fields: Record<string, string> = { character: entry.character, score: String(entry.score) }
+  // The run's id lets the service answer a run sent again (its answer lost) without counting it twice.
+  const fields: Record<string, string> = {
+    character: entry.character,
+    score: String(entry.score),
+    game_id: entry.game_id,
+  }
   const proof = entry.proof
   if (!verified || !proof) return fields
   return {

@@ -44,11 +44,11 @@ describe('save_score', () => {
       {
         method: 'POST',
         url: expect.stringMatching(new RegExp(`^/morvane-cards/scores/add\\?token=[^&]+&time=${time}$`)),
-        fields: { character: 'sam', score: '57' },
+        fields: { character: 'sam', score: '57', game_id: 'game-1' },
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       },
     ])
-    expect(Object.keys(s.platform.http.calls[0].fields ?? {})).toEqual(['character', 'score'])
+    expect(Object.keys(s.platform.http.calls[0].fields ?? {})).toEqual(['character', 'score', 'game_id'])
   })
 
   it.each([
@@ -61,7 +61,11 @@ describe('save_score', () => {
       save_score(s, { character_slug: slug, score, game_id: 'game-1' })
       expect(s.state.user.user_data.gold).toBe(gold)
       expect(s.state.user.user_data.characters[slug]).toEqual(entry)
-      expect(s.platform.http.calls[0].fields).toEqual({ character: slug, score: String(score) })
+      expect(s.platform.http.calls[0].fields).toEqual({
+        character: slug,
+        score: String(score),
+        game_id: 'game-1',
+      })
     },
   )
 

@@ -36,6 +36,7 @@ describe('a verified score in the outbox', () => {
     expect(submits(s).at(-1)?.fields).toEqual({
       character: 'sam',
       score: '12',
+      game_id: 'game-1',
       seed: PROOF.seed,
       items: 'map,bomb',
       tutorial: '0',
@@ -57,7 +58,7 @@ describe('a verified score in the outbox', () => {
     await s.ops.flush_outbox()
     expect(submits(s).map((c) => c.fields)).toEqual([
       expect.objectContaining({ seed: PROOF.seed }),
-      { character: 'sam', score: '12' },
+      { character: 'sam', score: '12', game_id: 'game-1' },
     ])
     expect(s.state.game.ranking).toBe(9)
     expect(outbox(s)).toEqual([])

@@ -1,4 +1,5 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
+import { browser_haptics } from './browser_haptics'
 import { browser_install_support } from './install_support'
 import type {
   AudioPlayer,
@@ -108,5 +109,6 @@ export function browser_platform(audio: AudioPlayer): Platform {
     audio,
     openLink: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
     install: browser_install_support(),
+    haptics: browser_haptics(),
   }
 }

@@ -56,6 +56,12 @@ export interface Settings {
   language: Language | null
   musics: OnOff
   sounds: OnOff
+  /** The music's volume, 0 to 1, while `musics` is on; absent: full. Older readers ignore it. */
+  music_volume?: number
+  /** The sound effects' volume, 0 to 1, while `sounds` is on; absent: full. */
+  sound_volume?: number
+  /** Vibrations on hits, death and purchases, where the phone has them; absent: on. */
+  haptics?: OnOff
 }
 
 export interface CharacterProgress {
@@ -247,6 +253,8 @@ export interface SoundEngine {
   stop(id: SoundId): void
   update(id: SoundId, options?: { volume?: number; loop?: boolean }): void
   muteAll(category: SoundCategory): void
+  /** Brings what sounds now to the player's volumes, after they moved one. */
+  refresh_volumes?(): void
 }
 
 export type RouteName =

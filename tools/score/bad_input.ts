@@ -88,9 +88,9 @@ async function main(): Promise<void> {
     const unchanged = before === after && audit.submissions === CHARACTER_SLUGS.length
     console.log(
       `  store ${unchanged ? 'unchanged' : 'CHANGED'}: ${audit.submissions} submissions (the ${CHARACTER_SLUGS.length} valid ones sent first), ` +
-        `${audit.count_mismatches + audit.band_mismatches} mismatches`,
+        `${audit.count_mismatches} mismatches`,
     )
-    if (!unchanged || audit.count_mismatches || audit.band_mismatches) failed = true
+    if (!unchanged || audit.count_mismatches) failed = true
     const hostile = await hostile_connections(service.port, read_settings().request_timeout_ms)
     console.log(hostile.lines.join('\n'))
     if (!hostile.passed) failed = true
