@@ -41,6 +41,7 @@ function add_credit(user_data: UserData, { character_slug, score, game_id }: Run
   const entry = (user_data.characters[character_slug] ??= { gold: 0, best: 0 })
   entry.gold = Math.min(entry.gold + score, MAX_PROFILE_GOLD)
   if (score > entry.best) entry.best = score
+  entry.games = Math.min((entry.games ?? 0) + 1, MAX_PROFILE_GOLD)
   user_data.credited_runs = [...credited, game_id as string].slice(-CREDITED_RUNS_KEPT)
 }
 

@@ -78,10 +78,12 @@ function characters_of(v: unknown): Record<string, CharacterProgress> | undefine
   for (const slug of CHARACTER_SLUGS) {
     const entry = Object.hasOwn(v, slug) ? v[slug] : undefined
     const stored = is_record(entry) ? entry : {}
+    const games = count_of(stored.games)
     out[slug] = {
-      ...extras(stored, ['gold', 'best']),
+      ...extras(stored, ['gold', 'best', 'games']),
       gold: count_of(stored.gold) ?? 0,
       best: count_of(stored.best) ?? 0,
+      ...(games !== undefined && { games }),
     }
   }
   return { ...out, ...(extras(v, CHARACTER_SLUGS) as Record<string, CharacterProgress>) }

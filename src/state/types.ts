@@ -67,6 +67,8 @@ export interface Settings {
 export interface CharacterProgress {
   gold: number
   best: number
+  /** Runs credited to the character since the profile began counting them; older readers ignore it. */
+  games?: number
 }
 
 export interface UserData {

@@ -22,6 +22,14 @@ function open(slug: string, tab: 'infos' | 'ranking', bought = 0) {
   return { ...view, carousel, answers, fetched }
 }
 
+const rows = (wrapper: {
+  findAll: (selector: string) => { find: (s: string) => { text: () => string } }[]
+}) =>
+  wrapper.findAll('[data-testid="ranking-row"]').map((r) => ({
+    rank: r.find('.rank').text(),
+    words: r.find('.words').text().replace(/\s+/g, ' '),
+  }))
+
 describe('character infos and ranking', () => {
   it("opened on lea's ranking moves to her, fetches only her ranking and swipes once", async () => {
     const { store, carousel, answers, fetched, wrapper } = open('lea', 'ranking', 11)
@@ -35,7 +43,7 @@ describe('character infos and ranking', () => {
     expect(store.sound.played()).toEqual(['swipe'])
     answers[0](ranking([{ rank: 1, nb: 3, score: 12 }]))
     await flushPromises()
-    expect(wrapper.findAll('[data-testid="ranking-row"]').map((r) => r.text())).toEqual(['13 games 12'])
+    expect(rows(wrapper)).toEqual([{ rank: '1', words: '12 gold — 3 games' }])
     expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
   })
 
@@ -49,7 +57,7 @@ describe('character infos and ranking', () => {
     answers[1](ranking([{ rank: 1, nb: 3, score: 12 }]))
     answers[0](ranking([{ rank: 9, nb: 1, score: 99 }]))
     await flushPromises()
-    expect(wrapper.findAll('[data-testid="ranking-row"]').map((r) => r.text())).toEqual(['13 games 12'])
+    expect(rows(wrapper)).toEqual([{ rank: '1', words: '12 gold — 3 games' }])
     expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
   })
 
