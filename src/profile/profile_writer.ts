@@ -14,6 +14,7 @@
 // - `replace_profile({ user_data })`: a whole profile written over the stored one (a restored backup).
 // - `profile_saved()` resolves once every change asked so far has been written or refused.
 import { is_record, parse_json, read_text, write_first } from '../storage/persist'
+import { durable_written, newest_text } from '../storage/durable_copy'
 import { hold_unsaved } from '../storage/unsaved'
 import { PROFILE_KEY } from '../storage/storage_keys'
 import type { Store, UserData } from '../state/types'
@@ -79,12 +80,15 @@ function rebased(w: Writer, mine: UserData, theirs: UserData): UserData {
   return merge_profile(apply(w.queue, copy(w.base)), mine, apply(w.queue, copy(theirs)))
 }
 
-/** Reads, lays this window's changes over what is stored, writes; false when storage refused. */
-function write_now(s: Store): boolean {
+/**
+ * Reads (`stored`, the newest text known, or storage itself), lays this window's changes over what
+ * is stored, writes; false when storage refused.
+ */
+function write_now(s: Store, stored = read_text(s.platform, PROFILE_KEY)): boolean {
   const w = writer(s)
   w.asked = false
   const mine = copy(s.state.user.user_data)
-  const theirs = stored_profile(s)
+  const theirs = profile_of(stored)
   // Written even empty: a stored profile without it comes from before runs were credited by id.
   const out = { ...(theirs ? rebased(w, mine, theirs) : mine) }
   out.credited_runs ??= []
@@ -109,9 +113,17 @@ function schedule(s: Store): void {
   const locks = s.platform.locks
   if (!locks) return void write_now(s)
   if (w.round) return
+  // Under the lock, the durable copy is as new as any window's write, even one this window's
+  // storage has not caught up with; the copy of this write is on disk before the lock goes.
+  const locked_write = async () => {
+    const stored = await newest_text(s.platform, PROFILE_KEY, read_text(s.platform, PROFILE_KEY))
+    const written = write_now(s, stored)
+    await durable_written(s.platform)
+    return written
+  }
   w.round = (async () => {
     try {
-      while (w.asked) if (!(await locks.run(PROFILE_LOCK, () => write_now(s)))) break
+      while (w.asked) if (!(await locks.run(PROFILE_LOCK, locked_write))) break
     } finally {
       w.round = null
     }

@@ -1,6 +1,7 @@
 // Start-up: the profile, the saved run, the asset catalogue, then the music a little later.
 import { MUSIC_START_DELAY_MS, MUSIC_VOLUME_MENU, music_volume_on } from '../audio/sound_table'
 import type { Published } from '../state/operation_table'
+import { recover_durable_copy } from '../storage/persist'
 import type { Store } from '../state/types'
 
 export interface StartupServices {
@@ -23,6 +24,8 @@ export const HEADLESS_STARTUP: StartupServices = {
 export function app_operations(services: StartupServices) {
   return {
     async init_app(s: Store): Promise<void> {
+      // What a killed browser's storage lost comes back from the durable copy before anything is read.
+      await recover_durable_copy(s.platform)
       s.ops.load_user()
       s.ops.restore_game()
       s.ops.credit_waiting_scores()

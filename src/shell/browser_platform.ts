@@ -1,5 +1,6 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
 import { browser_haptics } from './browser_haptics'
+import { indexeddb_storage } from './durable_storage'
 import { browser_install_support } from './install_support'
 import type {
   AudioPlayer,
@@ -93,6 +94,7 @@ export function browser_platform(audio: AudioPlayer): Platform {
   return {
     storage: device_storage(),
     locks: window_locks(),
+    durable: indexeddb_storage(),
     on_page_hide: (callback) => window.addEventListener('pagehide', callback),
     random: () => Math.random(),
     now: () => Date.now(),
