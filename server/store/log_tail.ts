@@ -10,7 +10,7 @@ import { fresh_reads } from './fresh_reads'
 import { Rankings } from './ranking_index'
 import { logged_game_of } from './verified_runs'
 
-const HORIZON = 'pg_snapshot_xmin(pg_current_snapshot())'
+export const HORIZON = 'pg_snapshot_xmin(pg_current_snapshot())'
 
 /** The whole log counted, the horizon, and the transactions at or past it: one statement, one snapshot. */
 const FIRST_READ = `WITH h AS (SELECT ${HORIZON} AS horizon)
@@ -22,14 +22,19 @@ const FIRST_READ = `WITH h AS (SELECT ${HORIZON} AS horizon)
   UNION ALL
   SELECT NULL, NULL, NULL, NULL, NULL, (SELECT horizon FROM h)::text`
 
-/** What is new since the last read, counted per transaction and game; one row with the horizon. */
-const NEXT_READ = `SELECT t.tx::text AS tx, t.character_slug, t.score, t.verified, t.n, h.horizon::text AS horizon
-  FROM (SELECT ${HORIZON} AS horizon) AS h
-  LEFT JOIN LATERAL (
-    SELECT tx, character_slug, score, verified, COUNT(*) AS n FROM score_submissions
-    WHERE tx >= $1::xid8 GROUP BY tx, character_slug, score, verified) AS t ON TRUE`
+/** The games of transactions at or past a horizon, counted per transaction and game. */
+export const GAMES_SINCE = (horizon: string) => `SELECT tx::text AS tx, character_slug, score, verified,
+    COUNT(*) AS n, NULL::text AS horizon
+  FROM score_submissions WHERE tx >= ${horizon}::xid8 GROUP BY tx, character_slug, score, verified`
 
-interface TailRow {
+/** The read's horizon, as one more row. */
+export const HORIZON_ROW = `SELECT NULL, NULL, NULL, NULL, NULL, ${HORIZON}::text`
+
+/** What is new since the last read, counted per transaction and game, and the new horizon. */
+const NEXT_READ = `${GAMES_SINCE('$1')} UNION ALL ${HORIZON_ROW}`
+
+/** A row of a read of the log: a count of games of one transaction, or the read's horizon. */
+export interface TailRow {
   tx: string | null
   character_slug: string | null
   score: number | null
@@ -42,6 +47,13 @@ export interface LogTail {
   rankings: Rankings
   /** Reads what the log gained since the last read into the rankings. */
   catch_up(): Promise<void>
+  /** The horizon a statement that reads the log too (see `postgres_store`) starts from. */
+  horizon(): string
+  /**
+   * Takes the rows of any read of the log, in whatever order reads come back: a transaction below
+   * the horizon, or already taken, is in the rankings already.
+   */
+  take(rows: readonly TailRow[]): void
 }
 
 export async function follow_log(pool: pg.Pool): Promise<LogTail> {
@@ -49,6 +61,24 @@ export async function follow_log(pool: pg.Pool): Promise<LogTail> {
   let horizon = 0n
   // Transactions at or past the horizon already in the rankings.
   let applied = new Set<string>()
+
+  const take = (rows: readonly TailRow[]) => {
+    let read_horizon = horizon
+    const seen = new Set<string>()
+    for (const row of rows) {
+      if (row.horizon !== null && BigInt(row.horizon) > read_horizon) read_horizon = BigInt(row.horizon)
+      if (row.tx === null || row.character_slug === null) continue
+      if (applied.has(row.tx) || BigInt(row.tx) < horizon) continue
+      seen.add(row.tx)
+      rankings.add(logged_game_of(row), Number(row.n))
+    }
+    for (const tx of seen) applied.add(tx)
+    // Every transaction below the read's horizon had ended when it read: none can still appear there.
+    if (read_horizon > horizon) {
+      horizon = read_horizon
+      applied = new Set([...applied].filter((tx) => BigInt(tx) >= horizon))
+    }
+  }
 
   const { rows: first } = await pool.query<TailRow>(FIRST_READ)
   for (const row of first) {
@@ -63,21 +93,9 @@ export async function follow_log(pool: pg.Pool): Promise<LogTail> {
       text: NEXT_READ,
       values: [horizon.toString()],
     })
-    const seen_now = new Set<string>()
-    for (const row of rows) {
-      if (row.tx === null || applied.has(row.tx)) continue
-      seen_now.add(row.tx)
-      rankings.add(logged_game_of(row), Number(row.n))
-    }
-    // Every transaction below the old horizon had ended by the last read: never look back past it.
-    const read_horizon = BigInt(rows[0].horizon as string)
-    const next_horizon = read_horizon > horizon ? read_horizon : horizon
-    const still_open = new Set<string>()
-    for (const tx of [...applied, ...seen_now]) if (BigInt(tx) >= next_horizon) still_open.add(tx)
-    applied = still_open
-    horizon = next_horizon
+    take(rows)
   }
   // One read at a time, and a caller joins only a read that starts after it asked (see `fresh_reads`).
   const catch_up = fresh_reads(read, () => 'log')
-  return { rankings, catch_up: () => catch_up(undefined) }
+  return { rankings, catch_up: () => catch_up(undefined), horizon: () => horizon.toString(), take }
 }

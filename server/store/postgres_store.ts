@@ -3,7 +3,7 @@
 // no two batches of any process wait on one row. Each process derives the rankings from the log in
 // memory and catches up with it before it answers (see `log_tail.ts`).
 import type pg from 'pg'
-import { follow_log } from './log_tail'
+import { follow_log, GAMES_SINCE, HORIZON_ROW, type LogTail } from './log_tail'
 import { count_mismatches, Rankings, type LoggedGame } from './ranking_index'
 import { ranking_key } from './ranking_keys'
 import * as q from './queries'
@@ -19,32 +19,46 @@ import {
   type StoredBefore,
 } from './verified_runs'
 import { open_postgres_database, type PostgresDatabase, type PostgresOptions } from './postgres_database'
+import { postgres_transfers } from './postgres_transfers'
 
 const STORED_RUNS =
   'SELECT seed_id, log_digest, character_slug, score FROM verified_runs WHERE seed_id = ANY($1)'
 
 /**
- * The batch's games appended, the seeds of its verified runs spent, in one statement. A game whose
- * run id another batch stored meanwhile is skipped (and its run with it); the ids stored come back.
+ * The batch's games appended and the seeds of its verified runs spent, in one statement that also
+ * reads what the log gained since the horizon: the rows of its own transaction come back from the
+ * insert, the others' from the table as the statement's snapshot has them. A game whose run id
+ * another batch stored meanwhile is skipped (and its run with it); the ids stored come back too.
  */
 const APPEND_BATCH = `WITH logged AS (
     INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id)
     SELECT t.c, t.s, $1, t.v, t.g FROM unnest($2::text[], $3::integer[], $4::boolean[], $5::text[])
       WITH ORDINALITY AS t (c, s, v, g, o) ORDER BY t.o
     ON CONFLICT (game_id) WHERE game_id IS NOT NULL DO NOTHING
-    RETURNING game_id),
+    RETURNING game_id, character_slug, score, verified),
   spent AS (
     INSERT INTO verified_runs (seed_id, log_digest, character_slug, score, verified_at)
     SELECT r.i, r.d, r.c, r.s, $1 FROM unnest($6::text[], $7::text[], $8::text[], $9::integer[], $10::text[])
       AS r (i, d, c, s, g)
     WHERE r.g IS NULL OR r.g IN (SELECT game_id FROM logged))
-  SELECT game_id FROM logged WHERE game_id IS NOT NULL`
+  SELECT pg_current_xact_id()::text AS tx, character_slug, score, verified, COUNT(*) AS n,
+      NULL::text AS horizon, NULL::text AS game_id
+    FROM logged GROUP BY character_slug, score, verified
+  UNION ALL SELECT *, NULL FROM (${GAMES_SINCE('$11')}) AS others
+  UNION ALL ${HORIZON_ROW}, NULL
+  UNION ALL SELECT NULL, NULL, NULL, NULL, NULL, NULL, game_id FROM logged WHERE game_id IS NOT NULL`
 
 /** A seed spent by another batch after this one was sorted out: the batch is sorted out again. */
 const UNIQUE_VIOLATION = '23505'
 const MAX_SORTING_ROUNDS = 3
 
-async function append(pool: pg.Pool, batch: readonly Submission[], now_ms: number): Promise<Set<string>> {
+/** Appends the batch, hands what it read of the log to the tail, and gives back the run ids it stored. */
+async function append(
+  pool: pg.Pool,
+  tail: LogTail,
+  batch: readonly Submission[],
+  now_ms: number,
+): Promise<Set<string>> {
   const runs = batch.filter((s) => s.run)
   const { rows } = await pool.query({
     name: 'append_batch',
@@ -60,9 +74,11 @@ async function append(pool: pg.Pool, batch: readonly Submission[], now_ms: numbe
       runs.map((s) => s.character),
       runs.map((s) => s.score),
       runs.map((s) => s.game_id ?? null),
+      tail.horizon(),
     ],
   })
-  return new Set(rows.map((r) => String(r.game_id)))
+  tail.take(rows)
+  return new Set(rows.flatMap((r) => (r.game_id === null ? [] : [String(r.game_id)])))
 }
 
 async function stored_before(pool: pg.Pool, batch: readonly Submission[]): Promise<StoredBefore> {
@@ -87,6 +103,7 @@ async function stored_before(pool: pg.Pool, batch: readonly Submission[]): Promi
  */
 async function write_sorted_batch(
   db: PostgresDatabase,
+  tail: LogTail,
   all: readonly Submission[],
   now_ms: number,
 ): Promise<Fate[]> {
@@ -96,7 +113,7 @@ async function write_sorted_batch(
     const batch = all.filter((_, i) => fates[i].kind === 'new')
     let kept: Set<string>
     try {
-      kept = batch.length > 0 ? await db.retrying(() => append(db.pool, batch, now_ms)) : new Set()
+      kept = batch.length > 0 ? await db.retrying(() => append(db.pool, tail, batch, now_ms)) : new Set()
     } catch (error) {
       if (round >= MAX_SORTING_ROUNDS || (error as { code?: string }).code !== UNIQUE_VIOLATION) throw error
       stored = await stored_before(db.pool, all)
@@ -123,9 +140,8 @@ export async function postgres_score_store(db: PostgresDatabase): Promise<ScoreS
     kind: 'postgres',
     parallel_batches: 4,
     add_batch: async (batch, now_ms) => {
-      const fates = await write_sorted_batch(db, batch, now_ms)
-      // The batch is committed: the next read of the log brings it, with what others committed.
-      await tail.catch_up()
+      // Committed, and in the rankings with what the statement read of the others' games.
+      const fates = await write_sorted_batch(db, tail, batch, now_ms)
       return answers_of(fates, batch, (game) => rankings.rank_of(game))
     },
     ranking: async (character, limit, scope = 'all') => {
@@ -136,6 +152,7 @@ export async function postgres_score_store(db: PostgresDatabase): Promise<ScoreS
       const row = (await pool.query(STORED_RUN, [seed_id])).rows[0]
       return row ? stored_run_of(row) : null
     },
+    transfers: postgres_transfers(pool),
     ping: async () => {
       await pool.query('SELECT 1')
     },

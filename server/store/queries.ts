@@ -3,6 +3,7 @@
 // row appended, and the rankings are derived from it in memory (`ranking_index.ts`), so no two
 // submissions ever wait on one row.
 import { past_migrations, type Dialect, type Migration } from './past_migrations'
+import { TRANSFERS_EXPIRY_INDEX, TRANSFERS_TABLE } from './transfer_store'
 
 export type { Dialect }
 
@@ -54,7 +55,12 @@ function append_only_log(dialect: Dialect): Migration {
 
 /** Ordered schema changes; each runs once, in its own transaction, when the service starts. */
 export function migrations(dialect: Dialect): Migration[] {
-  return [...past_migrations(dialect), append_only_log(dialect)]
+  return [
+    ...past_migrations(dialect),
+    append_only_log(dialect),
+    // Profiles left for another device under a code, kept a day at most.
+    { version: 13, statements: [TRANSFERS_TABLE, TRANSFERS_EXPIRY_INDEX] },
+  ]
 }
 
 export const MIGRATIONS_TABLE = 'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)'

@@ -1,5 +1,6 @@
 // The one small interface both storage backends offer the routes.
 import type { ScoreEntry } from '../../src/score/types'
+import type { TransferStore } from './transfer_store'
 
 export interface Submission {
   character: string
@@ -59,6 +60,8 @@ export interface ScoreStore {
   ranking(character: string, limit: number, scope?: RankingScope): Promise<ScoreEntry[]>
   /** The verified run stored under a seed, if any. */
   stored_run(seed_id: string): Promise<StoredRun | null>
+  /** Profiles left for another device under a code (see `transfer_store.ts`). */
+  readonly transfers: TransferStore
   /** Resolves once the database has answered a trivial query: the readiness check. */
   ping(): Promise<void>
   audit(): Promise<StoreAudit>

@@ -18,14 +18,15 @@ import {
   stored_run_of,
   type StoredBefore,
 } from './verified_runs'
+import { sqlite_transfers } from './sqlite_transfers'
 import type { LoggedGame } from './ranking_index'
 
 /** better-sqlite3 has no numbered markers, so $n becomes the named parameter @pn. */
-function named(sql: string): string {
+export function named(sql: string): string {
   return sql.replace(/\$(\d+)/g, '@p$1')
 }
 
-function bind(values: unknown[]): Record<string, unknown> {
+export function bind(values: unknown[]): Record<string, unknown> {
   const params: Record<string, unknown> = {}
   values.forEach((value, i) => (params[`p${i + 1}`] = value))
   return params
@@ -121,6 +122,7 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
     ranking: async (character, limit, scope = 'all') =>
       rankings.index(ranking_key(character, scope)).top(limit),
     stored_run: async (seed_id) => find_run(seed_id),
+    transfers: sqlite_transfers(db),
     ping: async () => {
       ping.get()
     },

@@ -12,6 +12,8 @@ import type {
   KeyValueStorage,
   Logger,
   Platform,
+  PlayerFiles,
+  StoragePersistence,
   WindowLocks,
 } from './types'
 import { VirtualTimers } from './virtual_timers'
@@ -300,6 +302,34 @@ export class FakeInstall implements InstallSupport {
   }
 }
 
+/** A browser's promise to keep storage, as a test sets it; counts how often it was asked. */
+export class FakePersistence implements StoragePersistence {
+  /** null: the browser cannot say. */
+  kept: boolean | null = false
+  /** What the browser answers when asked. */
+  grants = true
+  evicts = false
+  asked = 0
+  persisted = async () => this.kept
+  async persist(): Promise<boolean> {
+    this.asked++
+    if (this.grants) this.kept = true
+    return this.grants
+  }
+  may_evict = () => this.evicts
+}
+
+/** Files saved are kept by name; the next pick answers what a test put in `picked`. */
+export class FakeFiles implements PlayerFiles {
+  readonly saved = new Map<string, string>()
+  /** The text of the file the player picks next; null: the picker is closed without a choice. */
+  picked: string | null = null
+  save(name: string, text: string): void {
+    this.saved.set(name, text)
+  }
+  pick = async () => this.picked
+}
+
 /** A vibration motor that records its patterns; `is_supported` false stands for a phone without one. */
 export class RecordingHaptics implements Haptics {
   is_supported = true
@@ -318,6 +348,8 @@ export interface FakePlatform extends Platform {
   http: FakeHttp
   audio: RecordingAudio
   install: FakeInstall
+  persistence: FakePersistence
+  files: FakeFiles
   haptics: RecordingHaptics
   alerts: string[]
   opened_links: string[]
@@ -344,6 +376,8 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
     openLink: (url) => opened_links.push(url),
     opened_links,
     install: new FakeInstall(),
+    persistence: new FakePersistence(),
+    files: new FakeFiles(),
     haptics: new RecordingHaptics(),
     on_page_hide: (callback) => void on_hide.push(callback),
     hide_page: () => on_hide.forEach((callback) => callback()),

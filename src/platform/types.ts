@@ -90,6 +90,24 @@ export interface InstallSupport {
   watch(callback: () => void): () => void
 }
 
+/** What the browser promises about keeping what the game stores. */
+export interface StoragePersistence {
+  /** True when the browser keeps it until the player clears it; null where the browser cannot say. */
+  persisted(): Promise<boolean | null>
+  /** Asks the browser to keep it; resolves to whether it now will (false where it cannot be asked). */
+  persist(): Promise<boolean>
+  /** The browser clears a site's storage by itself after days without a visit (Safari, not installed). */
+  may_evict(): boolean
+}
+
+/** Files the player keeps outside the game: a backup of the progress. */
+export interface PlayerFiles {
+  /** Offers the text as a file to save under the name. */
+  save(name: string, text: string): void
+  /** Opens the file picker; the chosen file's text, or null when none was chosen or it could not be read. */
+  pick(): Promise<string | null>
+}
+
 /** The phone's vibration motor. */
 export interface Haptics {
   /** False on a device that cannot vibrate: nothing is asked of it then. */
@@ -137,6 +155,8 @@ export interface Platform {
   audio: AudioPlayer
   openLink(url: string): void
   install: InstallSupport
+  persistence: StoragePersistence
+  files: PlayerFiles
   /** Absent where the game runs with no device to shake (the headless replay). */
   haptics?: Haptics
 }

@@ -3,6 +3,7 @@ import { find_character_achievement } from '../content/achievements'
 import type { CatalogueCard } from '../content/types'
 import type { Store, UserData } from '../state/types'
 import { change_profile } from './profile_writer'
+import { ask_to_keep_storage } from './storage_keeping'
 
 /** The card bought from a profile that can pay for it and does not own it yet. */
 function pay_for(user_data: UserData, slug: string, cost: number): void {
@@ -23,6 +24,7 @@ export function buy_item(s: Store, { card }: { card?: CatalogueCard }): void {
   s.ops.feel({ what: 'purchase' })
   const { slug, cost } = card
   change_profile(s, (stored) => pay_for(stored, slug, cost))
+  ask_to_keep_storage(s)
   const bought = s.getters.unlocked_cards.length
   for (const { slug, nb } of s.state.app.config.nb_required_cards_by_character) {
     if (bought !== nb) continue

@@ -2,12 +2,14 @@
 import * as haptics from '../audio/haptics'
 import { pick_operations as pick, type Published } from '../state/operation_table'
 import * as achievements from './achievements'
+import * as backup from './backup'
 import * as collection from './collection'
 import * as credit from './credit'
 import * as next_purchase from './next_purchase'
 import * as persistence from './persistence'
 import * as profile_writer from './profile_writer'
 import * as settings from './settings'
+import * as storage_keeping from './storage_keeping'
 import * as tutorial_progress from './tutorial_progress'
 
 export const profile_operations = {
@@ -29,6 +31,8 @@ export const profile_operations = {
     'redo_tutorial',
     'delete_progress',
   ]),
+  ...pick(backup, ['save_backup', 'open_backup', 'restore_progress']),
+  ...pick(storage_keeping, ['storage_kept']),
   ...pick(tutorial_progress, [
     'next_tuto_step',
     'complete_tuto_sequence',

@@ -38,6 +38,16 @@ function extras(v: Record<string, unknown>, known: readonly string[]): Record<st
   )
 }
 
+/** Every setting the format names; anything else in a stored `settings` is unknown data. */
+export const SETTING_KEYS: readonly string[] = [
+  'language',
+  'musics',
+  'sounds',
+  'music_volume',
+  'sound_volume',
+  'haptics',
+]
+
 function settings_of(v: unknown): Settings | undefined {
   if (!is_record(v)) return undefined
   const defaults = default_user_data().settings
@@ -45,7 +55,7 @@ function settings_of(v: unknown): Settings | undefined {
   const music_volume = volume(v.music_volume)
   const sound_volume = volume(v.sound_volume)
   return {
-    ...extras(v, ['language', 'musics', 'sounds', 'music_volume', 'sound_volume', 'haptics']),
+    ...extras(v, SETTING_KEYS),
     ...(music_volume && { music_volume: music_volume.value }),
     ...(sound_volume && { sound_volume: sound_volume.value }),
     ...((v.haptics === 'on' || v.haptics === 'off') && { haptics: v.haptics }),
@@ -72,6 +82,9 @@ function trigger_of(v: string | null): TutorialTrigger | null {
 }
 
 /** Every character of the roster, in roster order, then those of a newer version as they are. */
+/** What the format names in a character's entry. */
+export const PROGRESS_KEYS: readonly string[] = ['gold', 'best', 'games']
+
 function characters_of(v: unknown): Record<string, CharacterProgress> | undefined {
   if (!is_record(v)) return undefined
   const out: Record<string, CharacterProgress> = {}
@@ -80,7 +93,7 @@ function characters_of(v: unknown): Record<string, CharacterProgress> | undefine
     const stored = is_record(entry) ? entry : {}
     const games = count_of(stored.games)
     out[slug] = {
-      ...extras(stored, ['gold', 'best', 'games']),
+      ...extras(stored, PROGRESS_KEYS),
       gold: count_of(stored.gold) ?? 0,
       best: count_of(stored.best) ?? 0,
       ...(games !== undefined && { games }),

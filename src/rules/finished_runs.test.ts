@@ -1,9 +1,8 @@
-import { nextTick, watch } from 'vue'
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { SUBMIT_PATH } from '../score/paths'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import { fatal_neighbour, make_store, past_tutorial, reopen, type TestStore } from '../test_support/fixtures'
-import { install_rule_watchers } from './watchers'
 
 const stored = (s: TestStore, key: string) => JSON.parse(s.platform.storage.get(key) ?? 'null')
 // Score requests only: a run's start also asks the service for the next seed.
@@ -82,7 +81,7 @@ describe('a finished run is credited exactly once', () => {
 
   it('takes slug, gold and id of the run that ended, even when a new run starts during the end panel', async () => {
     const s = new_run('louis')
-    const remove = install_rule_watchers(s, watch)
+    const remove = s.ops.show_run()
     const louis_run = s.state.game.id
     s.ops.move({ card: fatal_neighbour(s, 77) })
     await nextTick()

@@ -2,6 +2,8 @@
 import { browser_haptics } from './browser_haptics'
 import { indexeddb_storage } from './durable_storage'
 import { browser_install_support } from './install_support'
+import { browser_player_files } from './player_files'
+import { browser_storage_persistence } from './storage_persistence'
 import type {
   AudioPlayer,
   Http,
@@ -91,6 +93,7 @@ function window_locks(): WindowLocks | undefined {
 }
 
 export function browser_platform(audio: AudioPlayer): Platform {
+  const install = browser_install_support()
   return {
     storage: device_storage(),
     locks: window_locks(),
@@ -110,7 +113,9 @@ export function browser_platform(audio: AudioPlayer): Platform {
     http: browser_http,
     audio,
     openLink: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
-    install: browser_install_support(),
+    install,
+    persistence: browser_storage_persistence(install),
+    files: browser_player_files(),
     haptics: browser_haptics(),
   }
 }

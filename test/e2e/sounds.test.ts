@@ -43,8 +43,8 @@ it('twenty quick moves onto gold start twenty coin sounds', async () => {
         (c: any) => Math.abs(c.position.x - x) + Math.abs(c.position.y - y) === 1,
       )
       if (!next_door) {
-        s.ops.draw()
-        s.edit.EDIT_CHARACTER_STATE({ stucked: false })
+        s.edit.EDIT_CHARACTER_STATE({ stucked: true })
+        s.ops.pay()
       }
     })
     const [dx, dy] = await set_neighbour(page, { type: 'gold', slug: 'ingots', value: 1, hidden: false })

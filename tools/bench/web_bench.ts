@@ -149,7 +149,7 @@ async function measure_game(browser: Browser, base: string): Promise<Figures> {
     await page.waitForTimeout(300)
     await page.evaluate(() => {
       const s = (window as any).__morvane__
-      if (s.state.character.stucked) s.ops.draw()
+      if (s.state.character.stucked) s.ops.pay()
       if (s.state.game.message) s.edit.EDIT_GAME_STATE({ message: null })
     })
   }
