@@ -2,7 +2,7 @@
 // rule: what the game does around the run engine, with the profile, the seeds and the screens.
 import { read_seed_token } from '../score/seed_token'
 import { take_seed } from '../score/seed_stock'
-import type { CharacterSlug } from '../content/types'
+import { is_character_slug, type CharacterSlug } from '../content/types'
 import type { Store } from '../state/types'
 import { local_seed_state, seed_state_of_hex } from './chance_stream'
 import { seeded_chance } from './engine/chance'
@@ -33,6 +33,8 @@ export function init_game(s: Store, { character_slug }: { character_slug?: strin
   })
   void s.ops.stock_seeds()
   if (started) clear_saved_run(s)
+  if (started && user.tuto_trigger !== 'init-game' && is_character_slug(character_slug))
+    s.ops.remember_character({ slug: character_slug })
 }
 
 export function reload_game(s: Store): void {
