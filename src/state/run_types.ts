@@ -355,6 +355,8 @@ export interface RunEngine {
    * dealt from it, its own delays are armed again, and it is no longer a dealt run.
    */
   take_over(chance: ChanceSource): void
+  /** Events that happened on the other side of a mirrored run, handed to the listeners as this engine's own. */
+  hear(events: readonly RunEvent[]): void
   hold(): void
   release(): void
   /** The run is shown: the rule watchers follow it only then. */

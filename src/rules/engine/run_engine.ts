@@ -447,6 +447,10 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       watchers.baseline(context)
     },
 
+    hear(events) {
+      for (const event of events) emit(event)
+    },
+
     hold: () => delays.hold(),
     release: () => delays.release(),
 
