@@ -22,6 +22,7 @@ import { register_transfer_routes } from './routes/transfer_routes'
 import { signature_check } from './routes/signature'
 import { replay_pool, type Replayer } from './verify/replay_pool'
 import { seed_signer } from './verify/seed_tokens'
+import { replay_budget } from './verify/replay_budget'
 import { DatabaseTroubleError, guarded_hits, guarded_store, trouble_watch } from './ops/database_trouble'
 import { incident } from './ops/incidents'
 import { service_metrics, type ServiceMetrics } from './ops/metrics'
@@ -169,7 +170,8 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   const signer = seed_signer(settings.seed_secret, settings.seed_valid_ms)
   const replayer = options.replayer ?? replay_pool(settings.replay_threads, metrics)
   if (!options.replayer) app.addHook('onClose', () => replayer.close())
-  register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now })
+  const budget = replay_budget(settings.replay_budget_ms, settings.replay_budget_refill_per_s)
+  register_score_routes(app, { settings, store, batcher, judge: { signer, replayer, budget }, signed, now })
   register_seed_route(app, { settings, signer, signed, now })
   register_transfer_routes(app, { settings, store, signed, now })
   const live = new LiveRuns({
@@ -180,7 +182,12 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   })
   register_live_routes(app, { settings, live, signed })
   // Abandoned runs are forgotten now and then; a sweep that fails is tried again at the next.
-  const sweeping = setInterval(() => void live.sweep().catch(() => {}), LIVE_SWEEP_MS)
+  // So are the seeds judged long enough ago that no run of theirs can come back verified.
+  const forget_before = () => now() - 2 * settings.seed_valid_ms
+  const sweeping = setInterval(() => {
+    void live.sweep().catch(() => {})
+    void store.forget_judged_seeds(forget_before()).catch(() => {})
+  }, LIVE_SWEEP_MS)
   sweeping.unref()
   app.addHook('onClose', async () => clearInterval(sweeping))
   register_health_routes(app, store)

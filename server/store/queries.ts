@@ -3,6 +3,7 @@
 // row appended, and the rankings are derived from it in memory (`ranking_index.ts`), so no two
 // submissions ever wait on one row.
 import { LIVE_RUNS_INDEXES, LIVE_RUNS_TABLE } from './live_run_store'
+import { JUDGED_SEEDS_INDEX, JUDGED_SEEDS_TABLE } from './verified_runs'
 import { past_migrations, type Dialect, type Migration } from './past_migrations'
 import { TRANSFERS_EXPIRY_INDEX, TRANSFERS_TABLE } from './transfer_store'
 
@@ -70,6 +71,8 @@ export function migrations(dialect: Dialect): Migration[] {
         ...LIVE_RUNS_INDEXES,
       ],
     },
+    // A seed is spent once its run is judged, whatever the verdict.
+    { version: 15, statements: [JUDGED_SEEDS_TABLE, JUDGED_SEEDS_INDEX] },
   ]
 }
 

@@ -10,7 +10,17 @@ export interface WorkerCall {
   id: number
   /** A method of the store, or `transfers` with the name of the transfer store's method first. */
   method:
-    'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | 'transfers' | 'live'
+    | 'add_batch'
+    | 'ranking'
+    | 'stored_run'
+    | 'judge_seed'
+    | 'forget_judged_seeds'
+    | 'ping'
+    | 'audit'
+    | 'logged'
+    | 'close'
+    | 'transfers'
+    | 'live'
   args: unknown[]
 }
 

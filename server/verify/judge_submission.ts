@@ -8,18 +8,22 @@ import type { ScoreStore, VerifiedRun } from '../store/score_store'
 import { PLAUSIBLE_UNVERIFIED_MAX } from './plausible_scores'
 import { ReplayBusyError, type Replayer } from './replay_pool'
 import type { SeedSigner } from './seed_tokens'
+import type { ReplayBudget } from './replay_budget'
 
 export type Judgement =
   | { kind: 'unverified' }
   | { kind: 'verified'; run: VerifiedRun }
   | { kind: 'refused'; reason: string }
   | { kind: 'busy' }
+  /** The client's replay time is spent for now (see `replay_budget.ts`). */
+  | { kind: 'over budget' }
 
 export interface JudgeOptions {
   settings: Pick<ServiceSettings, 'replay_max_actions' | 'replay_time_limit_ms'>
   signer: SeedSigner
   replayer: Replayer
-  store: Pick<ScoreStore, 'stored_run'>
+  budget: ReplayBudget
+  store: Pick<ScoreStore, 'stored_run' | 'judge_seed'>
 }
 
 const MAX_ITEMS = 64
@@ -47,6 +51,7 @@ export async function judge_submission(
   score: number,
   now_ms: number,
   options: JudgeOptions,
+  address = '',
 ): Promise<Judgement> {
   const { seed, log, items: items_field, tutorial: tutorial_field } = fields
   if (!given(seed) && !given(log)) {
@@ -76,6 +81,11 @@ export async function judge_submission(
   if (stored?.digest === run.digest)
     return stored.score === score ? { kind: 'verified', run } : refused('score does not match the run')
   if (!verdict.ok) return refused(verdict.reason)
+  if (!options.budget.allows(address, now_ms)) return { kind: 'over budget' }
+  if (options.replayer.full()) return { kind: 'busy' }
+  // Judged once: a seed is spent now, whatever the replay finds, so a run cannot be tried again
+  // and again on one seed (another run of it, or the same sent many times at once).
+  if (!(await options.store.judge_seed(run.seed_id, now_ms))) return refused('seed token already used')
   try {
     const checked = await options.replayer.check({
       character,
@@ -87,6 +97,7 @@ export async function judge_submission(
       max_actions: options.settings.replay_max_actions,
       time_limit_ms: options.settings.replay_time_limit_ms,
     })
+    options.budget.charge(address, checked.ms ?? 0, now_ms)
     return checked.ok ? { kind: 'verified', run } : refused(checked.reason)
   } catch (error) {
     if (error instanceof ReplayBusyError) return { kind: 'busy' }
