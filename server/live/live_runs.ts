@@ -7,6 +7,7 @@ import type { RunEngine, RunEvent, RunSnapshot } from '../../src/state/run_types
 import { Batcher } from '../store/batcher'
 import type { LiveRunRow, LiveRunStore, LiveRunWrite, LiveRunWritten } from '../store/live_run_store'
 import { dealt_engine, play_dealt, public_view, start_dealt_run, type DealtAction } from './dealt_run'
+import { public_snapshot } from './public_snapshot'
 import type { LiveSettings } from './live_settings'
 
 /** What the game is answered for a dealt run: the run as it may see it, and what the action brought. */
@@ -118,7 +119,7 @@ export class LiveRuns {
       character: setup.character,
       snapshot: stored_snapshot(engine),
       seq: 0,
-      answer: JSON.stringify(answer),
+      answer: JSON.stringify(events),
       address,
       created_at: at,
       updated_at: at,
@@ -152,9 +153,12 @@ export class LiveRuns {
         held = await this.load(id)
       }
       if (!held) return { kind: 'unknown' }
-      // The same action again (its answer was lost): its answer again, nothing played twice.
-      if (seq === held.row.seq && seq > 0)
-        return { kind: 'answer', answer: await this.with_score(JSON.parse(held.row.answer), held) }
+      // The same action again (its answer was lost): its answer again, nothing played twice. The
+      // run stands where that action left it, so the row keeps only the events it brought.
+      if (seq === held.row.seq && seq > 0) {
+        const events = JSON.parse(held.row.answer) as RunEvent[]
+        return { kind: 'answer', answer: await this.with_score(this.current(held, events), held) }
+      }
       if (seq !== held.row.seq + 1)
         return { kind: 'refused', reason: 'action out of sequence', answer: this.current(held, []) }
       const at = this.options.now()
@@ -167,12 +171,13 @@ export class LiveRuns {
         return { kind: 'refused', reason: outcome.reason, answer: this.current(stored, []) }
       }
       const ended = held.engine.state.game.status === 'ended'
-      const answer = this.current({ ...held, row: { ...held.row, seq } }, outcome.events)
+      const snapshot = held.engine.snapshot()
+      const answer: LiveAnswer = { id, seq, snapshot: public_snapshot(snapshot), events: outcome.events }
       const write: LiveRunWrite = {
         id,
         seq,
-        snapshot: stored_snapshot(held.engine),
-        answer: JSON.stringify(answer),
+        snapshot: JSON.stringify(snapshot),
+        answer: JSON.stringify(outcome.events),
         ended,
         updated_at: at,
         ...(outcome.ended ? { final: { character: held.row.character, score: outcome.score } } : {}),

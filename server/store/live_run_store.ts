@@ -32,7 +32,7 @@ export interface LiveRunRow {
   snapshot: string
   /** The number of the last action answered (0 before the first). */
   seq: number
-  /** The answer to that action, as JSON, for the same action sent again. */
+  /** The events of that action, as JSON, for the same action sent again (the run stands where it left it). */
   answer: string
   /** The client's address key (an IPv4 address or an IPv6 /64), for the cap of open runs. */
   address: string
