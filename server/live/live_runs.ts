@@ -6,8 +6,17 @@ import type { CharacterSlug } from '../../src/content/types'
 import type { RunEngine, RunEvent, RunSnapshot } from '../../src/state/run_types'
 import { Batcher } from '../store/batcher'
 import type { LiveRunRow, LiveRunStore, LiveRunWrite, LiveRunWritten } from '../store/live_run_store'
-import { dealt_engine, play_dealt, public_view, start_dealt_run, type DealtAction } from './dealt_run'
+import { encode_action } from '../../src/rules/action_log'
+import {
+  dealt_engine,
+  play_dealt,
+  public_view,
+  read_dealt_action,
+  start_dealt_run,
+  type DealtAction,
+} from './dealt_run'
 import { public_snapshot } from './public_snapshot'
+import { lean_snapshot } from '../../src/rules/engine/lean_snapshot'
 import type { LiveSettings } from './live_settings'
 
 /** What the game is answered for a dealt run: the run as it may see it, and what the action brought. */
@@ -32,7 +41,18 @@ export type LiveResult =
 interface Held {
   engine: RunEngine
   row: Pick<LiveRunRow, 'id' | 'character' | 'seq' | 'answer' | 'ended'>
+  /** The actions since the row's snapshot. */
+  tail: TailEntry[]
 }
+
+/** An action as the row keeps it after its snapshot: its letter, the service's time, the lenience. */
+type TailEntry = [string, number, number]
+
+/** A row's snapshot is written again after this many actions; between, only the actions are. */
+export const SNAPSHOT_EVERY = 16
+
+const letter_of = (action: DealtAction) =>
+  action.kind === 'wait' ? 'w' : action.kind === 'stop' ? 't1.' : encode_action(action)
 
 /** Runs kept in memory at most; the oldest touched goes first (its row has it all). */
 const HELD_MAX = 20_000
@@ -46,8 +66,23 @@ export interface LiveRunsOptions {
   parallel_batches?: number
 }
 
+/** The run a row holds: its snapshot, and the actions since played again at their times (the same draws). */
+export function engine_of_row(row: Pick<LiveRunRow, 'id' | 'key' | 'snapshot' | 'tail'>): {
+  engine: RunEngine
+  tail: TailEntry[]
+} {
+  const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot: JSON.parse(row.snapshot) })
+  const tail = JSON.parse(row.tail) as TailEntry[]
+  for (const [letter, at, lenience] of tail) {
+    const action = read_dealt_action(letter)
+    if (!action || !play_dealt(engine, action, at, lenience).ok)
+      throw new Error(`the live run ${row.id} does not play again from its row`)
+  }
+  return { engine, tail }
+}
+
 function stored_snapshot(engine: RunEngine): string {
-  return JSON.stringify(engine.snapshot())
+  return JSON.stringify(lean_snapshot(engine.snapshot({ shared: true })))
 }
 
 export class LiveRuns {
@@ -89,8 +124,8 @@ export class LiveRuns {
     if (found) return found
     const row = await this.options.store.get(id)
     if (!row) return null
-    const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot: JSON.parse(row.snapshot) })
-    const held: Held = { engine, row }
+    const { engine, tail } = engine_of_row(row)
+    const held: Held = { engine, row, tail }
     this.keep(id, held)
     return held
   }
@@ -118,6 +153,7 @@ export class LiveRuns {
       key: state.key.toString('base64'),
       character: setup.character,
       snapshot: stored_snapshot(engine),
+      tail: '[]',
       seq: 0,
       answer: JSON.stringify(events),
       address,
@@ -127,7 +163,7 @@ export class LiveRuns {
     }
     const opened = await store.open(row, settings.live_open_per_address, at - settings.live_idle_ms)
     if (!opened) return { kind: 'capped' }
-    this.keep(state.id, { engine, row })
+    this.keep(state.id, { engine, row, tail: [] })
     return { kind: 'answer', answer }
   }
 
@@ -162,7 +198,8 @@ export class LiveRuns {
       if (seq !== held.row.seq + 1)
         return { kind: 'refused', reason: 'action out of sequence', answer: this.current(held, []) }
       const at = this.options.now()
-      const outcome = play_dealt(held.engine, action, at, this.options.settings.live_lenience_ms)
+      const lenience = this.options.settings.live_lenience_ms
+      const outcome = play_dealt(held.engine, action, at, lenience)
       if (!outcome.ok) {
         // Time may have passed in memory: the run is taken again from its row, as it was answered.
         this.held.delete(id)
@@ -171,12 +208,16 @@ export class LiveRuns {
         return { kind: 'refused', reason: outcome.reason, answer: this.current(stored, []) }
       }
       const ended = held.engine.state.game.status === 'ended'
-      const snapshot = held.engine.snapshot()
+      // The lean copy is this action's own: the engine's records are only read while it is made.
+      const snapshot = lean_snapshot(held.engine.snapshot({ shared: true }))
       const answer: LiveAnswer = { id, seq, snapshot: public_snapshot(snapshot), events: outcome.events }
+      const anew = held.tail.length + 1 >= SNAPSHOT_EVERY || ended
+      const tail: TailEntry[] = anew ? [] : [...held.tail, [letter_of(action), at, lenience]]
       const write: LiveRunWrite = {
         id,
         seq,
-        snapshot: JSON.stringify(snapshot),
+        snapshot: anew ? JSON.stringify(snapshot) : null,
+        tail: JSON.stringify(tail),
         answer: JSON.stringify(outcome.events),
         ended,
         updated_at: at,
@@ -197,6 +238,7 @@ export class LiveRuns {
         return { kind: 'refused', reason: 'action out of sequence', answer: this.current(stored, []) }
       }
       held.row = { ...held.row, seq, answer: write.answer, ended }
+      held.tail = tail
       if (outcome.ended && written.rank !== null)
         return {
           kind: 'answer',

@@ -2,7 +2,7 @@
 // markers as named). The submissions log is the one durable write: each accepted submission is one
 // row appended, and the rankings are derived from it in memory (`ranking_index.ts`), so no two
 // submissions ever wait on one row.
-import { LIVE_RUNS_INDEXES, LIVE_RUNS_TABLE } from './live_run_store'
+import { LIVE_RUNS_INDEXES, LIVE_RUNS_TABLE, LIVE_RUNS_TAIL } from './live_run_store'
 import { JUDGED_SEEDS_INDEX, JUDGED_SEEDS_TABLE } from './verified_runs'
 import { past_migrations, type Dialect, type Migration } from './past_migrations'
 import { TRANSFERS_EXPIRY_INDEX, TRANSFERS_TABLE } from './transfer_store'
@@ -72,7 +72,9 @@ export function migrations(dialect: Dialect): Migration[] {
       ],
     },
     // A seed is spent once its run is judged, whatever the verdict.
-    { version: 15, statements: [JUDGED_SEEDS_TABLE, JUDGED_SEEDS_INDEX] },
+    // A seed is spent once its run is judged, whatever the verdict; a live run's row keeps the
+    // actions since its last snapshot.
+    { version: 15, statements: [JUDGED_SEEDS_TABLE, JUDGED_SEEDS_INDEX, LIVE_RUNS_TAIL] },
   ]
 }
 

@@ -17,6 +17,8 @@ export class ReplayBusyError extends Error {}
 
 export interface Replayer {
   check(task: RunCheck): Promise<RunVerdict>
+  /** Starts every thread now and resolves once they have loaded the rules. */
+  warm_up(): Promise<void>
   /** The queue is full: a run sent now would be answered busy. */
   full(): boolean
   close(): Promise<void>
@@ -69,6 +71,10 @@ export function replay_pool(threads: number, metrics?: ServiceMetrics): Replayer
       }
     },
     full: () => (pool ? pool.queueSize >= pool.options.maxQueue : false),
+    warm_up: async () => {
+      started()
+      await warm
+    },
     async close() {
       await pool?.destroy()
     },

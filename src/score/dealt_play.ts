@@ -9,6 +9,7 @@ import { encode_action } from '../rules/action_log'
 import { local_seed_state } from '../rules/chance_stream'
 import { DICE_SEED_MAX } from '../rules/dice_faces'
 import { seeded_chance } from '../rules/engine/chance'
+import { full_snapshot } from '../rules/engine/lean_snapshot'
 import { is_record } from '../storage/persist'
 import type { Refusal, RunAction, RunEvent, RunSnapshot } from '../state/run_types'
 import type { DealtLink, RunStanding, Store } from '../state/types'
@@ -74,7 +75,7 @@ function set_standing(s: Store, standing: RunStanding['standing']): void {
 function take(s: Store, answer: DealtAnswer, events = true): void {
   const link = s.state.app.dealt
   if (!link || link.run !== answer.id) return
-  s.run.mirror(answer.snapshot)
+  s.run.mirror(full_snapshot(answer.snapshot))
   set_link(s, { run: answer.id, seq: answer.seq, link: 'live' })
   if (events) s.run.hear(answer.events)
   if (answer.score && Number.isSafeInteger(answer.score.rank) && answer.score.rank >= 1)

@@ -362,7 +362,11 @@ export interface RunEngine {
   /** The run is shown: the rule watchers follow it only then. */
   show(shown: boolean): void
 
-  snapshot(): RunSnapshot
+  /**
+   * The run as plain JSON. With `shared`, its two records are the engine's own rather than copies:
+   * for a caller that only reads them at once (writes them out), never keeps or changes them.
+   */
+  snapshot(options?: { shared?: boolean }): RunSnapshot
   restore(snapshot: RunSnapshot): void
   saved_proof(): SavedProof | undefined
   on(listener: (event: RunEvent) => void): () => void

@@ -5,7 +5,7 @@ import { Worker } from 'node:worker_threads'
 import { tsx_boot } from '../../server/worker_entry'
 import type { LoadOrder, LoadResult } from './live_load_thread'
 
-export const LIVE_LOAD_THREADS = 4
+export const LIVE_LOAD_THREADS = Number(process.env.LIVE_LOAD_THREADS ?? 4)
 
 export interface LiveFigures {
   rps: number
@@ -15,7 +15,8 @@ export interface LiveFigures {
   starts: number
 }
 
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0
 
 export async function live_load(
   order: Omit<LoadOrder, 'connections'> & { connections: number },

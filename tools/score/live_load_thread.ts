@@ -42,7 +42,11 @@ const agent = new http.Agent({ keepAlive: true, maxSockets: order.connections })
 const act_path = signed_path(LIVE_ACT_PATH)
 const start_path = signed_path(LIVE_START_PATH)
 
-function request(method: 'GET' | 'POST', path: string, body?: string): Promise<{ status: number; text: string }> {
+function request(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: string,
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve) => {
     const req = http.request(
       {
@@ -78,7 +82,9 @@ function next_action(run: Live): string | null {
     ['u', 0, -1],
   ]
   const on_board = game.cards.filter((c) => c.location === 'board')
-  const open = steps.filter(([, dx, dy]) => on_board.some((c) => c.position.x === x + dx && c.position.y === y + dy))
+  const open = steps.filter(([, dx, dy]) =>
+    on_board.some((c) => c.position.x === x + dx && c.position.y === y + dy),
+  )
   if (open.length === 0) return 'w'
   const safe = open.find(([, dx, dy]) =>
     on_board.some((c) => c.position.x === x + dx && c.position.y === y + dy && c.type !== 'monster'),
