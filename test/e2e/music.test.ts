@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { ready } from './run_helpers'
+import { next_frames, ready } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -55,7 +55,7 @@ const loaded_sounds = (page: Page) =>
 
 /** A phone page with sound on, its Web Audio watched and the sound files it asks for noted. */
 async function open_with_sound() {
-  const requested: { name: string; at: number }[] = []
+  const requested: { name: string; at: number; finished: boolean }[] = []
   const game = await open_game({
     storage: {
       'morvane-cards-data': seasoned_profile({
@@ -68,7 +68,11 @@ async function open_with_sound() {
         // The offline copy's own downloads are not the game asking for a sound.
         if (request.serviceWorker()) return
         const file = /\/([a-z-]+)-[^/]*\.mp3$/.exec(request.url())
-        if (file) requested.push({ name: file[1], at: Date.now() })
+        if (file) requested.push({ name: file[1], at: Date.now(), finished: false })
+      })
+      context.on('requestfinished', (request) => {
+        const seen = requested.find((r) => request.url().includes(`/${r.name}-`))
+        if (seen && !request.serviceWorker()) seen.finished = true
       })
     },
   })
@@ -86,14 +90,15 @@ describe('music and interface sounds', () => {
       expect.arrayContaining(['button', 'swipe']),
     )
     expect(asked('midnight-tale')).toBeUndefined()
-    await expect.poll(() => asked('midnight-tale'), { timeout: 5000 }).toBeDefined()
-    expect(asked('midnight-tale')!.at - ready_at).toBeGreaterThanOrEqual(1500)
+    await expect.poll(() => asked('midnight-tale')).toBeDefined()
+    // From the moment the page itself became ready, in the same wall clock: seen from here, the
+    // ready state comes late by however long the machine took to tell us.
+    const ready_in_page = await page.evaluate(() => performance.timeOrigin + (window as any).__store_at__)
+    expect(asked('midnight-tale')!.at - ready_in_page).toBeGreaterThanOrEqual(1500)
     expect(await page.evaluate(() => (window as any).Howler?.ctx ?? null)).toBeNull()
     // The first tap opens Web Audio, which decodes them from the cache at once.
     await page.mouse.click(10, 300)
-    await expect
-      .poll(() => loaded_sounds(page), { timeout: 750 })
-      .toEqual(expect.arrayContaining(['button', 'swipe']))
+    await expect.poll(() => loaded_sounds(page)).toEqual(expect.arrayContaining(['button', 'swipe']))
     expect(errors).toEqual([])
     await context.close()
   })
@@ -101,12 +106,13 @@ describe('music and interface sounds', () => {
   it('plays the music once the first tap allows audio, and follows the music setting', async () => {
     const { page, context, errors, asked } = await open_with_sound()
     // Nothing may reach into the page before the track is asked for: that would count as a gesture.
-    await expect.poll(() => asked('midnight-tale'), { timeout: 10_000 }).toBeDefined()
-    await page.waitForTimeout(500)
+    // Once the track has come in, a play refused for want of a gesture is over.
+    await expect.poll(() => asked('midnight-tale')?.finished).toBe(true)
+    await next_frames(page)
     expect(await music_sources(page)).toEqual([])
     // The first tap allows audio: the track plays, looping, and glides to 0.6.
     await page.mouse.click(10, 300)
-    await expect.poll(() => music_sources(page), { timeout: 10_000 }).toHaveLength(1)
+    await expect.poll(() => music_sources(page)).toHaveLength(1)
     await expect.poll(() => ramps(page)).toContain(0.6)
 
     // Music off stops the real track after its fade; music on starts a new one.
@@ -116,7 +122,7 @@ describe('music and interface sounds', () => {
     await expect.poll(() => music_sources(page).then((s) => s[0].stopped)).toBe(true)
     expect(await ramps(page)).toContain(0)
     await music_row.click()
-    await expect.poll(() => music_sources(page).then((s) => s.length), { timeout: 5000 }).toBe(2)
+    await expect.poll(() => music_sources(page).then((s) => s.length)).toBe(2)
     expect((await music_sources(page))[1].stopped).toBe(false)
     expect(errors).toEqual([])
     await context.close()
