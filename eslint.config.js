@@ -63,7 +63,17 @@ const view_edit_fence = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'assets/**', 'data/**', 'coverage/**', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'build/**',
+      'node_modules/**',
+      'assets/**',
+      'data/**',
+      'coverage/**',
+      'test-results/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -103,7 +113,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', import_fence(row)] },
   })),
   {
-    // The headless rows: no DOM, no browser globals, no host timers, chance and time from the platform.
+    // The headless rows: no DOM, no browser or host globals, no host timers, no clock or chance
+    // of their own: time, timers and chance come from the platform, so tests and replays set them.
     files: sources(LAYERS.slice(0, HEADLESS_ROWS).flat()),
     ignores: TESTS,
     rules: {
@@ -114,13 +125,62 @@ export default tseslint.config(
         'localStorage',
         'navigator',
         'fetch',
+        'location',
+        'requestAnimationFrame',
+        { name: 'globalThis', message: 'Headless code reaches the outside world only through the platform.' },
+        { name: 'self', message: 'Headless code reaches the outside world only through the platform.' },
+        { name: 'crypto', message: "Chance goes through the platform random source or the run's stream." },
         ...host_timers,
       ],
       'no-restricted-properties': [
         'error',
         { object: 'Math', property: 'random', message: 'Chance goes through the platform random source.' },
         { object: 'Date', property: 'now', message: 'Time goes through the platform clock.' },
-        ...host_timers.map(({ name, message }) => ({ object: 'globalThis', property: name, message })),
+        { object: 'performance', property: 'now', message: 'Time goes through the platform clock.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "NewExpression[callee.name='Date']", message: 'Time goes through the platform clock.' },
+      ],
+    },
+  },
+  {
+    // The service runs the headless core and nothing of the game's views or of the tools; its
+    // test helpers stay beside its tests, out of its production files.
+    files: ['server/**/*.ts'],
+    ignores: [...TESTS, 'server/test_support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/screens/**', '**/src/shell/**', '**/src/widgets/**', '**/src/app/**'],
+              message: 'The service imports the headless core only, never the views or the shell.',
+            },
+            { group: ['**/tools/**'], message: 'The service does not depend on the tools.' },
+            { group: ['**/test_support/**'], message: 'Test helpers are for tests only.' },
+          ],
+          paths: [{ name: 'vitest', message: 'Test helpers are for tests only.' }],
+        },
+      ],
+    },
+  },
+  {
+    // Tools play and measure the game headless: never through its screens or its composition root.
+    files: ['tools/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/src/screens/**', '**/src/app/**'],
+              message: 'Tools play the game through its headless core, not its screens.',
+            },
+          ],
+        },
       ],
     },
   },

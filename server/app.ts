@@ -21,6 +21,11 @@ import { register_seed_route } from './routes/seed_routes'
 import { signature_check } from './routes/signature'
 import { replay_pool, type Replayer } from './verify/replay_pool'
 import { seed_signer } from './verify/seed_tokens'
+import { DatabaseTroubleError, guarded_hits, guarded_store, trouble_watch } from './ops/database_trouble'
+import { incident } from './ops/incidents'
+import { service_metrics, type ServiceMetrics } from './ops/metrics'
+import { request_logger, route_of } from './ops/request_log'
+import { register_health_routes } from './routes/health_routes'
 
 export interface AppOptions {
   /** With the secret every process of the service signs seeds with (see `with_seed_secret`). */
@@ -36,7 +41,12 @@ export interface AppOptions {
   now?: () => number
   /** Replays submitted runs; a pool of the settings' threads, closed with the app, when not given. */
   replayer?: Replayer
+  /** Where the app counts for Prometheus; a registry of its own when not given. */
+  metrics?: ServiceMetrics
 }
+
+/** Incidents with no end of their own (the cap hit, slow clients cut) end this long after the last. */
+const QUIET_MS = 10_000
 
 /** A number of proxies in front trusts that many hops back from the socket, as `proxy-addr` counts them. */
 function trust_proxy(setting: ServiceSettings['trust_proxy']) {
@@ -44,7 +54,8 @@ function trust_proxy(setting: ServiceSettings['trust_proxy']) {
 }
 
 export async function build_app(options: AppOptions): Promise<FastifyInstance> {
-  const { settings, store } = options
+  const { settings } = options
+  const metrics = options.metrics ?? service_metrics()
   // Set on every answer, errors included; the built game's files replace the cache rule with their own.
   const headers: Readonly<Record<string, string>> = {
     ...security_headers(Boolean(options.static_root), settings.allowed_origins),
@@ -58,9 +69,11 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: trust_proxy(settings.trust_proxy),
     routerOptions: { maxParamLength: 64 },
     ...server_timeouts(settings),
+    // A request without Host is answered by the service itself (below), in its shape and headers.
+    http: { ...server_timeouts(settings).http, requireHostHeader: false },
     // Requests that reach a closing process are still served, each on a connection then closed.
     return503OnClosing: false,
-    clientErrorHandler: client_error_handler(headers),
+    clientErrorHandler: client_error_handler(headers, () => slow_clients.hit()),
     // An address the router cannot read: answered before any hook has run, so the headers go on here.
     frameworkErrors: (error, _request, reply) => {
       const code = error.statusCode ?? 400
@@ -70,13 +83,50 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
         .send(error_answer(message_for(code)))
     },
   })
-  cap_connections(app.server, settings.max_connections, raw_error_answer(503, headers))
+  const slow_clients = incident(app.log, 'slow clients cut (answered 408)', { quiet_ms: QUIET_MS })
+  const capped = {
+    'process cap': incident(app.log, 'connection cap reached: new connections answered 503', {
+      quiet_ms: QUIET_MS,
+    }),
+    'address cap': incident(app.log, 'one address at its connection cap: its new connections answered 503', {
+      quiet_ms: QUIET_MS,
+    }),
+  }
+  const connections = cap_connections(
+    app.server,
+    {
+      max: settings.max_connections,
+      per_address: settings.max_connections_per_address,
+      on_refused: (reason, address) => {
+        metrics.connections_refused.inc({ reason })
+        capped[reason].hit(reason === 'address cap' ? { address } : { open: settings.max_connections })
+      },
+    },
+    raw_error_answer(503, headers),
+  )
+  metrics.sources.connections_open = connections.open
+  const watch = trouble_watch(app.log, { timeout_ms: settings.db_timeout_ms, metrics })
+  const store = guarded_store(options.store, watch)
+  const hits = options.hits ? guarded_hits(options.hits, watch) : null
 
   // Only form bodies: a JSON or text body is refused before any handler sees it.
   app.removeAllContentTypeParsers()
   await app.register(formbody, { bodyLimit: BODY_LIMIT })
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers)
+    // HTTP/1.1 requires the header; HTTP/1.0 may leave it out.
+    if (request.headers.host === undefined && request.raw.httpVersion !== '1.0') {
+      void reply.code(400).send(error_answer('bad request'))
+      return
+    }
+    done()
+  })
+  const log_request = request_logger(app.log, settings.request_log_per_s)
+  app.addHook('onResponse', (request, reply, done) => {
+    const labels = { method: request.method, route: route_of(request) }
+    metrics.requests.inc({ ...labels, status: String(reply.statusCode) })
+    metrics.request_seconds.observe(labels, reply.elapsedTime / 1000)
+    log_request(request, reply)
     done()
   })
   await app.register(cors, {
@@ -85,7 +135,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   })
   await app.register(rateLimit, {
     global: false,
-    ...(options.hits ? { store: rate_limit_store(options.hits) } : {}),
+    ...(hits ? { store: rate_limit_store(hits) } : {}),
     keyGenerator: (request) => rate_limit_key(request.ip),
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
@@ -96,6 +146,8 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500
     if (code >= 400 && code < 500) return reply.code(code).send(error_answer(message_for(code)))
+    // Told in the log once per incident by the watch, not once per request.
+    if (error instanceof DatabaseTroubleError) return reply.code(503).send(error_answer(error.message))
     request.log.error({ err: { message: error.message, code: error.code } }, 'request failed')
     return reply.code(500).send(error_answer('internal error'))
   })
@@ -106,13 +158,14 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   })
 
   const now = options.now ?? Date.now
-  const batcher = new SubmissionBatcher(store)
+  const batcher = new SubmissionBatcher(store, { on_batch: (size) => metrics.batch_size.observe(size) })
   const signed = signature_check(settings.app_key, settings.token_window_ms, now)
   const signer = seed_signer(settings.seed_secret, settings.seed_valid_ms)
-  const replayer = options.replayer ?? replay_pool(settings.replay_threads)
+  const replayer = options.replayer ?? replay_pool(settings.replay_threads, metrics)
   if (!options.replayer) app.addHook('onClose', () => replayer.close())
   register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now })
   register_seed_route(app, { settings, signer, signed, now })
+  register_health_routes(app, store)
   if (options.static_root) await register_static_site(app, path.resolve(options.static_root))
   return app
 }

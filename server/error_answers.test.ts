@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { RANKING_PATH, SUBMIT_PATH } from '../src/score/paths'
 import { send_bytes } from '../tools/score/raw_http'
-import { listening_app, signed, TEST_NOW } from './test_app'
+import { listening_app, signed, TEST_NOW } from './test_support/test_app'
 import type { ScoreStore } from './store/score_store'
 import { open_sqlite_store } from './store/sqlite_store'
 
@@ -56,6 +56,11 @@ describe('every refusal, from the routes, the router or Node itself', () => {
       code: 415,
     },
     { case: 'bytes that are not HTTP', bytes: `${SECRET} ${SECRET}\r\n\r\n`, code: 400 },
+    {
+      case: 'an HTTP/1.1 request without Host',
+      bytes: `GET ${signed(`${RANKING_PATH}sam`)} HTTP/1.1\r\nConnection: close\r\n\r\n`,
+      code: 400,
+    },
     {
       case: 'headers too large',
       bytes: request(`GET ${RANKING_PATH}sam${query} HTTP/1.1`, [`X-Pad: ${SECRET.repeat(400)}`]),

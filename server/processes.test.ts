@@ -6,7 +6,7 @@ import { send, type RawAnswer } from '../tools/score/raw_http'
 import { start_service, type ServiceProcess } from '../tools/score/service_process'
 import { signed_path } from '../tools/score/signing'
 import { postgres_target, type StoreTarget } from '../tools/score/store_target'
-import { postgres_url } from './test_backends'
+import { postgres_url } from './test_support/test_backends'
 
 // Each request on a connection of its own, so one port's processes take turns at answering.
 const submit = (port: number, character: string, score: number) =>

@@ -3,6 +3,8 @@
 // Each of the others is a whole, stateless service over the shared PostgreSQL.
 import cluster, { type Worker } from 'node:cluster'
 import pino from 'pino'
+import { AggregatorRegistry } from 'prom-client'
+import { serve_metrics } from './ops/metrics_server'
 import { run_service, SEED_SECRET_MADE } from './run_service'
 import type { ServiceSettings } from './settings'
 import { with_seed_secret } from './verification_settings'
@@ -29,14 +31,21 @@ function run_processes(given: ServiceSettings): void {
   let stopping = false
   let failed_starts = 0
 
-  const stop = (code: number) => {
+  const stop = (code: number, why: string) => {
     if (stopping) return
     stopping = true
+    log.info(
+      `score service stopping (${why}): passing it on to ${Object.keys(cluster.workers ?? {}).length} processes`,
+    )
     const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => w !== undefined)
     let left = workers.length
-    if (left === 0) process.exit(code)
+    const done = () => {
+      log.info('score service stopped')
+      process.exit(code)
+    }
+    if (left === 0) done()
     for (const worker of workers) {
-      worker.once('exit', () => --left === 0 && process.exit(code))
+      worker.once('exit', () => --left === 0 && done())
       worker.process.kill('SIGTERM')
     }
   }
@@ -54,7 +63,7 @@ function run_processes(given: ServiceSettings): void {
       if (stopping) return
       if (!listening && ++failed_starts >= MAX_FAILED_STARTS) {
         log.fatal(`${MAX_FAILED_STARTS} processes in a row ended before listening; stopping`)
-        stop(1)
+        stop(1, 'no process could start')
         return
       }
       log.error(
@@ -70,6 +79,16 @@ function run_processes(given: ServiceSettings): void {
   cluster.schedulingPolicy = cluster.SCHED_NONE
   log.info(`score service: ${settings.processes} processes on port ${settings.port} over PostgreSQL`)
   for (let i = 0; i < settings.processes; i++) start()
-  process.once('SIGINT', () => stop(0))
-  process.once('SIGTERM', () => stop(0))
+  process.once('SIGINT', () => stop(0, 'SIGINT'))
+  process.once('SIGTERM', () => stop(0, 'SIGTERM'))
+  if (settings.metrics_port !== null) {
+    const registry = new AggregatorRegistry()
+    serve_metrics(() => registry.clusterMetrics(), registry.contentType, {
+      port: settings.metrics_port,
+      host: settings.metrics_host,
+    }).catch((error: Error) => {
+      log.fatal(`cannot serve metrics on ${settings.metrics_host}:${settings.metrics_port}: ${error.message}`)
+      stop(1, 'no metrics port')
+    })
+  }
 }

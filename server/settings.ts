@@ -1,4 +1,5 @@
 // The service's settings, all from environment variables, each with a default that works locally.
+import { isIP } from 'node:net'
 import path from 'node:path'
 import { verification_settings, type VerificationSettings } from './verification_settings'
 
@@ -33,6 +34,15 @@ export interface ServiceSettings extends VerificationSettings {
   keep_alive_timeout_ms: number
   /** Open connections one process holds at most; past it a new one is answered 503 at once. */
   max_connections: number
+  /** Open connections one client address (an IPv6 /64) may hold in one process; 0 for no such cap. */
+  max_connections_per_address: number
+  /** Time one database call may take before the request is answered 503. */
+  db_timeout_ms: number
+  /** Request log lines each process writes per second at most; past it the rest are counted, not written. */
+  request_log_per_s: number
+  /** Port of the Prometheus metrics, on `metrics_host`; null for none. */
+  metrics_port: number | null
+  metrics_host: string
 }
 
 /** The Vite dev server's origins, let in by `npm run dev` only. */
@@ -97,6 +107,31 @@ function timeouts(env: Env) {
   }
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+
+function log_level(env: Env): string {
+  const level = env.LOG_LEVEL?.trim() || 'info'
+  if (!LOG_LEVELS.includes(level))
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`)
+  return level
+}
+
+/** An IP address, or a host name made of letters, digits, dots and dashes that is not a broken address. */
+function host(env: Env, name: string, fallback: string): string {
+  const text = env[name]?.trim() || fallback
+  const looks_numeric = /^[\d.]+$/.test(text) || text.includes(':')
+  const is_name =
+    /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,62}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,62}[a-z0-9])?)*$/i.test(text)
+  if (isIP(text) === 0 && (looks_numeric || !is_name))
+    throw new SettingsError(`${name} must be an IP address or a host name, got "${text}"`)
+  return text
+}
+
+function metrics_port(env: Env): number | null {
+  if (!env.SCORE_METRICS_PORT?.trim()) return null
+  return whole_number(env, 'SCORE_METRICS_PORT', 0, 1, 65535)
+}
+
 const fail = (message: string): never => {
   throw new SettingsError(message)
 }
@@ -106,7 +141,7 @@ export function read_settings(env: Env = process.env): ServiceSettings {
   const process_count = processes(env, database_url)
   return {
     port: whole_number(env, 'PORT', 8080, 0, 65535),
-    host: env.HOST?.trim() || 'localhost',
+    host: host(env, 'HOST', 'localhost'),
     app_key: app_key(env),
     db_path: path.resolve(env.SCORES_DB_PATH?.trim() || path.join('data', 'scores.sqlite')),
     database_url,
@@ -115,11 +150,16 @@ export function read_settings(env: Env = process.env): ServiceSettings {
     rate_limit_max: whole_number(env, 'SCORE_RATE_LIMIT', 30, 1, 100_000_000),
     rate_limit_window_ms: whole_number(env, 'SCORE_RATE_LIMIT_WINDOW_MS', 60_000, 1_000, 24 * 3_600_000),
     allowed_origins: origins(env),
-    log_level: env.LOG_LEVEL?.trim() || 'info',
+    log_level: log_level(env),
     processes: process_count,
     db_pool_size: whole_number(env, 'SCORE_DB_POOL_SIZE', 10, 1, 1000),
     ...timeouts(env),
     max_connections: whole_number(env, 'SCORE_MAX_CONNECTIONS', 10_000, 1, 1_000_000),
+    max_connections_per_address: whole_number(env, 'SCORE_MAX_CONNECTIONS_PER_ADDRESS', 256, 0, 1_000_000),
+    db_timeout_ms: whole_number(env, 'SCORE_DB_TIMEOUT_MS', 3000, 100, 600_000),
+    request_log_per_s: whole_number(env, 'SCORE_REQUEST_LOG_PER_S', 50, 0, 1_000_000),
+    metrics_port: metrics_port(env),
+    metrics_host: host(env, 'SCORE_METRICS_HOST', '127.0.0.1'),
     ...verification_settings(env, process_count, { whole_number, fail }),
   }
 }

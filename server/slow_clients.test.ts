@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RANKING_PATH, SUBMIT_PATH } from '../src/score/paths'
 import { dripping_client, idle_sockets, send_bytes } from '../tools/score/raw_http'
-import { listening_app, signed, test_app } from './test_app'
+import { listening_app, signed, test_app } from './test_support/test_app'
 import type { ScoreStore } from './store/score_store'
 import { open_sqlite_store } from './store/sqlite_store'
 
@@ -52,7 +52,7 @@ describe('slow and idle clients', () => {
     await app.close()
   })
 
-  it('answers an honest request while 2,000 idle sockets are open', async () => {
+  it('answers an honest request while one other address tries to hold 2,000 idle sockets', async () => {
     const { app, port } = await listening_app(store)
     const idle = await idle_sockets(port, 2000)
     const started = Date.now()
@@ -65,17 +65,38 @@ describe('slow and idle clients', () => {
     await app.close()
   })
 
-  it('answers 503 at once past the connection cap and serves again once there is room', async () => {
-    const { app, port } = await listening_app(store, { max_connections: 20 })
-    const idle = await idle_sockets(port, 20)
+  it.each([
+    {
+      cap: 'the process cap',
+      caps: { max_connections: 20 },
+      honest_from: '127.0.0.1',
+      incident: 'connection cap',
+    },
+    {
+      cap: "one address's cap",
+      caps: { max_connections_per_address: 20 },
+      honest_from: '127.0.0.2',
+      incident: 'one address at its connection cap',
+    },
+  ])('answers 503 at once past $cap, logs it once, and serves again once there is room', async (c) => {
+    const { app, port, log_lines } = await listening_app(store, c.caps)
+    const idle = await idle_sockets(port, 20, '127.0.0.2')
     const started = Date.now()
-    const refused = await send_bytes(port, honest_get())
-    expect(refused.status).toBe(503)
-    expect(JSON.parse(refused.body)).toEqual({ status: 'error', message: 'service busy' })
-    expect(Date.now() - started).toBeLessThan(SLACK_MS)
+    const refused = [await send_bytes(port, honest_get(), 2000, c.honest_from)]
+    refused.push(await send_bytes(port, honest_get(), 2000, c.honest_from))
+    expect(refused.map((r) => r.status)).toEqual([503, 503])
+    expect(JSON.parse(refused[0].body)).toEqual({ status: 'error', message: 'service busy' })
+    expect(refused[0].headers).toMatchObject({
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    })
+    expect(Date.now() - started).toBeLessThan(2 * SLACK_MS)
+    expect(log_lines.filter((line) => line.includes(c.incident))).toHaveLength(1)
+    // Another address is not held back by one address's sockets.
+    if (c.caps.max_connections === undefined) expect((await send_bytes(port, honest_get())).status).toBe(200)
     idle.forEach((socket) => socket.destroy())
     await new Promise((resolve) => setTimeout(resolve, 100))
-    expect((await send_bytes(port, honest_get())).status).toBe(200)
+    expect((await send_bytes(port, honest_get(), 2000, c.honest_from)).status).toBe(200)
     await app.close()
   })
 })

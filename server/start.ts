@@ -4,7 +4,6 @@
 import cluster from 'node:cluster'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
-import { build } from 'vite'
 import { serve } from './processes'
 import { read_settings_or_exit } from './settings'
 
@@ -19,6 +18,8 @@ if (cluster.isPrimary && !process.argv.includes('--no-build')) {
   process.env.VITE_SCORE_SERVICE_APP_KEY = settings.app_key
   // A test runner's NODE_ENV would otherwise make a development build (no offline worker).
   process.env.NODE_ENV = 'production'
+  // Vite is a tool of the build machine: a production install without it serves with --no-build.
+  const { build } = await import('vite')
   await build({ logLevel: 'warn', mode: 'production' })
 }
 // The browser tests build once, then start the server as often as they need.

@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SUBMIT_PATH } from '../src/score/paths'
-import { FORM, signed, test_app } from './test_app'
+import { FORM, signed, test_app } from './test_support/test_app'
 import { LONG_CACHE, NO_CACHE } from './static_site'
 import { open_sqlite_store } from './store/sqlite_store'
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
-import { backends } from '../test_backends'
-import { FORM, TEST_KEY, TEST_NOW, signed, test_app } from '../test_app'
+import { backends } from '../test_support/test_backends'
+import { FORM, TEST_KEY, TEST_NOW, signed, test_app } from '../test_support/test_app'
 import type { ServiceStorage } from '../store/open_storage'
 import type { ScoreStore } from '../store/score_store'
 

@@ -10,8 +10,8 @@ import {
   type FormFields,
   type SubmissionFields,
 } from '../../tools/simulate/submission'
-import { FORM, TEST_NOW, TEST_SEED_SECRET, signed, test_app } from '../test_app'
-import { backends, type Backend } from '../test_backends'
+import { FORM, TEST_NOW, TEST_SEED_SECRET, signed, test_app } from '../test_support/test_app'
+import { backends, type Backend } from '../test_support/test_backends'
 import type { ServiceStorage } from '../store/open_storage'
 import { replay_pool, type Replayer } from '../verify/replay_pool'
 import { seed_signer } from '../verify/seed_tokens'
@@ -123,6 +123,12 @@ describe.each(backends)('verified submissions on $name', (backend) => {
       status: 'success',
       score: { rank: 2, character: 'louis', score: report.score, verified: true },
     })
+    // The same run with another score is not that run.
+    const claimed_more = await submit({ ...fields, score: String(report.score + 1) })
+    expect([claimed_more.statusCode, claimed_more.json().message]).toEqual([
+      422,
+      'score does not match the run',
+    ])
     expect(await stored()).toBe(2)
   })
 

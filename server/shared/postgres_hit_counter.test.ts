@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { backends } from '../test_backends'
+import { backends } from '../test_support/test_backends'
 import type { ServiceStorage } from '../store/open_storage'
 import type { HitCounter } from './hit_counter'
 

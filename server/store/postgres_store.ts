@@ -104,6 +104,9 @@ export function postgres_score_store(db: PostgresDatabase): ScoreStore {
       const row = (await pool.query(STORED_RUN, [seed_id])).rows[0]
       return row ? stored_run_of(row) : null
     },
+    ping: async () => {
+      await pool.query('SELECT 1')
+    },
     audit: async () => ({
       submissions: await number_of(q.SUBMISSION_TOTAL),
       count_mismatches: await number_of(q.COUNT_MISMATCHES),

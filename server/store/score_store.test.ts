@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { backends, postgres_url } from '../test_backends'
+import { backends, postgres_url } from '../test_support/test_backends'
 import { NARROW_BAND, WIDE_BAND } from './batch_plan'
 import type { ServiceStorage } from './open_storage'
 import type { ScoreStore, Submission } from './score_store'

@@ -52,6 +52,8 @@ export interface ScoreStore {
   ranking(character: string, limit: number, scope?: RankingScope): Promise<ScoreEntry[]>
   /** The verified run stored under a seed, if any. */
   stored_run(seed_id: string): Promise<StoredRun | null>
+  /** Resolves once the database has answered a trivial query: the readiness check. */
+  ping(): Promise<void>
   audit(): Promise<StoreAudit>
   /** The whole submissions log in order of arrival, for audits. */
   logged(): Promise<Submission[]>

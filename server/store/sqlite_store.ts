@@ -27,7 +27,7 @@ function bind(values: unknown[]): Record<string, unknown> {
   return params
 }
 
-function migrate(db: Database.Database): void {
+function migrate(db: Database.Database, applied_now: number[]): void {
   db.exec(q.MIGRATIONS_TABLE)
   db.transaction(() => {
     const applied = new Set(db.prepare(q.APPLIED_VERSIONS).pluck().all() as number[])
@@ -35,21 +35,26 @@ function migrate(db: Database.Database): void {
       if (applied.has(migration.version)) continue
       for (const statement of migration.statements) db.exec(statement)
       db.prepare(named(q.RECORD_VERSION)).run(bind([migration.version]))
+      applied_now.push(migration.version)
     }
   }).immediate()
 }
 
-export function open_sqlite_store(file: string): ScoreStore {
+/** `applied` is told the version of each migration this opening applied. */
+export function open_sqlite_store(file: string, applied: number[] = []): ScoreStore {
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
   // FULL syncs the log on every commit: an answered submission survives a power cut, not only a crash.
   db.pragma('synchronous = FULL')
   db.pragma('busy_timeout = 5000')
-  // Checkpoints copy the log back into the file and sync it; spacing them out lets one copy of a
-  // hot page stand for the many commits that wrote it.
-  db.pragma('wal_autocheckpoint = 10000')
-  migrate(db)
+  // Checkpoints copy the log back into the file: SQLite's own spacing (1,000 pages, ~4 MB) keeps the
+  // file current and the log small, and the log is cut back to this size after each one.
+  db.pragma('wal_autocheckpoint = 1000')
+  db.pragma(`journal_size_limit = ${8 * 1024 * 1024}`)
+  migrate(db, applied)
+  // The tables reach the file itself at once, not only at the first checkpoint.
+  if (file !== ':memory:') db.pragma('wal_checkpoint(TRUNCATE)')
 
   const prepare = (sql: string) => db.prepare(named(sql))
   const insert_submission = prepare(q.INSERT_SUBMISSION)
@@ -64,6 +69,7 @@ export function open_sqlite_store(file: string): ScoreStore {
   const logged = prepare(q.LOGGED)
   const insert_verified_run = prepare(INSERT_VERIFIED_RUN)
   const stored_run = prepare(STORED_RUN)
+  const ping = db.prepare('SELECT 1').pluck()
   const find_run = (seed_id: string): StoredRun | null => {
     const row = stored_run.get(bind([seed_id])) as Parameters<typeof stored_run_of>[0] | undefined
     return row ? stored_run_of(row) : null
@@ -123,6 +129,9 @@ export function open_sqlite_store(file: string): ScoreStore {
       return entries
     },
     stored_run: async (seed_id) => find_run(seed_id),
+    ping: async () => {
+      ping.get()
+    },
     audit: async () => ({
       submissions: Number(submission_total.get()),
       count_mismatches: Number(count_mismatches.get()),

@@ -6,12 +6,15 @@ import { open_sqlite_store } from './sqlite_store'
 
 export interface WorkerCall {
   id: number
-  method: 'add_batch' | 'ranking' | 'stored_run' | 'audit' | 'logged' | 'close'
+  method: 'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close'
   args: unknown[]
 }
 
 export type WorkerReply =
-  { id: number; result: unknown } | { id: number; error: string } | { ready: true } | { open_error: string }
+  | { id: number; result: unknown }
+  | { id: number; error: string; code?: string }
+  | { ready: true }
+  | { open_error: string }
 
 const port = parentPort
 if (!port) throw new Error('sqlite_worker.ts runs only as a worker thread')
@@ -34,9 +37,12 @@ port.on('message', async ({ id, method, args }: WorkerCall) => {
     port.postMessage({ id, result } satisfies WorkerReply)
     if (method === 'close') port.close()
   } catch (error) {
+    // The code (SQLITE_FULL, SQLITE_IOERR…) tells a full disk from a fault.
+    const code = (error as { code?: unknown }).code
     port.postMessage({
       id,
       error: error instanceof Error ? error.message : String(error),
+      ...(typeof code === 'string' ? { code } : {}),
     } satisfies WorkerReply)
   }
 })

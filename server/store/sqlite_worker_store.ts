@@ -1,28 +1,22 @@
 // The SQLite store as the service uses it: the same store, run in a worker thread and reached by
 // messages. Calls are answered in the order they were made, so a ranking asked for after a
 // submission was answered always includes it.
-import { createRequire } from 'node:module'
-import path from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import type { ScoreEntry } from '../../src/score/types'
 import type { ScoreStore, Submission } from './score_store'
 import type { WorkerCall, WorkerReply } from './sqlite_worker'
+import { built_entry, is_built, tsx_boot } from '../worker_entry'
 
 interface Pending {
   resolve(value: unknown): void
   reject(error: Error): void
 }
 
-// The thread starts from a line of plain JavaScript that loads the TypeScript entry through tsx,
-// since loader flags do not reach worker threads; it works under tsx and under the test runner.
-const TSX_ROOT = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'))
-const TSX_API = pathToFileURL(path.join(TSX_ROOT, 'dist/esm/api/index.mjs')).href
-const ENTRY = new URL('./sqlite_worker.ts', import.meta.url).href
-const BOOT = `import(${JSON.stringify(TSX_API)}).then((tsx) => tsx.tsImport(${JSON.stringify(ENTRY)}, ${JSON.stringify(ENTRY)}))`
-
 export async function open_sqlite_worker_store(file: string): Promise<ScoreStore> {
-  const worker = new Worker(BOOT, { eval: true, workerData: { file } })
+  const here = import.meta.url
+  const worker = is_built(here)
+    ? new Worker(built_entry('sqlite_worker', here), { workerData: { file } })
+    : new Worker(tsx_boot(new URL('./sqlite_worker.ts', here)), { eval: true, workerData: { file } })
   const pending = new Map<number, Pending>()
   let next_id = 1
   let failure: Error | null = null
@@ -44,7 +38,7 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
     if (!('id' in reply)) return
     const call = pending.get(reply.id)
     pending.delete(reply.id)
-    if ('error' in reply) call?.reject(new Error(reply.error))
+    if ('error' in reply) call?.reject(Object.assign(new Error(reply.error), { code: reply.code }))
     else call?.resolve(reply.result)
   })
   worker.on('error', (error) => fail_all(error))
@@ -93,6 +87,7 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
       return entries
     },
     stored_run: (seed_id) => call('stored_run', seed_id),
+    ping: () => call('ping'),
     audit: () => call('audit'),
     logged: () => call('logged'),
     close: async () => {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { backends, postgres_url } from '../test_backends'
+import { backends, postgres_url } from '../test_support/test_backends'
 import { open_postgres_storage, type ServiceStorage } from './open_storage'
 import { drop_schema } from './postgres_database'
 import { SEED_TAKEN, type ScoreStore, type Submission } from './score_store'

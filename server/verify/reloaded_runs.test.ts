@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { encode_log } from '../../src/rules/action_log'
 import { play_run } from '../../tools/simulate/play_run'
 import { replay_pool } from './replay_pool'
-import { check_report } from './simulated_runs'
+import { check_report } from '../test_support/simulated_runs'
 
 const replayer = replay_pool(2)
 afterAll(() => replayer.close())

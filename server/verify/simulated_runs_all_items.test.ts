@@ -1,6 +1,6 @@
 import { afterAll, it } from 'vitest'
 import { replay_pool } from './replay_pool'
-import { expect_runs_verify } from './simulated_runs'
+import { expect_runs_verify } from '../test_support/simulated_runs'
 
 const replayer = replay_pool(2)
 afterAll(() => replayer.close())

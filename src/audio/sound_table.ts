@@ -45,4 +45,11 @@ export const UPDATE_FADE_MS = 2 * STOP_FADE_MS
 
 export const MUSIC_VOLUME_MENU = 0.6
 export const MUSIC_VOLUME_GAME = 0.3
+
+/** The music's volume on a screen: softer under a run; the others leave it as it was (null). */
+export function music_volume_on(screen: string): number | null {
+  if (screen === 'game') return MUSIC_VOLUME_GAME
+  if (screen === 'home' || screen === 'characters') return MUSIC_VOLUME_MENU
+  return null
+}
 export const MUSIC_START_DELAY_MS = 2000

@@ -29,9 +29,7 @@ function board_card(
 const SWORD_FR = 'Inflige immédiatement ##VALUE## point##S_VALUE## de dégâts à un monstre adjacent aléatoire.'
 const SWORD_EN = 'Immediately inflicts ##VALUE## damage point##S_VALUE## to a random adjacent monster.'
 const GOLD_FR = "Donne +##VALUE## pièce##S_VALUE## d'or."
-// Ore and ingots say "Give", the other gold cards "Gives": both wordings ship as written.
-const GOLD_EN_GIVE = 'Give +##VALUE## gold coin##S_VALUE##.'
-const GOLD_EN_GIVES = 'Gives +##VALUE## gold coin##S_VALUE##.'
+const GOLD_EN = 'Gives +##VALUE## gold coin##S_VALUE##.'
 const MONSTER_FR = 'Inflige ##VALUE## point##S_VALUE## de dégât.'
 const MONSTER_EN = 'Inflicts ##VALUE## damage point##S_VALUE##.'
 const HEAL_FR = 'Restaure ##VALUE## point##S_VALUE## de vie.'
@@ -40,7 +38,7 @@ const SHIELD_FR = 'Confère +##VALUE## protection.'
 const SHIELD_EN = 'Gives +##VALUE## protection.'
 
 const sword = texts('Épée', SWORD_FR, 'Sword', SWORD_EN)
-const diamond = texts('Diamant', GOLD_FR, 'Diamond', GOLD_EN_GIVES)
+const diamond = texts('Diamant', GOLD_FR, 'Diamond', GOLD_EN)
 
 function monster(slug: string, value: number, french_name: string, english_name: string): CatalogueCard {
   return board_card('monster', slug, value, false, texts(french_name, MONSTER_FR, english_name, MONSTER_EN))
@@ -59,9 +57,9 @@ export const BOARD_CARDS: CatalogueCard[] = [
   board_card('attack', 'sword', 2, true, sword),
   board_card('attack', 'sword', 3, true, sword),
   board_card('attack', 'sword', 4, true, sword),
-  board_card('gold', 'ore', 1, false, texts("Minerais d'or", GOLD_FR, 'Gold ores', GOLD_EN_GIVE)),
-  board_card('gold', 'emerald', 2, false, texts('Émeraude', GOLD_FR, 'Emerald', GOLD_EN_GIVES)),
-  board_card('gold', 'ingots', 3, false, texts("Lingots d'or", GOLD_FR, 'Gold ingots', GOLD_EN_GIVE)),
+  board_card('gold', 'ore', 1, false, texts("Minerais d'or", GOLD_FR, 'Gold ores', GOLD_EN)),
+  board_card('gold', 'emerald', 2, false, texts('Émeraude', GOLD_FR, 'Emerald', GOLD_EN)),
+  board_card('gold', 'ingots', 3, false, texts("Lingots d'or", GOLD_FR, 'Gold ingots', GOLD_EN)),
   board_card('gold', 'diamond', 4, false, diamond),
   board_card('gold', 'diamond', 5, false, diamond),
   monster('spider', 1, 'Araignée', 'Spider'),
@@ -69,7 +67,7 @@ export const BOARD_CARDS: CatalogueCard[] = [
   monster('bat', 3, 'Chauve-souris', 'Bat'),
   monster('snake', 4, 'Serpent', 'Snake'),
   monster('blurp', 5, 'Blurp', 'Blurp'),
-  monster('spectre', 6, 'Spectre', 'Spectrum'),
+  monster('spectre', 6, 'Spectre', 'Spectre'),
   heal('carrot', 1, 'Carotte', 'Carrot'),
   heal('beet', 2, 'Betterave', 'Beet'),
   heal('apple', 3, 'Pomme', 'Apple'),

@@ -19,7 +19,8 @@ export const CHARACTER_TEXTS: Record<CharacterSlug, Record<Language, CharacterTe
   louis: {
     french: {
       name: 'Louis',
-      description: "Louis est myope depuis toujours. Rassurez-vous, ça ne l'empêche de voir l'or briller.",
+      description:
+        "Louis est myope depuis toujours. Rassurez-vous, ça ne l'empêche pas de voir l'or briller.",
       traits: [
         { name: 'Myope', description: 'Ne peut voir que les cartes proches.' },
         {

@@ -6,6 +6,7 @@ import { ENGLISH_TEXTS, type TextKey } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
+import { PANEL_TEXTS } from './texts_panels'
 import { READOUT_TEXTS } from './texts_readouts'
 import { typeset } from './typography'
 import type { Language, TextPair } from './types'
@@ -13,8 +14,20 @@ import type { Language, TextPair } from './types'
 export type { TextKey }
 
 const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = deep_freeze({
-  english: { ...ENGLISH_TEXTS, ...READOUT_TEXTS.english, ...BOARD_TEXTS.english, ...CONTROL_TEXTS.english },
-  french: { ...FRENCH_TEXTS, ...READOUT_TEXTS.french, ...BOARD_TEXTS.french, ...CONTROL_TEXTS.french },
+  english: {
+    ...ENGLISH_TEXTS,
+    ...READOUT_TEXTS.english,
+    ...BOARD_TEXTS.english,
+    ...CONTROL_TEXTS.english,
+    ...PANEL_TEXTS.english,
+  },
+  french: {
+    ...FRENCH_TEXTS,
+    ...READOUT_TEXTS.french,
+    ...BOARD_TEXTS.french,
+    ...CONTROL_TEXTS.french,
+    ...PANEL_TEXTS.french,
+  },
 })
 
 export const TEXT_KEYS: readonly TextKey[] = deep_freeze(Object.keys(ENGLISH_TEXTS) as TextKey[])
@@ -83,7 +96,7 @@ export function dodge_text(lang: Language | null): string {
   return typeset(lang, `${translate(lang, 'dodge')}!`)
 }
 
-/** A label that introduces what follows: "Choose a way to draw cards :". */
+/** A label that introduces what follows: "Choose a way to draw cards:" (French sets its own space). */
 export function label_text(lang: Language | null, text: string): string {
-  return typeset(lang, `${text} :`)
+  return typeset(lang, `${text}:`)
 }

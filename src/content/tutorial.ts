@@ -109,7 +109,7 @@ export const TUTORIAL_SCRIPT: readonly TutorialSequence[] = deep_freeze([
       },
       {
         english: 'During a run, tap a card to see what it does.',
-        french: 'Pendant une partie, cliquez sur une carte pour voir son effet.',
+        french: 'Pendant une partie, touchez une carte pour voir son effet.',
       },
       {
         english: 'Move onto an item card to put it in your inventory.<br>You can then use it at any time.',

@@ -23,6 +23,7 @@ export function credit_run(s: Store, { character_slug, score, game_id }: RunCred
   const user_data = s.utils.clone(s.state.user.user_data)
   user_data.gold = Math.min(user_data.gold + score, MAX_PROFILE_GOLD)
   const entry = (user_data.characters[character_slug] ??= { gold: 0, best: 0 })
+  s.edit.EDIT_APP_STATE({ last_credit: { game_id, best_before: entry.best } })
   entry.gold = Math.min(entry.gold + score, MAX_PROFILE_GOLD)
   if (score > entry.best) entry.best = score
   user_data.credited_runs = [...(user_data.credited_runs ?? []), game_id].slice(-CREDITED_RUNS_KEPT)

@@ -3,6 +3,7 @@ import { pick_operations as pick, type Published } from '../state/operation_tabl
 import * as achievements from './achievements'
 import * as collection from './collection'
 import * as credit from './credit'
+import * as next_purchase from './next_purchase'
 import * as persistence from './persistence'
 import * as settings from './settings'
 import * as tutorial_progress from './tutorial_progress'
@@ -12,6 +13,7 @@ export const profile_operations = {
   ...pick(achievements, ['unlock_achievement']),
   ...pick(credit, ['was_credited']),
   ...pick(collection, ['buy_item', 'level_locked', 'cards_missing_for_level']),
+  ...pick(next_purchase, ['next_purchase']),
   ...pick(settings, [
     'change_setting',
     'choose_language',

@@ -2,6 +2,8 @@
 // starts, and from how many times the face has turned since: the same roll always shows the same
 // faces, and how long the player waits before the tap never spends any of the run's chance.
 export const DICE_SEED_MAX = 2 ** 31 - 1
+/** A rolling die turns its face this often: a tap after t ms stops it after about t / 80 turns. */
+export const DICE_FACE_MS = 80
 
 /** A small integer mix (the finaliser of MurmurHash3) of the seed and the turn. */
 function mix(seed: number, turn: number): number {

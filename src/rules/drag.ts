@@ -1,19 +1,13 @@
 // What a drag on the board decides: the card it heads for, the mark once it is pulled a quarter of
 // a cell, and the move when the finger lifts over a marked card. The picture of the pull (offset,
 // scale, nudge) and the gesture's own timing belong to the game screen.
+import { step_from } from '../content/directions'
 import type { Card, Direction } from '../content/types'
 import type { Store } from '../state/types'
 import { get_card_by_position } from './board'
 
 /** The share of a cell the character must be pulled before its destination is marked. */
 export const MARK_FRACTION = 0.25
-
-const STEP: Record<Direction, { x: number; y: number }> = {
-  up: { x: 0, y: -1 },
-  down: { x: 0, y: 1 },
-  left: { x: -1, y: 0 },
-  right: { x: 1, y: 0 },
-}
 
 /** The board takes drags while no tutorial step shows and no move is under way. */
 export function board_takes_drag(s: Store): boolean {
@@ -22,10 +16,8 @@ export function board_takes_drag(s: Store): boolean {
 
 /** A drag starts that way: a sideways one turns the character. Returns the card on the next cell. */
 export function begin_drag(s: Store, direction: Direction): Card | null {
-  const { x, y } = s.state.character.position
-  const step = STEP[direction]
   if (direction === 'left' || direction === 'right') s.edit.EDIT_CHARACTER_STATE({ pov: direction })
-  return get_card_by_position(s, { x: x + step.x, y: y + step.y }) ?? null
+  return get_card_by_position(s, step_from(s.state.character.position, direction)) ?? null
 }
 
 /** The character is pulled `fraction` of a cell towards `card`: past the mark the card is marked. */

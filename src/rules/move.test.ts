@@ -65,6 +65,19 @@ describe('move', () => {
     expect(s.state.character.moves).toBe(1)
   })
 
+  it('holds the next move for the whole of the 250 ms lock', () => {
+    const a = card('gold', 1, 2, 1)
+    const b = card('gold', 1, 3, 1)
+    const s = run([a, b])
+    s.ops.move({ card: a })
+    s.platform.clock.advance(249)
+    s.ops.move({ card: b })
+    expect(s.state.character.moves).toBe(1)
+    s.platform.clock.advance(1)
+    s.ops.move({ card: b })
+    expect(s.state.character).toMatchObject({ moves: 2, position: { x: 3, y: 1 } })
+  })
+
   it.each([
     [3, 'heal', 2, 2],
     [12, 'gold', 22, 22 + 1],

@@ -3,6 +3,7 @@
 // the items and tutorial it started with, and what the player did, in order. It is saved beside
 // the run, so a reload continues the same stream and the same log.
 import { item_cards } from '../content/cards'
+import { direction_between } from '../content/directions'
 import { is_record } from '../storage/persist'
 import type { Store } from '../state/types'
 import { take_seed } from '../score/seed_stock'
@@ -100,10 +101,8 @@ export function record_item(s: Store, slot: number): void {
 
 /** A move is a step to a neighbouring cell; anything else cannot be written down. */
 export function record_move(s: Store, from: { x: number; y: number }, to: { x: number; y: number }): void {
-  const dx = to.x - from.x
-  const dy = to.y - from.y
-  if (Math.abs(dx) + Math.abs(dy) !== 1) return spoil(s)
-  const direction = dx < 0 ? 'left' : dx > 0 ? 'right' : dy < 0 ? 'up' : 'down'
+  const direction = direction_between(from, to)
+  if (!direction) return spoil(s)
   record_action(s, { kind: 'move', direction })
 }
 

@@ -70,4 +70,17 @@ describe('start-up', () => {
       track,
     ])
   })
+  it('back from the background during a run, the music comes in at the game volume, not the menu one', async () => {
+    const { store, started, music, visibility } = start()
+    await started
+    store.platform.clock.advance(2000)
+    store.nav.go({ name: 'game', params: { character_slug: 'sam' } })
+    visibility(true)
+    visibility(false)
+    expect(music().at(-1)).toEqual({
+      action: 'play',
+      id: 'midnight-tale',
+      options: { volume: 0.3, loop: true },
+    })
+  })
 })

@@ -1,5 +1,5 @@
 // Start-up: the profile, the saved run, the asset catalogue, then the music a little later.
-import { MUSIC_START_DELAY_MS, MUSIC_VOLUME_MENU } from '../audio/sound_table'
+import { MUSIC_START_DELAY_MS, MUSIC_VOLUME_MENU, music_volume_on } from '../audio/sound_table'
 import type { Published } from '../state/operation_table'
 import type { Store } from '../state/types'
 
@@ -35,7 +35,12 @@ export function app_operations(services: StartupServices) {
       // Until the router has resolved a deep link or a reload, it still reports the start route.
       await s.nav.ready()
       s.edit.EDIT_APP_STATE({ home_intro: s.nav.current().name !== 'home' })
-      const play_music = () => s.sound.play('midnight-tale', { volume: MUSIC_VOLUME_MENU, loop: true })
+      // Back from the background, the music comes in at the volume of the screen it finds.
+      const play_music = () =>
+        s.sound.play('midnight-tale', {
+          volume: music_volume_on(s.nav.current().name) ?? MUSIC_VOLUME_MENU,
+          loop: true,
+        })
       s.platform.timers.set(() => {
         play_music()
         services.on_visibility((hidden) => {

@@ -1,6 +1,6 @@
 // Navigation for the store over vue-router, and the reactions every navigation brings.
 import type { Router } from 'vue-router'
-import { MUSIC_VOLUME_GAME, MUSIC_VOLUME_MENU } from '../audio/sound_table'
+import { music_volume_on } from '../audio/sound_table'
 import type { Navigator, RouteName, RouteTarget, SoundEngine } from '../state/types'
 
 export function router_navigator(router: Router): Navigator {
@@ -23,9 +23,8 @@ export function router_navigator(router: Router): Navigator {
 export function follow_navigation(router: Router, sound: SoundEngine): () => void {
   return router.afterEach((to, _from, failure) => {
     if (failure) return
-    if (to.name === 'game') sound.update('midnight-tale', { volume: MUSIC_VOLUME_GAME })
-    if (to.name === 'home' || to.name === 'characters')
-      sound.update('midnight-tale', { volume: MUSIC_VOLUME_MENU })
+    const volume = music_volume_on(String(to.name))
+    if (volume !== null) sound.update('midnight-tale', { volume })
     sound.stop('raven')
   })
 }

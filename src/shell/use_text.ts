@@ -5,6 +5,7 @@ import {
   count_text,
   dodge_text,
   fill_text,
+  format_text,
   label_text,
   translate,
   type TextParams,
@@ -18,6 +19,9 @@ export function use_text() {
   return {
     t: (key: string) => translate(lang(), key),
     fill: (key: string, params: TextParams) => fill_text(lang(), key, params),
+    /** A text with its named marks filled: `{ value: 3 }` fills ##VALUE##. */
+    format: (key: string, marks: Record<string, string | number | boolean>) =>
+      format_text(lang(), key, marks),
     describe: (card: Parameters<typeof card_description>[1]) => card_description(lang(), card),
     count: (n: number) => count_text(lang(), n),
     dodge: () => dodge_text(lang()),

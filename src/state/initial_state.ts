@@ -27,6 +27,7 @@ export function initial_app_state(): AppState {
     notification: null,
     config: copy_of(UNLOCK_THRESHOLDS),
     storage_notice: false,
+    last_credit: null,
   }
 }
 

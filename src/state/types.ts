@@ -45,6 +45,8 @@ export interface AppState {
   config: UnlockThresholds
   /** True while the one notice that progress cannot be kept on this device is due or shown. */
   storage_notice: boolean
+  /** The last run credited in this session, with the character's best before it (the end panel's "new best"). */
+  last_credit: { game_id: string; best_before: number } | null
 }
 
 // ---------- user ----------

@@ -148,7 +148,7 @@ describe('settings', () => {
     await go(page, '/settings')
     await page.getByRole('button', { name: 'Reset data' }).click()
     await page.getByRole('button', { name: 'No', exact: true }).click()
-    await page.getByRole('dialog', { name: 'Are you sure ?' }).waitFor({ state: 'detached' })
+    await page.getByRole('dialog', { name: 'Are you sure?' }).waitFor({ state: 'detached' })
     expect((await stored_profile(page)).gold).toBe(40)
     await page.getByRole('button', { name: 'Reset data' }).click()
     await page.getByRole('button', { name: 'Yes', exact: true }).click()

@@ -48,10 +48,18 @@ export function send(
   })
 }
 
-/** Bytes straight onto a socket; the answer's status line is read back, or 0 when none came. */
-export function send_bytes(port: number, bytes: string | Buffer, timeout_ms = 2000): Promise<RawAnswer> {
+/**
+ * Bytes straight onto a socket; the answer's status line is read back, or 0 when none came. A
+ * client may be given its own loopback address (127.0.0.2…), as another machine would have.
+ */
+export function send_bytes(
+  port: number,
+  bytes: string | Buffer,
+  timeout_ms = 2000,
+  from = '127.0.0.1',
+): Promise<RawAnswer> {
   return new Promise((resolve) => {
-    const socket = net.connect(port, '127.0.0.1')
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from })
     let received = ''
     const finish = () => {
       socket.destroy()
@@ -71,14 +79,14 @@ export function send_bytes(port: number, bytes: string | Buffer, timeout_ms = 20
   })
 }
 
-/** Opens `count` sockets that send nothing, once every one is connected. */
-export function idle_sockets(port: number, count: number): Promise<net.Socket[]> {
+/** Opens `count` sockets that send nothing, once every one is connected, from one loopback address. */
+export function idle_sockets(port: number, count: number, from = '127.0.0.2'): Promise<net.Socket[]> {
   return Promise.all(
     Array.from(
       { length: count },
       () =>
         new Promise<net.Socket>((resolve, reject) => {
-          const socket = net.connect(port, '127.0.0.1', () => resolve(socket))
+          const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () => resolve(socket))
           socket.once('error', reject)
         }),
     ),

@@ -49,15 +49,24 @@ async function wait_until_listening(port: number, child: ChildProcess, timeout_m
   throw new Error(`nothing listened on port ${port} within ${timeout_ms} ms`)
 }
 
-/** Starts `script` (a .ts file under the repository) with node and tsx; one process, so a kill is a real kill. */
+/**
+ * Starts `script` (a .ts file under the repository) with node and tsx, or a built .js file with
+ * node alone (`plain_node`); one process, so a kill is a real kill.
+ */
 export async function start_process(
   script: string,
   env: Record<string, string>,
-  options: { timeout_ms?: number; quiet?: boolean; on_line?: (line: string) => void } = {},
+  options: {
+    timeout_ms?: number
+    quiet?: boolean
+    on_line?: (line: string) => void
+    plain_node?: boolean
+  } = {},
 ): Promise<ServiceProcess> {
   const port = await free_port()
   const stdout = options.on_line ? 'pipe' : options.quiet === false ? 'inherit' : 'ignore'
-  const child = spawn(process.execPath, ['--import', 'tsx', path.resolve(script)], {
+  const loader = options.plain_node ? [] : ['--import', 'tsx']
+  const child = spawn(process.execPath, [...loader, path.resolve(script)], {
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', stdout, 'inherit'],
   })

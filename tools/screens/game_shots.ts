@@ -35,11 +35,12 @@ const fill_inventory = (page: Page, slugs: string[]) =>
      });`,
   )
 
-const end_run = (page: Page, gold: number, rank: number | null, gold_from: object) =>
+const end_run = (page: Page, gold: number, rank: number | null, gold_from: object, profile_values = {}) =>
   run(
     page,
     // Saved dead, the run is credited as a fatal move credits it; the panel then shows the credit.
-    `s.edit.EDIT_CHARACTER_STATE({ life: 0, gold: ${gold}, gold_from: ${JSON.stringify(gold_from)} });
+    `s.edit.EDIT_USER_DATA(${JSON.stringify(profile_values)});
+     s.edit.EDIT_CHARACTER_STATE({ life: 0, gold: ${gold}, gold_from: ${JSON.stringify(gold_from)} });
      s.ops.save_game();
      s.edit.EDIT_GAME_STATE({ status: 'ended', ranking: ${rank === null ? 'null' : rank} });`,
   )
@@ -219,6 +220,16 @@ const SCENES: Scene[] = [
       await wait(500)
     ),
   },
+  {
+    name: 'pause-abandon',
+    act: async (p) => (
+      await start_run(p, 'sam'),
+      await run(p, `s.edit.EDIT_CHARACTER_STATE({ gold: 22 }); s.edit.EDIT_GAME_STATE({ status: 'paused' })`),
+      await wait(500),
+      await p.locator('.game-pause .button').nth(1).click(),
+      await wait(400)
+    ),
+  },
   { name: 'lets-go', act: (p) => start_run(p, 'sam', 1100) },
   {
     name: 'flight-gold',
@@ -299,6 +310,19 @@ const SCENES: Scene[] = [
     act: async (p) => (
       await start_run(p, 'sam'),
       await end_run(p, 0, 128, { gold_cards: 0, combos: 0, items: 0, chests: 0, loses: 0 }),
+      await wait(6200)
+    ),
+  },
+  {
+    // A best to beat, and two cards bought: the third opens louis.
+    name: 'end-previous-best',
+    act: async (p) => (
+      await start_run(p, 'sam'),
+      await end_run(p, 41, 7, ALL_GOLD, {
+        gold: 0,
+        unlocked_cards: ['small_potion', 'herbs'],
+        characters: { ...game_profile('english').characters, sam: { gold: 300, best: 57 } },
+      }),
       await wait(6200)
     ),
   },

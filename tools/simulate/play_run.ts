@@ -7,6 +7,7 @@ import type { CharacterSlug } from '../../src/content/types'
 import { fake_platform, seeded_random } from '../../src/platform/fakes'
 import { decode_log } from '../../src/rules/action_log'
 import { seed_state_of_hex } from '../../src/rules/chance_stream'
+import { DICE_FACE_MS, face_after } from '../../src/rules/dice_faces'
 import { saved_proof } from '../../src/rules/run_record'
 import type { RunProof } from '../../src/rules/replay/replay_run'
 import { make_utils } from '../../src/rules/utils'
@@ -15,8 +16,6 @@ import { UNLOCK_THRESHOLDS } from '../../src/state/initial_state'
 import { SilentSoundEngine } from '../../src/state/silent_sound'
 import type { Store } from '../../src/state/types'
 import { SEED_STOCK_KEY } from '../../src/storage/storage_keys'
-// The die is rolled and stopped as the stuck panel does it.
-import { create_dice_roll, DICE_FACE_MS } from '../../src/screens/game/dice_roll'
 import { choose_item, choose_move, choose_stuck_way } from './bot'
 
 export const MOVE_LIMIT = 5000
@@ -128,10 +127,11 @@ export async function play_run(
         if (way === 'pay') s.ops.pay()
         else if (way === 'sacrifice') s.ops.sacrifice()
         else {
-          const dice = create_dice_roll(s)
-          dice.roll()
-          platform.clock.advance(DICE_FACE_MS * bot.random(30))
-          dice.stop()
+          // As the stuck panel rolls it: the face turns at once, then every 80 ms until the tap.
+          const die = s.ops.roll_dice()
+          const turns = 1 + bot.random(30)
+          platform.clock.advance(DICE_FACE_MS * (turns - 1))
+          s.ops.stop_dice(face_after(die, turns), turns)
         }
         await settle()
         continue

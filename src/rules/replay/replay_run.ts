@@ -2,10 +2,10 @@
 // it ended, or which action could not have been played where the run stood.
 import { item_cards } from '../../content/cards'
 import { find_character } from '../../content/roster'
-import { CHARACTER_SLUGS, type CharacterSlug, type Position } from '../../content/types'
+import { step_from } from '../../content/directions'
+import { CHARACTER_SLUGS, type CharacterSlug } from '../../content/types'
 import { UNLOCK_THRESHOLDS } from '../../state/initial_state'
 import type { Store } from '../../state/types'
-import type { Direction } from '../../content/types'
 import type { RunAction } from '../action_log'
 import { get_card_by_position, on_board } from '../board'
 import { ChanceStream, type ChanceState } from '../chance_stream'
@@ -36,12 +36,6 @@ export interface ReplayOptions {
   on_step?: (action: RunAction, index: number, s: Store) => void
 }
 
-const STEP: Record<Direction, Position> = {
-  left: { x: -1, y: 0 },
-  right: { x: 1, y: 0 },
-  up: { x: 0, y: -1 },
-  down: { x: 0, y: 1 },
-}
 const TIME_CHECK_EVERY = 32
 const ITEM_SLUGS = new Set(item_cards().map((card) => card.slug))
 
@@ -67,8 +61,7 @@ function play(s: Store, action: RunAction, die: Die): string | null {
   const c = s.state.character
   switch (action.kind) {
     case 'move': {
-      const step = STEP[action.direction]
-      const to = { x: c.position.x + step.x, y: c.position.y + step.y }
+      const to = step_from(c.position, action.direction)
       if (!on_board(to.x, to.y)) return 'move off the board'
       const card = get_card_by_position(s, to)
       if (!card) return 'move onto an empty cell'

@@ -41,7 +41,7 @@ const CASES: Case[] = [
     board: () => [card('monster', 6, 2, 1)],
     character: { life: 2 },
     act: step_right,
-    said: "Spectrum: −2 life, 0 left. You're dead",
+    said: "Spectre: −2 life, 0 left. You're dead",
   },
   {
     name: 'gold that pays a combo',

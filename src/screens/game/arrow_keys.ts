@@ -1,4 +1,5 @@
 // The arrow keys on a desktop: each press plays one full drag in its direction.
+import { DIRECTION_STEPS } from '../../content/directions'
 import type { Direction } from '../../content/types'
 import type { BoardDrag } from './board_drag'
 import type { Store } from '../../state/types'
@@ -45,8 +46,7 @@ export function full_drag(
   cell: { width: number; height: number },
 ): void {
   drag.start(direction)
-  const dx = direction === 'left' ? -cell.width : direction === 'right' ? cell.width : 0
-  const dy = direction === 'up' ? -cell.height : direction === 'down' ? cell.height : 0
-  drag.move(dx, dy, cell)
+  const step = DIRECTION_STEPS[direction]
+  drag.move(step.x * cell.width, step.y * cell.height, cell)
   drag.end()
 }

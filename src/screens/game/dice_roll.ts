@@ -1,8 +1,7 @@
 // The die of the stuck panel as it is drawn: the face turning every 80 ms from the roll to the tap.
 // Which faces come, the result at the tap and its damage are the rules' (`store.ops`).
+import { DICE_FACE_MS } from '../../rules/dice_faces'
 import type { Store } from '../../state/types'
-
-export const DICE_FACE_MS = 80
 
 export interface DiceState {
   dicing: boolean

@@ -101,8 +101,12 @@ export function preview_sentence(lines: readonly PreviewLine[]): string {
   return lines.map((line) => line.spoken).join(', ')
 }
 
-/** The lines for stepping onto `card` in the current run; none when no move would happen. */
+/**
+ * The lines for stepping onto `card` in the current run; none when no move would happen, nor for a
+ * face-down card, whose outcome would tell what it hides.
+ */
 export function lines_for_move(s: Store, card: Card): PreviewLine[] {
+  if (card.hidden) return []
   const outcome = s.ops.preview_move({ card })
   if (!outcome) return []
   const lang = s.getters.lang

@@ -1,5 +1,6 @@
 // A small pan and tap recogniser over Pointer Events: start direction, displacement, end.
 // Pointer capture keeps the drag when the finger leaves the element; cancel ends it cleanly.
+import { dominant_direction } from '../../content/directions'
 import type { Direction } from '../../content/types'
 
 export interface PanHandlers {
@@ -11,12 +12,6 @@ export interface PanHandlers {
 
 /** Movement in pixels before a press becomes a pan rather than a tap. */
 export const PAN_THRESHOLD_PX = 8
-
-export function direction_of(dx: number, dy: number): Direction | null {
-  if (dx === 0 && dy === 0) return null
-  if (Math.abs(dx) >= Math.abs(dy)) return dx > 0 ? 'right' : 'left'
-  return dy > 0 ? 'down' : 'up'
-}
 
 export function bind_pan(
   el: HTMLElement,
@@ -48,7 +43,7 @@ export function bind_pan(
       const distance = options.vertical_only ? Math.abs(dy) : Math.hypot(dx, dy)
       if (distance < PAN_THRESHOLD_PX) return
       panning = true
-      handlers.start?.(direction_of(dx, dy), event)
+      handlers.start?.(dominant_direction(dx, dy), event)
     }
     event.preventDefault()
     handlers.move?.(dx, dy, event)

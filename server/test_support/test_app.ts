@@ -2,13 +2,11 @@
 import type { AddressInfo } from 'node:net'
 import { Writable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
-import { sign_request } from '../src/score/sign_request'
-import { build_app } from './app'
-import { read_settings, type ServiceSettings } from './settings'
-import type { HitCounter } from './shared/hit_counter'
-import type { ScoreStore } from './store/score_store'
-import { with_seed_secret } from './verification_settings'
-import type { Replayer } from './verify/replay_pool'
+import { sign_request } from '../../src/score/sign_request'
+import { build_app, type AppOptions } from '../app'
+import { read_settings, type ServiceSettings } from '../settings'
+import type { ScoreStore } from '../store/score_store'
+import { with_seed_secret } from '../verification_settings'
 
 export const TEST_NOW = 1_800_000_000_000
 export const TEST_KEY = 'test-key-for-the-service'
@@ -37,7 +35,7 @@ export interface TestApp {
 export async function test_app(
   store: ScoreStore,
   overrides: Partial<ServiceSettings> = {},
-  extra: { static_root?: string; hits?: HitCounter | null; replayer?: Replayer; now?: () => number } = {},
+  extra: Pick<AppOptions, 'static_root' | 'hits' | 'replayer' | 'now' | 'metrics'> = {},
 ): Promise<TestApp> {
   const log_lines: string[] = []
   const log_stream = new Writable({

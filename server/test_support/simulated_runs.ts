@@ -3,8 +3,8 @@ import { expect } from 'vitest'
 import { CHARACTER_SLUGS } from '../../src/content/types'
 import { run_check_of } from '../../tools/score/report_check'
 import { play_run, type ItemChoice, type RunReport } from '../../tools/simulate/play_run'
-import type { Replayer } from './replay_pool'
-import type { RunVerdict } from './run_check'
+import type { Replayer } from '../verify/replay_pool'
+import type { RunVerdict } from '../verify/run_check'
 
 export function check_report(replayer: Replayer, report: RunReport): Promise<RunVerdict> {
   return replayer.check(run_check_of(report))

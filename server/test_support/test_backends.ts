@@ -1,11 +1,11 @@
 // The storage backends every shared test case runs on. PostgreSQL joins when DATABASE_URL_TEST
 // names a server; each storage it opens gets a schema of its own, dropped when it closes.
 import { randomUUID } from 'node:crypto'
-import { open_postgres_storage, type ServiceStorage } from './store/open_storage'
-import { drop_schema } from './store/postgres_database'
-import type { ScoreStore } from './store/score_store'
-import { open_sqlite_store } from './store/sqlite_store'
-import { open_sqlite_worker_store } from './store/sqlite_worker_store'
+import { open_postgres_storage, type ServiceStorage } from '../store/open_storage'
+import { drop_schema } from '../store/postgres_database'
+import type { ScoreStore } from '../store/score_store'
+import { open_sqlite_store } from '../store/sqlite_store'
+import { open_sqlite_worker_store } from '../store/sqlite_worker_store'
 
 export interface Backend {
   name: 'sqlite' | 'sqlite in a worker' | 'postgres'

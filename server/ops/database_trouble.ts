@@ -1,0 +1,124 @@
+// A database that cannot answer (stopped, hung, unreachable, its disk full) is the service being
+// unavailable, not a fault of the request: such calls are cut at a time limit, answered 503 in the
+// error shape, and told in the log once per incident rather than once per request.
+import type { HitCounter } from '../shared/hit_counter'
+import type { ScoreStore } from '../store/score_store'
+import { incident, type IncidentLog } from './incidents'
+import type { ServiceMetrics } from './metrics'
+
+export type Trouble = 'unavailable' | 'disk_full'
+
+/** Thrown for a database call that failed for want of a database; the error handler answers it 503. */
+export class DatabaseTroubleError extends Error {
+  readonly statusCode = 503
+  constructor(readonly trouble: Trouble) {
+    super(trouble === 'disk_full' ? 'storage full' : 'database unavailable')
+  }
+}
+
+const UNREACHABLE = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+])
+// PostgreSQL: shut down, crashed, starting, too many connections, out of memory, statement timeout.
+const POSTGRES_UNAVAILABLE = new Set(['57P01', '57P02', '57P03', '53300', '53200', '57014'])
+const DISK_FULL = new Set(['SQLITE_FULL', '53100', 'ENOSPC'])
+const UNREACHABLE_MESSAGES = [
+  'Query read timeout',
+  'timeout exceeded when trying to connect',
+  'Connection terminated',
+  'connection error and is not queryable',
+  'the store thread has stopped',
+  'database call timed out',
+]
+
+export function trouble_of(error: unknown): Trouble | null {
+  if (error instanceof DatabaseTroubleError) return error.trouble
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown }
+  const text = typeof code === 'string' ? code : ''
+  if (DISK_FULL.has(text)) return 'disk_full'
+  if (UNREACHABLE.has(text) || POSTGRES_UNAVAILABLE.has(text) || text.startsWith('08')) return 'unavailable'
+  if (
+    text.startsWith('SQLITE_IOERR') ||
+    text === 'SQLITE_BUSY' ||
+    text === 'SQLITE_CANTOPEN' ||
+    text === 'SQLITE_READONLY'
+  )
+    return 'unavailable'
+  const said = typeof message === 'string' ? message : ''
+  return UNREACHABLE_MESSAGES.some((m) => said.includes(m)) ? 'unavailable' : null
+}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DatabaseTroubleError('unavailable')), ms)
+  })
+  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+}
+
+export interface TroubleWatch {
+  /** Runs a database call within the time limit; its trouble, if any, becomes a DatabaseTroubleError. */
+  guard<T>(work: () => Promise<T>): Promise<T>
+  /** Whether an incident is going on (the readiness check says so without waiting). */
+  readonly troubled: boolean
+}
+
+export function trouble_watch(
+  log: IncidentLog,
+  options: { timeout_ms: number; metrics?: ServiceMetrics },
+): TroubleWatch {
+  const incidents = {
+    unavailable: incident(log, 'database unavailable: requests answered 503'),
+    disk_full: incident(log, 'storage full: submissions answered 503'),
+  }
+  // The call's own timeouts (the pool's) come first; this one is the backstop for a call that hangs anyway.
+  const backstop_ms = options.timeout_ms + 500
+  return {
+    async guard(work) {
+      try {
+        const result = await within(work(), backstop_ms)
+        incidents.unavailable.end()
+        incidents.disk_full.end()
+        return result
+      } catch (error) {
+        const trouble = trouble_of(error)
+        options.metrics?.database_errors.inc({ kind: trouble ?? 'other' })
+        if (trouble === null) throw error
+        const { code, message } = error as { code?: unknown; message?: unknown }
+        incidents[trouble].hit({ reason: typeof code === 'string' ? code : String(message) })
+        throw error instanceof DatabaseTroubleError ? error : new DatabaseTroubleError(trouble)
+      }
+    },
+    get troubled() {
+      return incidents.unavailable.active || incidents.disk_full.active
+    },
+  }
+}
+
+/** The store with every call the routes make guarded. */
+export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStore {
+  return {
+    ...store,
+    kind: store.kind,
+    parallel_batches: store.parallel_batches,
+    add_batch: (batch, now_ms) => watch.guard(() => store.add_batch(batch, now_ms)),
+    ranking: (character, limit, scope) => watch.guard(() => store.ranking(character, limit, scope)),
+    stored_run: (seed_id) => watch.guard(() => store.stored_run(seed_id)),
+    ping: () => watch.guard(() => store.ping()),
+  }
+}
+
+export function guarded_hits(hits: HitCounter, watch: TroubleWatch): HitCounter {
+  return {
+    ...hits,
+    hit: (key, window_ms) => watch.guard(() => hits.hit(key, window_ms)),
+    close: () => hits.close(),
+  }
+}

@@ -1,0 +1,38 @@
+// One log line per request (method, route, status, milliseconds), up to a number of lines a second
+// the operator sets; past it the requests are counted, and the count is told once the second is over.
+import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify'
+
+/** The route's pattern (never the path the client sent, which may carry anything), or none matched. */
+export function route_of(request: FastifyRequest): string {
+  return request.routeOptions.url ?? 'unmatched'
+}
+
+export function request_logger(log: FastifyBaseLogger, per_second: number, now: () => number = Date.now) {
+  let window_started = 0
+  let written = 0
+  let unlogged = 0
+  return (request: FastifyRequest, reply: FastifyReply): void => {
+    const at = now()
+    if (at - window_started >= 1000) {
+      if (unlogged > 0)
+        log.info({ unlogged, window_ms: at - window_started }, 'requests past the log rate, not logged')
+      window_started = at
+      written = 0
+      unlogged = 0
+    }
+    if (written >= per_second) {
+      unlogged++
+      return
+    }
+    written++
+    log.info(
+      {
+        method: request.method,
+        route: route_of(request),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 100) / 100,
+      },
+      'request',
+    )
+  }
+}
