@@ -18,6 +18,7 @@ import type { ScoreStore } from './store/score_store'
 import { SubmissionBatcher } from './store/submission_batcher'
 import { rate_limit_key } from './client_address'
 import { register_seed_route } from './routes/seed_routes'
+import { register_transfer_routes } from './routes/transfer_routes'
 import { signature_check } from './routes/signature'
 import { replay_pool, type Replayer } from './verify/replay_pool'
 import { seed_signer } from './verify/seed_tokens'
@@ -123,15 +124,15 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   })
   const log_request = request_logger(app.log, settings.request_log_per_s)
   app.addHook('onResponse', (request, reply, done) => {
-    const labels = { method: request.method, route: route_of(request) }
-    metrics.requests.inc({ ...labels, status: String(reply.statusCode) })
-    metrics.request_seconds.observe(labels, reply.elapsedTime / 1000)
+    metrics.requests.observe(request.method, route_of(request), reply.statusCode, reply.elapsedTime / 1000)
     log_request(request, reply)
     done()
   })
   await app.register(cors, {
     origin: settings.allowed_origins.length ? settings.allowed_origins : false,
     methods: ['GET', 'POST'],
+    // The game on another origin reads the service's time from it, to sign with a hand-set clock.
+    exposedHeaders: ['Date'],
   })
   await app.register(rateLimit, {
     global: false,
@@ -165,6 +166,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   if (!options.replayer) app.addHook('onClose', () => replayer.close())
   register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now })
   register_seed_route(app, { settings, signer, signed, now })
+  register_transfer_routes(app, { settings, store, signed, now })
   register_health_routes(app, store)
   if (options.static_root) await register_static_site(app, path.resolve(options.static_root))
   return app

@@ -34,6 +34,9 @@ describe('read_settings', () => {
       replay_max_actions: 20_000,
       replay_time_limit_ms: 500,
       trust_proxy: false,
+      transfer_rate_limit_max: 30,
+      transfer_rate_limit_window_ms: 3_600_000,
+      transfer_wrong_code_ms: 400,
     })
   })
 

@@ -1,12 +1,13 @@
 // The service's settings, all from environment variables, each with a default that works locally.
 import { isIP } from 'node:net'
 import path from 'node:path'
+import { transfer_settings, type TransferSettings } from './transfer/transfer_settings'
 import { verification_settings, type VerificationSettings } from './verification_settings'
 
 /** The key the game is built with when no other is given; change both for a real deployment. */
 export const DEFAULT_APP_KEY = 'morvane-dev-key-2026'
 
-export interface ServiceSettings extends VerificationSettings {
+export interface ServiceSettings extends VerificationSettings, TransferSettings {
   port: number
   host: string
   app_key: string
@@ -161,6 +162,7 @@ export function read_settings(env: Env = process.env): ServiceSettings {
     metrics_port: metrics_port(env),
     metrics_host: host(env, 'SCORE_METRICS_HOST', '127.0.0.1'),
     ...verification_settings(env, process_count, { whole_number, fail }),
+    ...transfer_settings(env, whole_number),
   }
 }
 

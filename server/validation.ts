@@ -13,3 +13,9 @@ export function as_score(value: unknown, max: number): number | null {
   const score = Number(value)
   return score <= max ? score : null
 }
+
+/** The run's id the game sends (`game-` and base-36 digits); undefined when not sent, null when unreadable. */
+export function as_game_id(value: unknown): string | undefined | null {
+  if (value === undefined || value === '') return undefined
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value) ? value : null
+}

@@ -55,12 +55,45 @@ export function trouble_of(error: unknown): Trouble | null {
   return UNREACHABLE_MESSAGES.some((m) => said.includes(m)) ? 'unavailable' : null
 }
 
-function within<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new DatabaseTroubleError('unavailable')), ms)
-  })
-  return Promise.race([work, late]).finally(() => clearTimeout(timer))
+/**
+ * Calls past their time are failed by one sweep a few times a second: a timer for each call (one
+ * per request) cost more than the calls that answer from memory.
+ */
+function deadlines(every_ms: number) {
+  const pending = new Set<{ due: number; reject: (error: Error) => void }>()
+  let sweeper: NodeJS.Timeout | null = null
+  const sweep = () => {
+    const now = Date.now()
+    for (const call of pending)
+      if (call.due <= now) {
+        pending.delete(call)
+        call.reject(new DatabaseTroubleError('unavailable'))
+      }
+    if (pending.size === 0 && sweeper) {
+      clearInterval(sweeper)
+      sweeper = null
+    }
+  }
+  return function within<T>(work: Promise<T>, ms: number): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const call = { due: Date.now() + ms, reject }
+      pending.add(call)
+      if (!sweeper) {
+        sweeper = setInterval(sweep, every_ms)
+        sweeper.unref()
+      }
+      work.then(
+        (value) => {
+          pending.delete(call)
+          resolve(value)
+        },
+        (error: unknown) => {
+          pending.delete(call)
+          reject(error)
+        },
+      )
+    })
+  }
 }
 
 export interface TroubleWatch {
@@ -80,12 +113,13 @@ export function trouble_watch(
   }
   // The call's own timeouts (the pool's) come first; this one is the backstop for a call that hangs anyway.
   const backstop_ms = options.timeout_ms + 500
+  const within = deadlines(Math.min(250, options.timeout_ms))
   return {
     async guard(work) {
       try {
         const result = await within(work(), backstop_ms)
-        incidents.unavailable.end()
-        incidents.disk_full.end()
+        if (incidents.unavailable.active) incidents.unavailable.end()
+        if (incidents.disk_full.active) incidents.disk_full.end()
         return result
       } catch (error) {
         const trouble = trouble_of(error)

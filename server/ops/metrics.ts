@@ -2,11 +2,12 @@
 // latency, the batches submissions are written in, the replay pool, database errors, connections.
 // Each app has a registry of its own, so tests can build many apps in one process.
 import client from 'prom-client'
+import { RequestStats } from './request_stats'
 
 export interface ServiceMetrics {
   registry: client.Registry
-  requests: client.Counter<'method' | 'route' | 'status'>
-  request_seconds: client.Histogram<'method' | 'route'>
+  /** Requests by method, route and status, and their latencies. */
+  requests: RequestStats
   batch_size: client.Histogram
   replay_seconds: client.Histogram
   database_errors: client.Counter<'kind'>
@@ -20,6 +21,11 @@ export function service_metrics(options: { process_metrics?: boolean } = {}): Se
   const registers = [registry]
   if (options.process_metrics) client.collectDefaultMetrics({ register: registry })
   const sources = { replay_queue: () => 0, connections_open: () => 0 }
+  const requests = new RequestStats()
+  requests.register(registry, {
+    requests: 'score_http_requests_total',
+    latency: 'score_http_request_duration_seconds',
+  })
   new client.Gauge({
     name: 'score_replay_queue_length',
     help: 'Submitted runs waiting for a replay thread',
@@ -39,19 +45,7 @@ export function service_metrics(options: { process_metrics?: boolean } = {}): Se
   return {
     registry,
     sources,
-    requests: new client.Counter({
-      name: 'score_http_requests_total',
-      help: 'Requests answered, by method, route and status',
-      labelNames: ['method', 'route', 'status'],
-      registers,
-    }),
-    request_seconds: new client.Histogram({
-      name: 'score_http_request_duration_seconds',
-      help: 'Time from a request read to its answer sent',
-      labelNames: ['method', 'route'],
-      buckets: [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10],
-      registers,
-    }),
+    requests,
     batch_size: new client.Histogram({
       name: 'score_submission_batch_size',
       help: 'Submissions written together in one durable commit',

@@ -20,3 +20,7 @@ export const SUBMIT_ANSWER = success('score', {
 })
 
 export const SEED_ANSWER = success('seed', { token: text, character: text, valid_until: whole })
+
+export const TRANSFER_OFFER_ANSWER = success('transfer', { code: text, valid_until: whole })
+
+export const TRANSFER_TAKE_ANSWER = success('transfer', { profile: text })

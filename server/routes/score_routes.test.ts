@@ -70,6 +70,7 @@ describe.each(backends)('score routes on $name', (backend) => {
     { case: 'a word for a score', payload: 'character=sam&score=lots', code: 400 },
     { case: 'a score above the maximum', payload: 'character=sam&score=100001', code: 400 },
     { case: 'a repeated field', payload: 'character=sam&score=1&score=2', code: 400 },
+    { case: 'an unreadable run id', payload: 'character=sam&score=5&game_id=game%201', code: 400 },
     {
       case: 'a JSON body',
       payload: '{"character":"sam","score":5}',
@@ -96,6 +97,29 @@ describe.each(backends)('score routes on $name', (backend) => {
     expect(body.status).toBe('error')
     expect(response.body).not.toContain(TEST_KEY)
     expect((await store.audit()).submissions).toBe(0)
+  })
+
+  it('answers a run sent again under its id with its stored rank, counting it once', async () => {
+    const rank_of = async (payload: string) => (await submit(app, payload)).json().score?.rank
+    expect(await rank_of('character=clem&score=20&game_id=game-a')).toBe(1)
+    expect(await rank_of('character=clem&score=30&game_id=game-b')).toBe(1)
+    // Its answer was lost; sent again, at once and later, twice at the same moment too.
+    const again = await Promise.all([
+      rank_of('character=clem&score=20&game_id=game-a'),
+      rank_of('character=clem&score=20&game_id=game-a'),
+    ])
+    expect(again).toEqual([2, 2])
+    const clash = await submit(app, 'character=clem&score=99&game_id=game-a')
+    expect([clash.statusCode, clash.json().message]).toEqual([422, 'game_id already used by another run'])
+    const ranking = await app.inject({
+      method: 'GET',
+      url: `${signed(RANKING_PATH + 'clem')}&include=unverified`,
+    })
+    expect(ranking.json().scores).toEqual([
+      { rank: 1, nb: 1, score: 30 },
+      { rank: 2, nb: 1, score: 20 },
+    ])
+    expect(await store.audit()).toEqual({ submissions: 2, count_mismatches: 0 })
   })
 
   it.each([
@@ -171,6 +195,9 @@ describe('headers', () => {
       headers: { origin },
     })
     expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+    // The game there signs with the service's time, read from the answer's Date.
+    expect(response.headers['access-control-expose-headers']).toBe('Date')
+    expect(Date.parse(String(response.headers.date))).not.toBeNaN()
     await app.close()
   })
 })

@@ -6,9 +6,9 @@ import type { ScoreEntry } from '../../src/score/types'
 import { error_answer } from '../answers'
 import { BODY_LIMIT } from '../body_limit'
 import type { ServiceSettings } from '../settings'
-import { SEED_TAKEN, type ScoreStore } from '../store/score_store'
+import { GAME_TAKEN, SEED_TAKEN, type ScoreStore } from '../store/score_store'
 import type { SubmissionBatcher } from '../store/submission_batcher'
-import { as_character, as_score } from '../validation'
+import { as_character, as_game_id, as_score } from '../validation'
 import { judge_submission, type JudgeOptions } from '../verify/judge_submission'
 import { SUBMIT_ANSWER } from './answer_schemas'
 import type { SignatureCheck } from './signature'
@@ -63,6 +63,8 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
         return reply
           .code(400)
           .send(error_answer(`score must be a whole number from 0 to ${settings.score_max}`))
+      const game_id = as_game_id(body.game_id)
+      if (game_id === null) return reply.code(400).send(error_answer('game_id unreadable'))
       const judged = await judge_submission(body, character, score, now(), judge_options)
       const refuse = (reason: string) => {
         const refused = (refusals.get(reason) ?? 0) + 1
@@ -73,8 +75,12 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
       if (judged.kind === 'busy') return reply.code(503).send(error_answer('service busy'))
       if (judged.kind === 'refused') return refuse(judged.reason)
       const verified = judged.kind === 'verified'
-      const rank = await batcher.add(verified ? { character, score, run: judged.run } : { character, score })
+      const id = game_id === undefined ? {} : { game_id }
+      const rank = await batcher.add(
+        verified ? { character, score, run: judged.run, ...id } : { character, score, ...id },
+      )
       if (rank === SEED_TAKEN) return refuse('seed token already used')
+      if (rank === GAME_TAKEN) return refuse('game_id already used by another run')
       return { status: 'success', score: { rank, character, score, verified } }
     },
   )

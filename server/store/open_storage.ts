@@ -21,7 +21,7 @@ export async function open_postgres_storage(
   options: PostgresOptions = {},
 ): Promise<ServiceStorage> {
   const db = await open_postgres_database(url, options)
-  const store = postgres_score_store(db)
+  const store = await postgres_score_store(db)
   const hits = postgres_hit_counter(db.pool)
   return {
     store,

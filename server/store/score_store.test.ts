@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { backends, postgres_url } from '../test_support/test_backends'
-import { NARROW_BAND, WIDE_BAND } from './batch_plan'
 import type { ServiceStorage } from './open_storage'
 import type { ScoreStore, Submission } from './score_store'
 
@@ -42,15 +41,15 @@ describe.each(backends)('score store on $name', (backend) => {
     expect((await store.ranking('sam', 100)).map((e) => e.rank)).toEqual([1, 2, 3, 6, 7])
   })
 
-  it('counts games across band edges the same as one by one', async () => {
-    const edges = [NARROW_BAND, 2 * NARROW_BAND, WIDE_BAND, 3 * WIDE_BAND].flatMap((e) => [e - 1, e, e + 1])
-    const scores = [0, 1, ...edges, 3 * WIDE_BAND, 99_999, 100_000]
+  it('counts games above a score exactly, over the whole range', async () => {
+    const edges = [64, 128, 1024, 2048, 6144].flatMap((e) => [e - 1, e, e + 1])
+    const scores = [0, 1, ...edges, 6144, 99_999, 100_000]
     await store.add_batch(subs('clem', scores), NOW)
     const ranking = await store.ranking('clem', 100)
     for (const entry of ranking) {
       expect(entry.rank).toBe(1 + scores.filter((s) => s > entry.score).length)
     }
-    for (const score of [0, NARROW_BAND, WIDE_BAND - 1, 2 * WIDE_BAND]) {
+    for (const score of [0, 64, 2047, 4096]) {
       const [rank] = await store.add_batch(subs('clem', [score]), NOW)
       scores.push(score)
       expect(rank).toBe(1 + scores.filter((s) => s > score).length)
@@ -79,13 +78,13 @@ describe.each(backends)('score store on $name', (backend) => {
     const torn = [{ character: 'sam', score: 9 }, { character: null, score: 3 } as unknown as Submission]
     await expect(store.add_batch(torn, NOW)).rejects.toThrow()
     expect(await store.ranking('sam', 100)).toEqual([{ rank: 1, nb: 1, score: 5 }])
-    expect(await store.audit()).toEqual({ submissions: 1, count_mismatches: 0, band_mismatches: 0 })
+    expect(await store.audit()).toEqual({ submissions: 1, count_mismatches: 0 })
   })
 
-  it('keeps the log, the counts and the bands in agreement', async () => {
+  it('keeps the rankings it answers from in agreement with the log', async () => {
     await store.add_batch(subs('sam', [3, 3, 700, 1000]), NOW)
     await store.add_batch(subs('lea', [3]), NOW)
-    expect(await store.audit()).toEqual({ submissions: 5, count_mismatches: 0, band_mismatches: 0 })
+    expect(await store.audit()).toEqual({ submissions: 5, count_mismatches: 0 })
     expect(await store.logged()).toEqual([...subs('sam', [3, 3, 700, 1000]), ...subs('lea', [3])])
   })
 })

@@ -1,11 +1,14 @@
 // The one small interface both storage backends offer the routes.
 import type { ScoreEntry } from '../../src/score/types'
+import type { TransferStore } from './transfer_store'
 
 export interface Submission {
   character: string
   score: number
   /** Set for a run the service replayed and found true: it also joins the verified ranking. */
   run?: VerifiedRun
+  /** The run's id as the game sends it: a run sent again under it is not stored twice. */
+  game_id?: string
 }
 
 /** The seed a verified run was played from (each is used once) and a digest of what was played. */
@@ -27,16 +30,20 @@ export interface StoredRun {
  */
 export const SEED_TAKEN = 0
 
+/** The "rank" of a submission under a run id already stored with another character or score. */
+export const GAME_TAKEN = -1
+
 /** Which scores a ranking counts: only the verified ones, or every one kept. */
 export type RankingScope = 'verified' | 'all'
 
 /** What a consistency check of the stored data finds; all zero mismatches when nothing is torn. */
 export interface StoreAudit {
   submissions: number
-  /** Rows of the score → count table that disagree with the submissions log and the verified runs. */
+  /**
+   * (ranking, score) pairs whose count in the rankings the store answers from disagrees with the
+   * submissions log, and pairs whose verified games disagree with the verified runs kept.
+   */
   count_mismatches: number
-  /** Rows of the band tables that disagree with the score → count table. */
-  band_mismatches: number
 }
 
 export interface ScoreStore {
@@ -45,13 +52,16 @@ export interface ScoreStore {
   readonly parallel_batches: number
   /**
    * Writes the whole batch in one durable transaction, then gives each submission the rank it
-   * has in its character's ranking as the transaction leaves it. All or nothing.
+   * has in its ranking once the transaction is done (the verified ranking for a verified run),
+   * or SEED_TAKEN or GAME_TAKEN. All or nothing.
    */
   add_batch(batch: readonly Submission[], now_ms: number): Promise<number[]>
   /** The best `limit` distinct scores of a character, best first, ranked; every score kept by default. */
   ranking(character: string, limit: number, scope?: RankingScope): Promise<ScoreEntry[]>
   /** The verified run stored under a seed, if any. */
   stored_run(seed_id: string): Promise<StoredRun | null>
+  /** Profiles left for another device under a code (see `transfer_store.ts`). */
+  readonly transfers: TransferStore
   /** Resolves once the database has answered a trivial query: the readiness check. */
   ping(): Promise<void>
   audit(): Promise<StoreAudit>

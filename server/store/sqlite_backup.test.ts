@@ -51,7 +51,6 @@ describe('backing up the SQLite file while the service writes', () => {
     const audit = await restored.audit()
     expect(audit).toMatchObject({
       count_mismatches: 0,
-      band_mismatches: 0,
       submissions: under_load.submissions,
     })
     expect(audit.submissions).toBeGreaterThanOrEqual(before_backup)
@@ -75,7 +74,7 @@ describe('backing up the SQLite file while the service writes', () => {
     copyFileSync(file, path.join(dir, 'plain_copy.sqlite'))
     const copy = new Database(path.join(dir, 'plain_copy.sqlite'))
     const tables = copy.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()
-    expect(tables).toEqual(expect.arrayContaining(['score_submissions', 'score_counts', 'verified_runs']))
+    expect(tables).toEqual(expect.arrayContaining(['score_submissions', 'verified_runs']))
     copy.close()
     await store.close()
   })

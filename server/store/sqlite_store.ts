@@ -1,27 +1,32 @@
-// SQLite backend: one file in WAL mode, every commit synced to disk before it is answered.
+// SQLite backend: one file in WAL mode, every commit synced to disk before it is answered. The
+// file's only writer is this connection, so the rankings it derives from the log in memory are
+// always current: a batch appends its games in one transaction, then adds them to the rankings.
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { pair_id, plan_batch, rank_params, ranking_key, ranks_in_order } from './batch_plan'
 import * as q from './queries'
-import { ranked_rows } from './ranked_rows'
-import type { ScoreEntry } from '../../src/score/types'
+import { count_mismatches, Rankings } from './ranking_index'
+import { ranking_key } from './ranking_keys'
 import type { ScoreStore, StoredRun, Submission } from './score_store'
 import {
-  again_ranked,
+  answers_of,
   fates_of,
+  game_of,
   INSERT_VERIFIED_RUN,
-  ranks_by_fate,
+  logged_game_of,
   STORED_RUN,
   stored_run_of,
+  type StoredBefore,
 } from './verified_runs'
+import { sqlite_transfers } from './sqlite_transfers'
+import type { LoggedGame } from './ranking_index'
 
 /** better-sqlite3 has no numbered markers, so $n becomes the named parameter @pn. */
-function named(sql: string): string {
+export function named(sql: string): string {
   return sql.replace(/\$(\d+)/g, '@p$1')
 }
 
-function bind(values: unknown[]): Record<string, unknown> {
+export function bind(values: unknown[]): Record<string, unknown> {
   const params: Record<string, unknown> = {}
   values.forEach((value, i) => (params[`p${i + 1}`] = value))
   return params
@@ -39,6 +44,8 @@ function migrate(db: Database.Database, applied_now: number[]): void {
     }
   }).immediate()
 }
+
+type LoggedRow = Parameters<typeof logged_game_of>[0]
 
 /** `applied` is told the version of each migration this opening applied. */
 export function open_sqlite_store(file: string, applied: number[] = []): ScoreStore {
@@ -58,51 +65,48 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
 
   const prepare = (sql: string) => db.prepare(named(sql))
   const insert_submission = prepare(q.INSERT_SUBMISSION)
-  const add_to_count = prepare(q.ADD_TO_COUNT)
-  const add_to_band = prepare(q.ADD_TO_BAND)
-  const higher_games = prepare(q.HIGHER_GAMES).pluck()
-  const top_scores = prepare(q.TOP_SCORES)
-  const count = (sql: string) => prepare(sql).pluck()
-  const submission_total = count(q.SUBMISSION_TOTAL)
-  const count_mismatches = count(q.COUNT_MISMATCHES)
-  const band_mismatches = count(q.BAND_MISMATCHES)
-  const logged = prepare(q.LOGGED)
   const insert_verified_run = prepare(INSERT_VERIFIED_RUN)
   const stored_run = prepare(STORED_RUN)
+  const stored_game = prepare(q.STORED_GAME)
+  const count = (sql: string) => prepare(sql).pluck()
+  const submission_total = count(q.SUBMISSION_TOTAL)
+  const verified_mismatches = count(q.VERIFIED_MISMATCHES)
+  const logged_counts = prepare(q.LOGGED_COUNTS)
+  const logged = prepare(q.LOGGED)
   const ping = db.prepare('SELECT 1').pluck()
+
   const find_run = (seed_id: string): StoredRun | null => {
     const row = stored_run.get(bind([seed_id])) as Parameters<typeof stored_run_of>[0] | undefined
     return row ? stored_run_of(row) : null
   }
-  const rank_now = (character: string, score: number) =>
-    Number(higher_games.get(bind(rank_params(character, score)))) + 1
+  const counted = () => (logged_counts.all() as (LoggedRow & { n: number })[]).map((row) => ({ ...row }))
 
-  const write_batch = db.transaction((all: readonly Submission[], now_ms: number): number[] => {
-    const stored = new Map<string, StoredRun>()
-    for (const { run } of all) {
-      if (!run) continue
-      const found = find_run(run.seed_id)
-      if (found) stored.set(run.seed_id, found)
+  const build_rankings = () => {
+    const built = new Rankings()
+    for (const row of counted()) built.add(logged_game_of(row), Number(row.n))
+    return built
+  }
+  const rankings = build_rankings()
+
+  /** Sorts the batch out against what is stored, and appends its new games: one transaction. */
+  const write_batch = db.transaction((batch: readonly Submission[], now_ms: number) => {
+    const runs = new Map<string, StoredRun>()
+    const games = new Map<string, LoggedGame>()
+    for (const { run, game_id } of batch) {
+      const found_run = run && find_run(run.seed_id)
+      if (run && found_run) runs.set(run.seed_id, found_run)
+      const found_game = game_id !== undefined && (stored_game.get(bind([game_id])) as LoggedRow | undefined)
+      if (game_id !== undefined && found_game) games.set(game_id, logged_game_of(found_game))
     }
-    const fates = fates_of(all, stored)
-    const batch = all.filter((_, i) => fates[i] === 'new')
-    const plan = plan_batch(batch)
-    for (const { character, score } of batch) insert_submission.run(bind([character, score, now_ms]))
-    for (const { character, score, run } of batch)
-      if (run) insert_verified_run.run(bind([run.seed_id, run.digest, character, score, now_ms]))
-    for (const { character, score, nb } of plan.counts) add_to_count.run(bind([character, score, nb]))
-    for (const { character, width, band, nb } of plan.bands)
-      add_to_band.run(bind([character, width, band, nb]))
-    const rank_of = new Map<string, number>()
-    for (const { character, score } of plan.counts)
-      rank_of.set(pair_id(character, score), rank_now(character, score))
-    const again = (s: Submission) => rank_now(...again_ranked(s, stored))
-    return ranks_by_fate(all, fates, ranks_in_order(batch, rank_of), again)
+    const stored: StoredBefore = { runs, games }
+    const fates = fates_of(batch, stored)
+    batch.forEach((s, i) => {
+      if (fates[i].kind !== 'new') return
+      insert_submission.run(bind([s.character, s.score, now_ms, s.run ? 1 : 0, s.game_id ?? null]))
+      if (s.run) insert_verified_run.run(bind([s.run.seed_id, s.run.digest, s.character, s.score, now_ms]))
+    })
+    return fates
   })
-
-  // This connection is the file's only writer, so a character's list stays true until it writes
-  // to that character again: rankings are read from the cache between submissions.
-  const rankings = new Map<string, Map<number, ScoreEntry[]>>()
 
   // The calls are synchronous; promises keep the interface the same as the networked backend's.
   return {
@@ -110,32 +114,21 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
     // One writer, and its calls block: a second batch could only wait.
     parallel_batches: 1,
     add_batch: async (batch, now_ms) => {
-      const ranks = write_batch.immediate(batch, now_ms)
-      for (const { character } of batch) {
-        rankings.delete(character)
-        rankings.delete(ranking_key(character, 'verified'))
-      }
-      return ranks
+      const fates = write_batch.immediate(batch, now_ms)
+      // Only once the transaction is in: a batch that failed changes no ranking.
+      batch.forEach((s, i) => fates[i].kind === 'new' && rankings.add(game_of(s)))
+      return answers_of(fates, batch, (game) => rankings.rank_of(game))
     },
-    ranking: async (character, limit, scope = 'all') => {
-      const key = ranking_key(character, scope)
-      let by_limit = rankings.get(key)
-      if (!by_limit) rankings.set(key, (by_limit = new Map()))
-      let entries = by_limit.get(limit)
-      if (!entries) {
-        entries = ranked_rows(top_scores.all(bind([key, limit])) as { score: number; nb: number }[])
-        by_limit.set(limit, entries)
-      }
-      return entries
-    },
+    ranking: async (character, limit, scope = 'all') =>
+      rankings.index(ranking_key(character, scope)).top(limit),
     stored_run: async (seed_id) => find_run(seed_id),
+    transfers: sqlite_transfers(db),
     ping: async () => {
       ping.get()
     },
     audit: async () => ({
       submissions: Number(submission_total.get()),
-      count_mismatches: Number(count_mismatches.get()),
-      band_mismatches: Number(band_mismatches.get()),
+      count_mismatches: count_mismatches(rankings, build_rankings()) + Number(verified_mismatches.get()),
     }),
     logged: async () =>
       (logged.all() as { character_slug: string; score: number }[]).map((r) => ({

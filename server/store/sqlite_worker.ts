@@ -3,10 +3,12 @@
 import { parentPort, workerData } from 'node:worker_threads'
 import type { ScoreStore } from './score_store'
 import { open_sqlite_store } from './sqlite_store'
+import type { TransferStore } from './transfer_store'
 
 export interface WorkerCall {
   id: number
-  method: 'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close'
+  /** A method of the store, or `transfers` with the name of the transfer store's method first. */
+  method: 'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | 'transfers'
   args: unknown[]
 }
 
@@ -32,8 +34,12 @@ try {
 
 port.on('message', async ({ id, method, args }: WorkerCall) => {
   try {
-    const call = store[method] as (...a: unknown[]) => Promise<unknown>
-    const result = await call(...args)
+    const result =
+      method === 'transfers'
+        ? await (store.transfers[args[0] as keyof TransferStore] as (...a: unknown[]) => Promise<unknown>)(
+            ...args.slice(1),
+          )
+        : await (store[method] as (...a: unknown[]) => Promise<unknown>)(...args)
     port.postMessage({ id, result } satisfies WorkerReply)
     if (method === 'close') port.close()
   } catch (error) {

@@ -4,6 +4,7 @@
 import { Worker } from 'node:worker_threads'
 import type { ScoreEntry } from '../../src/score/types'
 import type { ScoreStore, Submission } from './score_store'
+import type { TransferStore } from './transfer_store'
 import type { WorkerCall, WorkerReply } from './sqlite_worker'
 import { built_entry, is_built, tsx_boot } from '../worker_entry'
 
@@ -87,6 +88,14 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
       return entries
     },
     stored_run: (seed_id) => call('stored_run', seed_id),
+    transfers: {
+      offer: (offer) => call('transfers', 'offer', offer),
+      try_code: (lookup_id, now_ms, max_tries) => call('transfers', 'try_code', lookup_id, now_ms, max_tries),
+      take: (lookup_id, code_hash) => call('transfers', 'take', lookup_id, code_hash),
+      spend: (lookup_id, max_tries) => call('transfers', 'spend', lookup_id, max_tries),
+      sweep: (now_ms, max_tries) => call('transfers', 'sweep', now_ms, max_tries),
+      count: () => call('transfers', 'count'),
+    } satisfies TransferStore,
     ping: () => call('ping'),
     audit: () => call('audit'),
     logged: () => call('logged'),

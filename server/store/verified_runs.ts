@@ -1,22 +1,21 @@
-// Verified runs as the store keeps them: one row per seed, the seed's single use. A batch sorts
-// each verified submission out before it writes: a new run is stored, a run sent again (same seed,
-// same log) gets its stored score's rank, and another run of a seed already used is turned away.
-import { ranking_key } from './batch_plan'
-import { SEED_TAKEN, type StoredRun, type Submission } from './score_store'
+// Runs as the store keeps them: a verified run once per seed (the seed's single use), and any run
+// once per run id the game sends. A batch sorts each submission out before it writes: a new run is
+// stored; a run sent again (same id, or same seed and log) gets the rank its stored game holds; and
+// another run under an id or a seed already used is turned away.
+import { GAME_TAKEN, SEED_TAKEN, type StoredRun, type Submission } from './score_store'
+import type { LoggedGame } from './ranking_index'
 
-export const VERIFIED_RUNS_TABLE = `CREATE TABLE verified_runs (seed_id TEXT PRIMARY KEY,
-  log_digest TEXT NOT NULL, character_slug TEXT NOT NULL, score INTEGER NOT NULL, verified_at BIGINT NOT NULL)`
+export { VERIFIED_RUNS_TABLE } from './past_migrations'
 
 export const INSERT_VERIFIED_RUN = `INSERT INTO verified_runs (seed_id, log_digest, character_slug, score, verified_at)
   VALUES ($1, $2, $3, $4, $5)`
 
 export const STORED_RUN = 'SELECT log_digest, character_slug, score FROM verified_runs WHERE seed_id = $1'
 
-/** The verified runs beside the submissions log, as the counts under the verified rankings see them. */
-export const VERIFIED_COUNT_ROWS = `SELECT character_slug || '${ranking_key('', 'verified')}', score, -COUNT(*)
-  FROM verified_runs GROUP BY character_slug, score`
-
-export type Fate = 'new' | 'again' | 'taken'
+export type Fate =
+  | { kind: 'new' }
+  | { kind: 'again'; game: LoggedGame }
+  | { kind: 'taken'; answer: typeof SEED_TAKEN | typeof GAME_TAKEN }
 
 export function stored_run_of(row: {
   log_digest: unknown
@@ -26,42 +25,62 @@ export function stored_run_of(row: {
   return { digest: String(row.log_digest), character: String(row.character_slug), score: Number(row.score) }
 }
 
+export function logged_game_of(row: {
+  character_slug: unknown
+  score: unknown
+  verified: unknown
+}): LoggedGame {
+  // SQLite hands booleans back as 0 and 1.
+  return { character: String(row.character_slug), score: Number(row.score), verified: Boolean(row.verified) }
+}
+
+/** What was stored before the batch: verified runs by seed, games by run id. */
+export interface StoredBefore {
+  runs: ReadonlyMap<string, StoredRun>
+  games: ReadonlyMap<string, LoggedGame>
+}
+
+export const NOTHING_STORED: StoredBefore = { runs: new Map(), games: new Map() }
+
+export const game_of = (s: Submission): LoggedGame => ({
+  character: s.character,
+  score: s.score,
+  verified: s.run !== undefined,
+})
+
 /**
- * What becomes of each submission of a batch, given the runs already stored under its seeds; runs
- * of the batch itself count as stored once an earlier one of the batch has taken their seed.
+ * What becomes of each submission of a batch, given what was stored before it; the batch's own
+ * new runs count as stored for the submissions after them.
  */
-export function fates_of(batch: readonly Submission[], stored: ReadonlyMap<string, StoredRun>): Fate[] {
-  const taken = new Map<string, string>()
-  for (const [seed_id, run] of stored) taken.set(seed_id, run.digest)
-  return batch.map(({ run }) => {
-    if (!run) return 'new'
-    const digest = taken.get(run.seed_id)
-    if (digest === undefined) {
-      taken.set(run.seed_id, run.digest)
-      return 'new'
-    }
-    return digest === run.digest ? 'again' : 'taken'
+export function fates_of(batch: readonly Submission[], stored: StoredBefore): Fate[] {
+  const runs = new Map(stored.runs)
+  const games = new Map(stored.games)
+  return batch.map((submission): Fate => {
+    const { game_id, run } = submission
+    const by_id = game_id === undefined ? undefined : games.get(game_id)
+    if (by_id)
+      return by_id.character === submission.character && by_id.score === submission.score
+        ? { kind: 'again', game: by_id }
+        : { kind: 'taken', answer: GAME_TAKEN }
+    const by_seed = run ? runs.get(run.seed_id) : undefined
+    if (run && by_seed)
+      return by_seed.digest === run.digest
+        ? { kind: 'again', game: { character: by_seed.character, score: by_seed.score, verified: true } }
+        : { kind: 'taken', answer: SEED_TAKEN }
+    if (run)
+      runs.set(run.seed_id, { digest: run.digest, character: submission.character, score: submission.score })
+    if (game_id !== undefined) games.set(game_id, game_of(submission))
+    return { kind: 'new' }
   })
 }
 
-/** Every submission's rank in the batch's order: the stored ones from the write, the others as they stand. */
-export function ranks_by_fate(
-  batch: readonly Submission[],
+/** Each submission's answer in the batch's order, once the new ones are in the rankings. */
+export function answers_of(
   fates: readonly Fate[],
-  stored_ranks: readonly number[],
-  rank_again: (submission: Submission) => number,
+  batch: readonly Submission[],
+  rank_of: (game: LoggedGame) => number,
 ): number[] {
-  let next = 0
-  return batch.map((submission, i) =>
-    fates[i] === 'new' ? stored_ranks[next++] : fates[i] === 'taken' ? SEED_TAKEN : rank_again(submission),
+  return fates.map((fate, i) =>
+    fate.kind === 'taken' ? fate.answer : rank_of(fate.kind === 'again' ? fate.game : game_of(batch[i])),
   )
-}
-
-/** Where a run sent again is ranked: by the score stored for its seed, in its verified ranking. */
-export function again_ranked(
-  submission: Submission,
-  stored: ReadonlyMap<string, StoredRun>,
-): [ranking: string, score: number] {
-  const score = stored.get(submission.run?.seed_id ?? '')?.score ?? submission.score
-  return [ranking_key(submission.character, 'verified'), score]
 }

@@ -50,13 +50,13 @@ describe.each(backends)('verified runs on $name', (backend) => {
       { rank: 1, nb: 1, score: 70 },
       { rank: 2, nb: 1, score: 40 },
     ])
-    expect(await store.audit()).toEqual({ submissions: 2, count_mismatches: 0, band_mismatches: 0 })
+    expect(await store.audit()).toEqual({ submissions: 2, count_mismatches: 0 })
   })
 
   it('keeps both rankings in agreement with the log and the verified runs', async () => {
     await store.add_batch([run(3, 'x'), unverified(3), run(700, 'y'), unverified(2048)], NOW)
     await store.add_batch([run(3, 'z'), run(3, 'x')], NOW)
-    expect(await store.audit()).toEqual({ submissions: 5, count_mismatches: 0, band_mismatches: 0 })
+    expect(await store.audit()).toEqual({ submissions: 5, count_mismatches: 0 })
   })
 })
 
@@ -76,7 +76,7 @@ describe.runIf(postgres_url)('verified runs over one PostgreSQL shared by two pr
         expect(ranks.flat().filter((rank) => rank === SEED_TAKEN)).toHaveLength(1)
       }
       expect((await one.store.audit()).submissions).toBe(10)
-      expect(await one.store.audit()).toMatchObject({ count_mismatches: 0, band_mismatches: 0 })
+      expect(await one.store.audit()).toMatchObject({ count_mismatches: 0 })
     } finally {
       await one.close()
       await two.close()

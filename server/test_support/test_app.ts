@@ -19,6 +19,8 @@ export function test_settings(overrides: Partial<ServiceSettings> = {}) {
     rate_limit_max: 1000,
     seed_secret: TEST_SEED_SECRET,
     replay_threads: 2,
+    // A busy machine may take a while over a thread's first replay; the limit itself has tests of its own.
+    replay_time_limit_ms: 5000,
     ...overrides,
   })
 }

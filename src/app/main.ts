@@ -15,6 +15,7 @@ import { keep_offline_copy } from '../shell/offline'
 import { create_howler_player } from '../shell/howler_player'
 import { router_navigator, follow_navigation } from '../shell/router_navigator'
 import { routes } from './routes'
+import type { Settings } from '../state/types'
 import { sound_urls } from '../shell/sound_urls'
 import { STORE_KEY } from '../shell/use_store'
 import '../shell/theme.css'
@@ -26,14 +27,17 @@ const platform = browser_platform(
     prefetch: (src) => void fetch(src).catch(() => undefined),
   }),
 )
-let settings = () =>
-  ({ musics: 'on' as const, sounds: 'on' as const }) as { musics: 'on' | 'off'; sounds: 'on' | 'off' }
+let settings = (): Pick<Settings, 'musics' | 'sounds' | 'music_volume' | 'sound_volume'> => ({
+  musics: 'on',
+  sounds: 'on',
+})
 const sound = create_sound_engine({
   audio: platform.audio,
   now: platform.now,
   console: platform.console,
   timers: platform.timers,
   settings: () => settings(),
+  volume_of: (category) => (category === 'musics' ? settings().music_volume : settings().sound_volume) ?? 1,
   url_of: (id) => sound_urls[id] ?? '',
 })
 const store = create_store(platform, {

@@ -32,7 +32,7 @@ describe('sound engine: the table', () => {
     engine.init()
     expect([...audio.tracks.keys()]).toEqual(SOUND_IDS.map((id) => `/media/${id}.mp3`))
     expect(audio.master_volume).toBe(0.5)
-    expect(console.lines).toEqual([['15 sounds loaded in 0ms']])
+    expect(console.lines).toEqual([['20 sounds loaded in 0ms']])
   })
 
   it('fetches the interface sounds at once, the music when it first plays, the rest soon after', () => {
@@ -42,13 +42,13 @@ describe('sound engine: the table', () => {
       [...audio.tracks].filter(([, t]) => t.fetch === fetch).map(([src]) => src.replace(/^.*\/|\.mp3$/g, ''))
     expect(by_fetch('now')).toEqual(['button', 'swipe'])
     expect(by_fetch('on_play')).toEqual(['midnight-tale'])
-    expect(by_fetch('soon')).toHaveLength(12)
+    expect(by_fetch('soon')).toHaveLength(17)
   })
 
   it('builds the table on the first play when init was never called', () => {
     const { audio, engine, src } = rig()
     engine.play('hit')
-    expect(audio.tracks.size).toBe(15)
+    expect(audio.tracks.size).toBe(20)
     expect(audio.played()).toEqual([src('hit')])
   })
 
@@ -60,7 +60,7 @@ describe('sound engine: the table', () => {
     engine.stop(unknown)
     engine.update(unknown, { volume: 1 })
     engine.muteAll('nothing' as SoundCategory)
-    expect(console.lines).toEqual([['14 sounds loaded in 0ms']])
+    expect(console.lines).toEqual([['19 sounds loaded in 0ms']])
     expect(audio.events).toEqual([])
   })
 })
@@ -75,14 +75,46 @@ describe('sound engine: play', () => {
     expect(audio.resumes).toBe(2)
   })
 
-  it('keeps one playback per id: a repeat is dropped until the first one ends', () => {
-    const { audio, engine, src } = rig()
-    engine.play('button')
-    engine.play('button')
-    expect(audio.played()).toEqual([src('button')])
-    audio.finish(src('button'))
-    engine.play('button')
-    expect(audio.played()).toEqual([src('button'), src('button')])
+  it('plays an effect again over itself while it still sounds; the music keeps its one playback', () => {
+    const { audio, clock, engine, src } = rig()
+    for (let i = 0; i < 3; i++) engine.play('hit')
+    engine.play('midnight-tale', { loop: true })
+    engine.play('midnight-tale', { loop: true })
+    expect(audio.played()).toEqual([src('hit'), src('hit'), src('hit'), src('midnight-tale')])
+    // A stop fades every one of them out.
+    engine.stop('hit')
+    clock.advance(500)
+    expect(audio.tracks.get(src('hit'))?.playing.size).toBe(0)
+  })
+
+  it("scales every volume by the player's volume of its category, and follows a change at once", () => {
+    const { engine, events_of } = rig()
+    const volumes = { musics: 0.5, sounds: 0.25 }
+    const scaled = rig()
+    const scaled_engine = create_sound_engine({
+      audio: scaled.audio,
+      now: scaled.clock.now,
+      console: scaled.console,
+      timers: scaled.clock,
+      settings: () => scaled.settings,
+      volume_of: (category) => volumes[category],
+      url_of: (id) => `/media/${id}.mp3`,
+    })
+    scaled_engine.play('midnight-tale', { volume: 0.6, loop: true })
+    scaled_engine.play('hit')
+    expect(scaled.events_of('midnight-tale')).toEqual([
+      ['play'],
+      ['volume', 0.4],
+      ['loop', true],
+      ['fade', 0.4, 0.3, 1000],
+    ])
+    expect(scaled.events_of('hit')).toEqual([['play'], ['volume', 0.2]])
+    volumes.musics = 1
+    scaled_engine.refresh_volumes?.()
+    expect(scaled.events_of('midnight-tale').at(-1)).toEqual(['volume', 0.6])
+    // Without volumes set, nothing is scaled.
+    engine.play('hit')
+    expect(events_of('hit')).toEqual([['play']])
   })
 
   it.each([
@@ -120,17 +152,17 @@ describe('sound engine: update', () => {
 })
 
 describe('sound engine: stop and muteAll', () => {
-  it('fades out over 500 ms, then stops, and the id is free again', () => {
+  it('fades out over 500 ms, then stops, and the music is free to start again', () => {
     const { audio, clock, engine, events_of, src } = rig()
-    engine.play('raven')
-    engine.stop('raven')
+    engine.play('midnight-tale')
+    engine.stop('midnight-tale')
     clock.advance(499)
-    engine.play('raven')
-    expect(events_of('raven')).toEqual([['play'], ['fade', 0.8, 0, 500]])
+    engine.play('midnight-tale')
+    expect(events_of('midnight-tale')).toEqual([['play'], ['fade', 0.8, 0, 500]])
     clock.advance(1)
-    expect(events_of('raven').at(-1)).toEqual(['stop'])
-    engine.play('raven')
-    expect(audio.played()).toEqual([src('raven'), src('raven')])
+    expect(events_of('midnight-tale').at(-1)).toEqual(['stop'])
+    engine.play('midnight-tale')
+    expect(audio.played()).toEqual([src('midnight-tale'), src('midnight-tale')])
   })
 
   it('counts a fading-out sound as playing: an update and a second stop act on it', () => {

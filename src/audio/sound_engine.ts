@@ -1,5 +1,6 @@
-// Plays the music and the effects by id: one playback per id, gated by the player's settings,
-// with soft fades so nothing starts or stops with a click.
+// Plays the music and the effects by id, gated by the player's settings and scaled by their
+// volumes, with soft fades so nothing starts or stops with a click. The music has one playback;
+// an effect asked for while it still sounds plays again over itself, so quick moves are all heard.
 import type { SoundCategory, SoundId } from '../content/types'
 import type { AudioPlayer, AudioTrack, AudioTrackEvents, Logger, Timers } from '../platform/types'
 import type { SoundEngine } from '../state/types'
@@ -23,6 +24,8 @@ export interface SoundEngineDeps {
   now(): number
   console: Logger
   settings(): Record<SoundCategory, 'on' | 'off'>
+  /** The player's volume of a category, 0 to 1 (1 when not set). */
+  volume_of?(category: SoundCategory): number
   /** Address of the file for an id; empty when the build has no such file. */
   url_of(id: SoundId): string
   /** Runs the delayed stop after a fade-out. */
@@ -31,12 +34,18 @@ export interface SoundEngineDeps {
 
 /** What changes while a sound plays; its track's notices write here too. */
 interface Playback {
-  /** The current playback; null while the sound is idle. A fading-out playback still holds it. */
+  /** The latest playback; null while the sound is idle. A fading-out playback still holds it. */
   handle: number | null
+  /** Every playback still sounding, the latest last (effects overlap). */
+  live: Set<number>
   /** The last refused playback, so its handle is not taken for a live one. */
   refused: number | null
   /** What the last play asked for, replayed once audio is allowed. */
   requested: SoundOptions
+  /** The volume last asked for, before the player's volume scales it. */
+  target: number
+  /** A refused play waits for audio to be allowed; many refusals wait once. */
+  retry_waiting: boolean
 }
 
 interface SoundEntry {
@@ -51,11 +60,10 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
   let built = false
 
   function notices(id: SoundId, playback: Playback): AudioTrackEvents {
-    const release_if_current = (handle: number) => {
-      if (playback.handle === handle) release(playback)
-    }
+    const release_if_current = (handle: number) => release(playback, handle)
     return {
       onPlay(handle) {
+        playback.live.add(handle)
         playback.handle = handle
       },
       onEnd: release_if_current,
@@ -65,13 +73,24 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
         release_if_current(handle)
         // Kept as asked: music refused before the first tap must still loop once it is allowed.
         const retry = { ...playback.requested }
-        audio.onceUnlocked(() => play(id, retry))
+        if (playback.retry_waiting) return
+        playback.retry_waiting = true
+        audio.onceUnlocked(() => {
+          playback.retry_waiting = false
+          play(id, retry)
+        })
       },
     }
   }
 
-  function release(playback: Playback): void {
-    playback.handle = null
+  function release(playback: Playback, handle: number): void {
+    playback.live.delete(handle)
+    if (playback.handle === handle) playback.handle = [...playback.live].at(-1) ?? null
+  }
+
+  const scale_of = (category: SoundCategory) => {
+    const volume = deps.volume_of?.(category) ?? 1
+    return Number.isFinite(volume) ? Math.min(Math.max(volume, 0), 1) : 1
   }
 
   function init(): void {
@@ -82,7 +101,14 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
     for (const id of SOUND_IDS) {
       const url = deps.url_of(id)
       if (!url) continue
-      const playback: Playback = { handle: null, refused: null, requested: {} }
+      const playback: Playback = {
+        handle: null,
+        live: new Set(),
+        refused: null,
+        requested: {},
+        target: BASE_VOLUME,
+        retry_waiting: false,
+      }
       const track = audio.load(
         url,
         { volume: BASE_VOLUME, loop: false, fetch: fetch_of(id) },
@@ -96,7 +122,9 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
   function play(id: SoundId, options: SoundOptions = {}): void {
     init()
     const entry = table.get(id)
-    if (!entry || entry.playback.handle !== null) return
+    if (!entry) return
+    // The music is one long loop: asked again while it plays, it goes on as it is.
+    if (entry.category === 'musics' && entry.playback.handle !== null) return
     if (deps.settings()[entry.category] !== 'on') return
     const { playback, track } = entry
     playback.requested = { ...options }
@@ -105,7 +133,11 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
     audio.resume()
     const handle = track.play()
     if (handle === undefined || handle === playback.refused) return
+    playback.live.add(handle)
     playback.handle = handle
+    playback.target = BASE_VOLUME
+    const scale = scale_of(entry.category)
+    if (scale !== 1) track.setVolume(BASE_VOLUME * scale, handle)
     update(id, options)
   }
 
@@ -128,20 +160,38 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
     const volume = options.volume
     // Zero is no target: silencing a sound is what stop is for.
     if (typeof volume === 'number' && Number.isFinite(volume) && volume > 0) {
-      entry.track.fade(entry.track.volume(handle), Math.min(volume, 1), UPDATE_FADE_MS, handle)
+      entry.playback.target = Math.min(volume, 1)
+      const to = entry.playback.target * scale_of(entry.category)
+      entry.track.fade(entry.track.volume(handle), to, UPDATE_FADE_MS, handle)
     }
   }
 
+  /** The player moved a volume: what sounds now follows it at once. */
+  function refresh_volumes(): void {
+    for (const entry of table.values()) {
+      const handle = entry.playback.handle
+      if (handle === null || stopping.has(handle)) continue
+      entry.track.setVolume(entry.playback.target * scale_of(entry.category), handle)
+    }
+  }
+
+  // Playbacks fading out to their stop: a volume change leaves them to fade.
+  const stopping = new Set<number>()
+
+  /** Fades out every playback of the id, the overlapping ones too. */
   function stop(id: SoundId): void {
-    const found = live(id)
-    if (!found) return
-    const { entry, handle } = found
-    entry.track.fade(entry.track.volume(handle), 0, STOP_FADE_MS, handle)
-    timers.set(() => {
-      entry.track.stop(handle)
-      // A player that never reports the stop must not keep the id busy for good.
-      if (entry.playback.handle === handle) release(entry.playback)
-    }, STOP_FADE_MS)
+    const entry = table.get(id)
+    if (!entry) return
+    for (const handle of entry.playback.live) {
+      stopping.add(handle)
+      entry.track.fade(entry.track.volume(handle), 0, STOP_FADE_MS, handle)
+      timers.set(() => {
+        stopping.delete(handle)
+        entry.track.stop(handle)
+        // A player that never reports the stop must not keep the id busy for good.
+        release(entry.playback, handle)
+      }, STOP_FADE_MS)
+    }
   }
 
   function muteAll(category: SoundCategory): void {
@@ -150,5 +200,5 @@ export function create_sound_engine(deps: SoundEngineDeps): SoundEngine {
     }
   }
 
-  return { init, play, stop, update, muteAll }
+  return { init, play, stop, update, muteAll, refresh_volumes }
 }

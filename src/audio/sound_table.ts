@@ -19,6 +19,11 @@ export const SOUND_IDS: readonly SoundId[] = Object.freeze([
   'unlock-card',
   'notification',
   'end',
+  'dice',
+  'pay-gold',
+  'draw',
+  'count-up',
+  'rank',
 ])
 
 export const MUSIC_ID: SoundId = 'midnight-tale'

@@ -4,6 +4,7 @@ import { ENGLISH_TEXTS } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
+import { KEEPING_TEXTS } from './texts_keeping'
 import { READOUT_TEXTS } from './texts_readouts'
 import {
   TEXT_KEYS,
@@ -39,6 +40,7 @@ describe('interface text catalogue', () => {
     ['readout', READOUT_TEXTS],
     ['board', BOARD_TEXTS],
     ['control', CONTROL_TEXTS],
+    ['keeping', KEEPING_TEXTS],
   ] as const)('gives the %s texts in both languages with the same marks', (_name, table) => {
     expect(Object.keys(table.french)).toEqual(Object.keys(table.english))
     for (const [key, text] of Object.entries(table.english)) {
@@ -54,6 +56,7 @@ describe('interface text catalogue', () => {
       ...Object.keys(READOUT_TEXTS.english),
       ...Object.keys(BOARD_TEXTS.english),
       ...Object.keys(CONTROL_TEXTS.english),
+      ...Object.keys(KEEPING_TEXTS.english),
     ]
     expect(new Set(keys).size).toBe(keys.length)
   })

@@ -6,6 +6,7 @@ import { ENGLISH_TEXTS, type TextKey } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
+import { KEEPING_TEXTS } from './texts_keeping'
 import { PANEL_TEXTS } from './texts_panels'
 import { READOUT_TEXTS } from './texts_readouts'
 import { typeset } from './typography'
@@ -19,6 +20,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...READOUT_TEXTS.english,
     ...BOARD_TEXTS.english,
     ...CONTROL_TEXTS.english,
+    ...KEEPING_TEXTS.english,
     ...PANEL_TEXTS.english,
   },
   french: {
@@ -26,6 +28,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...READOUT_TEXTS.french,
     ...BOARD_TEXTS.french,
     ...CONTROL_TEXTS.french,
+    ...KEEPING_TEXTS.french,
     ...PANEL_TEXTS.french,
   },
 })

@@ -17,7 +17,7 @@ export const FRENCH_TEXTS: Record<TextKey, string> = {
   credits: 'Crédits',
   your_account: 'Votre compte',
   language: 'Langue',
-  musics: 'Musiques',
+  musics: 'Musique',
   sounds: 'Effets sonores',
   on: 'Oui',
   off: 'Non',

@@ -16,6 +16,16 @@ const ENGLISH = {
   end_next_ready: 'Enough gold for ##NAME##',
   end_profile_gold: 'Your gold',
   end_play_again: 'Play again',
+  settings_haptics: 'Vibrations',
+  ranking_heading: 'The best scores of every player with ##NAME##',
+  ranking_row_gold: '##VALUE## gold',
+  ranking_yours: 'Your best: ##VALUE## gold, rank ###RANK##',
+  ranking_yours_unranked: 'Your best: ##VALUE## gold',
+  ranking_empty: 'No scores yet.',
+  stats_start: 'At the start',
+  stats_games: 'Games',
+  stats_total_gold: 'Total gold',
+  stats_best: 'Best score',
 }
 
 type PanelTextKey = keyof typeof ENGLISH
@@ -33,6 +43,16 @@ const FRENCH: Record<PanelTextKey, string> = {
   end_next_ready: 'Assez d’or pour ##NAME##',
   end_profile_gold: 'Votre or',
   end_play_again: 'Rejouer',
+  settings_haptics: 'Vibrations',
+  ranking_heading: 'Les meilleurs scores de tous les joueurs avec ##NAME##',
+  ranking_row_gold: '##VALUE## or',
+  ranking_yours: 'Votre record : ##VALUE## or, rang ###RANK##',
+  ranking_yours_unranked: 'Votre record : ##VALUE## or',
+  ranking_empty: 'Aucun score pour le moment.',
+  stats_start: 'Au départ',
+  stats_games: 'Parties',
+  stats_total_gold: 'Or gagné',
+  stats_best: 'Meilleur score',
 }
 
 export const PANEL_TEXTS: Record<Language, Record<PanelTextKey, string>> = {

@@ -176,5 +176,10 @@ export type SoundId =
   | 'unlock-card'
   | 'notification'
   | 'end'
+  | 'dice'
+  | 'pay-gold'
+  | 'draw'
+  | 'count-up'
+  | 'rank'
 
 export type SoundCategory = 'musics' | 'sounds'

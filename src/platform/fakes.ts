@@ -4,12 +4,17 @@ import type {
   AudioPlayer,
   AudioTrack,
   AudioTrackEvents,
+  Haptics,
+  DurableStorage,
   Http,
   HttpResponse,
   InstallSupport,
   KeyValueStorage,
   Logger,
   Platform,
+  PlayerFiles,
+  StoragePersistence,
+  WindowLocks,
 } from './types'
 import { VirtualTimers } from './virtual_timers'
 
@@ -19,18 +24,89 @@ export class MemoryStorage implements KeyValueStorage {
   refuse_writes = false
   /** When true every read throws, as a storage the browser locks does, while it may still write. */
   refuse_reads = false
+  /** How many characters keys and values may take in all, as an origin's quota; null for no bound. */
+  quota: number | null = null
+  /** How many of the next writes throw, whatever the room (one refusal at a chosen moment). */
+  refuse_next_writes = 0
 
   get(key: string): string | null {
     if (this.refuse_reads) throw new Error('SecurityError: storage refused the read')
     return this.data.has(key) ? (this.data.get(key) as string) : null
   }
   set(key: string, value: string): void {
-    if (this.refuse_writes) throw new Error('QuotaExceededError: storage refused the write')
+    if (this.refuse_next_writes > 0) {
+      this.refuse_next_writes--
+      throw new Error('QuotaExceededError: storage refused the write')
+    }
+    if (
+      this.refuse_writes ||
+      (this.quota !== null && this.used_without(key) + key.length + value.length > this.quota)
+    )
+      throw new Error('QuotaExceededError: storage refused the write')
     this.data.set(key, value)
+  }
+  /** Characters taken by every key but `key`. */
+  used_without(key: string): number {
+    let used = 0
+    for (const [k, v] of this.data) if (k !== key) used += k.length + v.length
+    return used
   }
   remove(key: string): void {
     if (this.refuse_writes) throw new Error('QuotaExceededError: storage refused the write')
     this.data.delete(key)
+  }
+}
+
+/** Web Locks as one device has them: shared by every window given the same instance, granted in turn. */
+export class FakeLocks implements WindowLocks {
+  private tails = new Map<string, Promise<unknown>>()
+  run<T>(name: string, work: () => Promise<T> | T): Promise<T> {
+    const before = this.tails.get(name) ?? Promise.resolve()
+    // Granted on a later turn, never within the call, as the browser does.
+    const done = before.then(() => work())
+    this.tails.set(
+      name,
+      done.catch(() => undefined),
+    )
+    return done
+  }
+}
+
+/**
+ * IndexedDB as a killed browser leaves it: `data` is what is on disk. With `hold_writes`, writes
+ * wait for `commit()`, and `kill()` drops those still waiting, as a browser killed mid-write does.
+ */
+export class MemoryDurable implements DurableStorage {
+  readonly data = new Map<string, string>()
+  /** When true every call rejects, as a browser without the store or with a broken one does. */
+  refuse = false
+  hold_writes = false
+  private waiting: { key: string; value: string; done: () => void }[] = []
+
+  async read(key: string): Promise<string | null> {
+    if (this.refuse) throw new Error('UnknownError: the database is broken')
+    return this.data.get(key) ?? null
+  }
+  async read_all(): Promise<Map<string, string>> {
+    if (this.refuse) throw new Error('UnknownError: the database is broken')
+    return new Map(this.data)
+  }
+  write(key: string, value: string): Promise<void> {
+    if (this.refuse) return Promise.reject(new Error('UnknownError: the database is broken'))
+    if (!this.hold_writes) {
+      this.data.set(key, value)
+      return Promise.resolve()
+    }
+    return new Promise((done) => this.waiting.push({ key, value, done }))
+  }
+  commit(): void {
+    for (const { key, value, done } of this.waiting.splice(0)) {
+      this.data.set(key, value)
+      done()
+    }
+  }
+  kill(): void {
+    this.waiting = []
   }
 }
 
@@ -225,6 +301,44 @@ export class FakeInstall implements InstallSupport {
   }
 }
 
+/** A browser's promise to keep storage, as a test sets it; counts how often it was asked. */
+export class FakePersistence implements StoragePersistence {
+  /** null: the browser cannot say. */
+  kept: boolean | null = false
+  /** What the browser answers when asked. */
+  grants = true
+  evicts = false
+  asked = 0
+  persisted = async () => this.kept
+  async persist(): Promise<boolean> {
+    this.asked++
+    if (this.grants) this.kept = true
+    return this.grants
+  }
+  may_evict = () => this.evicts
+}
+
+/** Files saved are kept by name; the next pick answers what a test put in `picked`. */
+export class FakeFiles implements PlayerFiles {
+  readonly saved = new Map<string, string>()
+  /** The text of the file the player picks next; null: the picker is closed without a choice. */
+  picked: string | null = null
+  save(name: string, text: string): void {
+    this.saved.set(name, text)
+  }
+  pick = async () => this.picked
+}
+
+/** A vibration motor that records its patterns; `is_supported` false stands for a phone without one. */
+export class RecordingHaptics implements Haptics {
+  is_supported = true
+  readonly patterns: number[][] = []
+  supported = () => this.is_supported
+  vibrate(pattern: readonly number[]): void {
+    this.patterns.push([...pattern])
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   clock: FakeClock
@@ -233,14 +347,20 @@ export interface FakePlatform extends Platform {
   http: FakeHttp
   audio: RecordingAudio
   install: FakeInstall
+  persistence: FakePersistence
+  files: FakeFiles
+  haptics: RecordingHaptics
   alerts: string[]
   opened_links: string[]
+  /** Tells the page it is going away, as the browser's `pagehide` does. */
+  hide_page(): void
 }
 
 export function fake_platform(options: { seed?: number; random?: () => number } = {}): FakePlatform {
   const clock = new FakeClock()
   const alerts: string[] = []
   const opened_links: string[] = []
+  const on_hide: (() => void)[] = []
   return {
     storage: new MemoryStorage(),
     random: options.random ?? seeded_random(options.seed ?? 1),
@@ -255,5 +375,10 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
     openLink: (url) => opened_links.push(url),
     opened_links,
     install: new FakeInstall(),
+    persistence: new FakePersistence(),
+    files: new FakeFiles(),
+    haptics: new RecordingHaptics(),
+    on_page_hide: (callback) => void on_hide.push(callback),
+    hide_page: () => on_hide.forEach((callback) => callback()),
   }
 }

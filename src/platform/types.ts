@@ -25,6 +25,8 @@ export interface HttpResponse {
   status: number
   /** Parsed JSON body, or null when the body was not JSON. */
   body: unknown
+  /** The answering server's clock (its `Date` header) in ms since 1970, when it gave one. */
+  date?: number
 }
 
 export interface Http {
@@ -88,8 +90,60 @@ export interface InstallSupport {
   watch(callback: () => void): () => void
 }
 
+/** What the browser promises about keeping what the game stores. */
+export interface StoragePersistence {
+  /** True when the browser keeps it until the player clears it; null where the browser cannot say. */
+  persisted(): Promise<boolean | null>
+  /** Asks the browser to keep it; resolves to whether it now will (false where it cannot be asked). */
+  persist(): Promise<boolean>
+  /** The browser clears a site's storage by itself after days without a visit (Safari, not installed). */
+  may_evict(): boolean
+}
+
+/** Files the player keeps outside the game: a backup of the progress. */
+export interface PlayerFiles {
+  /** Offers the text as a file to save under the name. */
+  save(name: string, text: string): void
+  /** Opens the file picker; the chosen file's text, or null when none was chosen or it could not be read. */
+  pick(): Promise<string | null>
+}
+
+/** The phone's vibration motor. */
+export interface Haptics {
+  /** False on a device that cannot vibrate: nothing is asked of it then. */
+  supported(): boolean
+  /** Vibrates in the pattern: milliseconds on, off, on… */
+  vibrate(pattern: readonly number[]): void
+}
+
+/**
+ * A lock every window of the game on this device shares (the Web Locks API in the browser): work
+ * run under a name waits until no other window holds it, and holds it until the work has settled.
+ */
+export interface WindowLocks {
+  run<T>(name: string, work: () => Promise<T> | T): Promise<T>
+}
+
+/**
+ * A store whose writes are on disk once their promise resolves, as a killed browser leaves it
+ * (IndexedDB with strict durability in the browser). Slower than `storage`, so it keeps only a
+ * copy of what must survive. Calls may reject (no such store, quota, a broken database).
+ */
+export interface DurableStorage {
+  read(key: string): Promise<string | null>
+  /** Every key and its value, in one read. */
+  read_all(): Promise<Map<string, string>>
+  write(key: string, value: string): Promise<void>
+}
+
 export interface Platform {
   storage: KeyValueStorage
+  /** Absent where the browser has none: each window then writes on its own. */
+  locks?: WindowLocks
+  /** Absent where the browser has none: `storage` alone keeps the game. */
+  durable?: DurableStorage
+  /** Calls back when the page is going away (closed, reloaded, put in the back-forward cache). */
+  on_page_hide?(callback: () => void): void
   /** Uniform real in [0, 1). */
   random(): number
   /** Milliseconds since 1970-01-01 UTC. */
@@ -101,4 +155,8 @@ export interface Platform {
   audio: AudioPlayer
   openLink(url: string): void
   install: InstallSupport
+  persistence: StoragePersistence
+  files: PlayerFiles
+  /** Absent where the game runs with no device to shake (the headless replay). */
+  haptics?: Haptics
 }

@@ -2,6 +2,7 @@
 import { find_achievement } from '../content/achievements'
 import type { AchievementSlug } from '../content/types'
 import type { Store } from '../state/types'
+import { ask_to_keep_storage } from './storage_keeping'
 
 export const NOTIFICATION_SOUND_DELAY_MS = 250
 
@@ -13,5 +14,6 @@ export function unlock_achievement(s: Store, { achievement }: { achievement: Ach
   s.edit.EDIT_USER_DATA({ unlocked_achievements: [...user_data.unlocked_achievements, achievement] })
   s.edit.EDIT_APP_STATE({ notification: { achievement: entry } })
   s.ops.save_user()
+  ask_to_keep_storage(s)
   s.platform.timers.set(() => s.sound.play('notification'), NOTIFICATION_SOUND_DELAY_MS)
 }

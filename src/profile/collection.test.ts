@@ -20,6 +20,7 @@ describe('buy_item', () => {
     expect(s.state.user.user_data).toMatchObject({ gold: 0, unlocked_cards: [card.slug] })
     expect(JSON.parse(s.platform.storage.get(PROFILE_KEY)!).unlocked_cards).toEqual([card.slug])
     expect(s.sound.played()).toEqual(['unlock-card'])
+    expect(s.platform.haptics.patterns).toHaveLength(1)
   })
 
   it.each([

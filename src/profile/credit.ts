@@ -1,10 +1,8 @@
 // Crediting a finished run to the profile: once per run id, at once, and saved at once.
 import { find_character } from '../content/roster'
-import type { Store } from '../state/types'
-import { MAX_PROFILE_GOLD } from './defaults'
-
-/** Enough to recognise every run that could still come back (the saved one, the outbox's). */
-export const CREDITED_RUNS_KEPT = 50
+import type { Store, UserData } from '../state/types'
+import { CREDITED_RUNS_KEPT, MAX_PROFILE_GOLD } from './defaults'
+import { change_profile } from './profile_writer'
 
 export interface RunCredit {
   character_slug: string
@@ -16,18 +14,30 @@ export function was_credited(s: Store, game_id: string | null): boolean {
   return game_id !== null && (s.state.user.user_data.credited_runs ?? []).includes(game_id)
 }
 
-/** Adds the run's score to the profile and remembers its id; false when it does not apply. */
-export function credit_run(s: Store, { character_slug, score, game_id }: RunCredit): boolean {
-  if (!game_id || !Number.isSafeInteger(score) || score < 0 || !find_character(character_slug)) return false
-  if (was_credited(s, game_id)) return false
-  const user_data = s.utils.clone(s.state.user.user_data)
+/** The run's score added to a profile that has not counted that run yet. */
+function add_credit(user_data: UserData, { character_slug, score, game_id }: RunCredit): void {
+  const credited = user_data.credited_runs ?? []
+  if (credited.includes(game_id as string)) return
   user_data.gold = Math.min(user_data.gold + score, MAX_PROFILE_GOLD)
   const entry = (user_data.characters[character_slug] ??= { gold: 0, best: 0 })
-  s.edit.EDIT_APP_STATE({ last_credit: { game_id, best_before: entry.best } })
   entry.gold = Math.min(entry.gold + score, MAX_PROFILE_GOLD)
   if (score > entry.best) entry.best = score
-  user_data.credited_runs = [...(user_data.credited_runs ?? []), game_id].slice(-CREDITED_RUNS_KEPT)
-  s.edit.EDIT_USER_STATE({ user_data })
-  s.ops.save_user()
+  entry.games = Math.min((entry.games ?? 0) + 1, MAX_PROFILE_GOLD)
+  user_data.credited_runs = [...credited, game_id as string].slice(-CREDITED_RUNS_KEPT)
+}
+
+/**
+ * Adds the run's score to the profile and remembers its id; false when it does not apply. Judged
+ * again against the stored profile when written: a run another window credited meanwhile is not
+ * paid twice.
+ */
+export function credit_run(s: Store, credit: RunCredit): boolean {
+  const { character_slug, score, game_id } = credit
+  if (!game_id || !Number.isSafeInteger(score) || score < 0 || !find_character(character_slug)) return false
+  if (was_credited(s, game_id)) return false
+  const paid = { character_slug, score, game_id }
+  const best_before = s.state.user.user_data.characters[character_slug]?.best ?? 0
+  s.edit.EDIT_APP_STATE({ last_credit: { game_id, best_before } })
+  change_profile(s, (user_data) => add_credit(user_data, paid))
   return true
 }

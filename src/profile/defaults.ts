@@ -5,6 +5,8 @@ import type { UserData, UserState } from '../state/types'
 export const PROFILE_VERSION = 0.32
 /** Totals stay far below where numbers stop printing as digits. */
 export const MAX_PROFILE_GOLD = 999_999_999
+/** Credited run ids kept: enough to recognise every run that could still come back (the saved one, the outbox's). */
+export const CREDITED_RUNS_KEPT = 50
 
 const DEFAULT_USER_DATA: UserData = {
   version: PROFILE_VERSION,

@@ -12,8 +12,18 @@ export function current_tuto(user: UserState): TutorialStep | null {
   return step_of(trigger, user.current_tuto_step) ?? null
 }
 
+const ITEM_SLUGS: ReadonlySet<string> = new Set(item_cards().map((card) => card.slug))
+
+/**
+ * The bought cards this version knows. A profile also carries those of a newer version (kept for
+ * when it comes back): they open nothing here and are never drawn.
+ */
+export function known_cards(user: UserState): string[] {
+  return user.user_data.unlocked_cards.filter((slug) => ITEM_SLUGS.has(slug))
+}
+
 export function characters(user: UserState, app: AppState): CharacterEntry[] {
-  const bought = user.user_data.unlocked_cards.length
+  const bought = known_cards(user).length
   // Only the roster's characters: a profile is cleaned of others when loaded, this holds after edits too.
   const entries = Object.entries(user.user_data.characters).filter(
     (entry): entry is [CharacterSlug, CharacterProgress] => is_character_slug(entry[0]),
@@ -32,12 +42,16 @@ export function characters(user: UserState, app: AppState): CharacterEntry[] {
   })
 }
 
-const ITEM_CARD_COUNT = item_cards().length
 const ACHIEVEMENT_SLUGS: readonly string[] = all_achievements().map((a) => a.slug)
 
+/** The unlocked achievements this version knows. */
+export function known_achievements(user: UserState): string[] {
+  return user.user_data.unlocked_achievements.filter((slug) => ACHIEVEMENT_SLUGS.includes(slug))
+}
+
 export function progression_percent(user: UserState): number {
-  const done = user.user_data.unlocked_cards.length + user.user_data.unlocked_achievements.length
-  return Math.floor((100 * done) / (ITEM_CARD_COUNT + ACHIEVEMENT_SLUGS.length) + 0.5)
+  const done = known_cards(user).length + known_achievements(user).length
+  return Math.floor((100 * done) / (ITEM_SLUGS.size + ACHIEVEMENT_SLUGS.length) + 0.5)
 }
 
 export function locked_achievements(user: UserState): string[] {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TutorialTrigger } from '../content/types'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
-import { make_store } from '../test_support/fixtures'
+import { bought_cards, earned_achievements, make_store } from '../test_support/fixtures'
 import type { UserData } from '../state/types'
 import { default_user_data } from './defaults'
 
@@ -78,6 +78,25 @@ describe('load_user', () => {
     const s = loaded({ version: 0.32, settings: { language: 'french', musics: 'loud' } })
     expect(s.state.user.user_data.settings).toEqual({ language: 'french', musics: 'on', sounds: 'on' })
   })
+
+  it('keeps the volumes and vibration switch that are valid and drops the others', () => {
+    const settings = { language: 'french', musics: 'on', sounds: 'on' }
+    const kept = loaded({
+      version: 0.32,
+      settings: { ...settings, music_volume: 0.4, sound_volume: 0, haptics: 'off' },
+    })
+    expect(kept.state.user.user_data.settings).toEqual({
+      ...settings,
+      music_volume: 0.4,
+      sound_volume: 0,
+      haptics: 'off',
+    })
+    const dropped = loaded({
+      version: 0.32,
+      settings: { ...settings, music_volume: 'loud', sound_volume: 7, haptics: 1 },
+    })
+    expect(dropped.state.user.user_data.settings).toEqual(settings)
+  })
 })
 
 describe('a damaged profile stays harmless', () => {
@@ -89,20 +108,24 @@ describe('a damaged profile stays harmless', () => {
       (u: UserData) => expect(Object.keys(u.characters)).toEqual(everyone),
     ],
     [
-      'an unknown character',
+      'an unknown character, kept as it is and never shown',
       { characters: { zed: { gold: 5, best: 5 }, sam: { gold: 3, best: 2 } } },
       (u: UserData) =>
-        expect(u.characters).toEqual({ ...default_user_data().characters, sam: { gold: 3, best: 2 } }),
+        expect(u.characters).toEqual({
+          ...default_user_data().characters,
+          sam: { gold: 3, best: 2 },
+          zed: { gold: 5, best: 5 },
+        }),
     ],
     [
-      'junk among the bought cards',
+      'bought cards this version does not know, kept but opening nothing',
       { unlocked_cards: [...Array.from({ length: 20 }, (_, i) => `junk-${i}`), 'map'] },
-      (u: UserData) => expect(u.unlocked_cards).toEqual(['map']),
+      (u: UserData) => expect(u.unlocked_cards).toHaveLength(21),
     ],
     [
-      'achievements that do not exist',
+      'achievements this version does not know, kept',
       { unlocked_achievements: ['cash', 'nope'] },
-      (u: UserData) => expect(u.unlocked_achievements).toEqual(['cash']),
+      (u: UserData) => expect(u.unlocked_achievements).toEqual(['cash', 'nope']),
     ],
     [
       'a tutorial trigger the script does not know',
@@ -121,6 +144,32 @@ describe('a damaged profile stays harmless', () => {
     const s = loaded({ version: 0.32, ...fields })
     check(s.state.user.user_data)
     expect(s.getters.unlocked_characters).toEqual(['sam'])
+    expect(s.getters.characters.map((c) => c.slug)).toEqual(everyone)
+  })
+
+  it("a newer version's purchases, achievements and characters outlive a save, in their places", () => {
+    const newer = {
+      version: 0.32,
+      gold: 900,
+      unlocked_cards: ['lantern_of_tomorrow', 'map'],
+      unlocked_achievements: ['moon-walker', 'cash'],
+      characters: { sam: { gold: 4, best: 4 }, nova: { gold: 70, best: 30, skin: 'blue' } },
+    }
+    const s = loaded(newer)
+    expect(s.getters.unlocked_cards).toEqual(['map'])
+    expect(s.getters.progression_percent).toBe(Math.round((100 * 2) / 58))
+    s.ops.buy_item({ card: s.getters.item_cards.find((c) => c.slug === 'axe') })
+    const saved = JSON.parse(s.platform.storage.get(PROFILE_KEY)!)
+    expect(saved.unlocked_cards).toEqual(['lantern_of_tomorrow', 'map', 'axe'])
+    expect(saved.unlocked_achievements).toEqual(['moon-walker', 'cash'])
+    expect(saved.characters.nova).toEqual({ gold: 70, best: 30, skin: 'blue' })
+  })
+
+  it('reads numbers stored as text', () => {
+    const s = loaded({ version: 0.32, gold: '500', characters: { sam: { gold: '12', best: ' 7 ' } } })
+    expect(s.state.user.user_data.gold).toBe(500)
+    expect(s.state.user.user_data.characters.sam).toEqual({ gold: 12, best: 7 })
+    expect(loaded({ version: 0.32, gold: '5 hundred' }).state.user.user_data.gold).toBe(0)
   })
 
   it('drops unknown data nested too deep to save, keeping the rest and what is shallow', () => {
@@ -190,7 +239,7 @@ describe('derived values', () => {
     [14, ['sam', 'louis', 'clem', 'lea', 'chris']],
   ])('with %d bought cards the playable characters are %j', (bought, expected) => {
     const s = make_store()
-    s.edit.EDIT_USER_DATA({ unlocked_cards: Array.from({ length: bought }, (_, i) => `c${i}`) })
+    s.edit.EDIT_USER_DATA({ unlocked_cards: bought_cards(bought) })
     expect(s.getters.unlocked_characters).toEqual(expected)
     expect(s.getters.characters[4].character?.slug).toBe('chris')
   })
@@ -203,8 +252,8 @@ describe('derived values', () => {
   ])('progression with %d cards and %d achievements is %d %', (cards, achievements, percent) => {
     const s = make_store()
     s.edit.EDIT_USER_DATA({
-      unlocked_cards: Array.from({ length: cards }, (_, i) => `c${i}`),
-      unlocked_achievements: Array.from({ length: achievements }, (_, i) => `a${i}`),
+      unlocked_cards: bought_cards(cards),
+      unlocked_achievements: earned_achievements(achievements),
     })
     expect(s.getters.progression_percent).toBe(percent)
   })

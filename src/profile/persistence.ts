@@ -1,17 +1,12 @@
-// Loading, saving and resetting the profile kept on the device.
-import {
-  is_record,
-  is_unreadable,
-  parse_json,
-  read_json,
-  read_text,
-  remove_key,
-  write_text,
-} from '../storage/persist'
+// Loading and resetting the profile kept on the device; every write goes through ./profile_writer.
+import { is_record, is_unreadable, read_json, read_text, remove_key } from '../storage/persist'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import type { Store } from '../state/types'
-import { PROFILE_VERSION, default_user_data, initial_user_state } from './defaults'
+import { PROFILE_VERSION, initial_user_state } from './defaults'
+import { profile_read, take_profile_text } from './profile_writer'
 import { usable_fields } from './sanitize'
+
+export { save_user } from './profile_writer'
 
 export function load_user(s: Store): void {
   const stored = read_json(s.platform, PROFILE_KEY)
@@ -24,31 +19,19 @@ export function load_user(s: Store): void {
     remove_key(s.platform, SAVED_RUN_KEY)
   }
   s.edit.EDIT_USER_STATE({ user_data: { ...s.state.user.user_data, ...usable_fields(record) } })
-}
-
-export function save_user(s: Store): void {
-  write_text(s.platform, PROFILE_KEY, JSON.stringify(s.state.user.user_data))
+  profile_read(s, record === stored ? s.state.user.user_data : null)
 }
 
 /**
- * Another window saved the profile: it is the newer one, so this window takes it whole instead of
- * writing its own older copy over it later. The lesson waiting to show stays this window's own.
- * A profile removed there (progress deleted) is removed here too, settings kept; a text that
- * cannot be used changes nothing.
+ * Another window saved the profile: it is the newer one, so this window takes it, with its own
+ * changes not yet stored laid over it, instead of writing its older copy over it later. A profile
+ * removed there (progress deleted) is removed here too, settings kept; a text that cannot be used
+ * changes nothing.
  */
 export function take_stored_profile(s: Store): void {
   const text = read_text(s.platform, PROFILE_KEY)
   if (text === null && is_unreadable(s.platform, PROFILE_KEY)) return
-  const current = s.state.user.user_data
-  let next
-  if (text === null) {
-    next = { ...default_user_data(), settings: s.utils.clone(current.settings) }
-  } else {
-    const stored = parse_json(text)
-    if (!is_record(stored) || stored.version !== PROFILE_VERSION) return
-    next = { ...default_user_data(), ...usable_fields(stored) }
-  }
-  s.edit.EDIT_USER_STATE({ user_data: { ...next, tuto_trigger: current.tuto_trigger } })
+  take_profile_text(s, text)
 }
 
 export function reset_data(s: Store): void {
@@ -57,4 +40,5 @@ export function reset_data(s: Store): void {
   const fresh = initial_user_state()
   fresh.user_data.settings = s.utils.clone(s.state.user.user_data.settings)
   s.edit.EDIT_USER_STATE(fresh)
+  profile_read(s, null)
 }

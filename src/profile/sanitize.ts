@@ -1,29 +1,34 @@
 // A stored profile can be anything: keep each field that has the right shape, default the rest.
-// Only what the format allows is kept: slugs the game knows, numbers within bounds, and unknown
-// data only while it stays shallow (data nested thousands deep would break every later save).
-import { all_achievements } from '../content/achievements'
-import { item_cards } from '../content/cards'
+// Numbers are kept within bounds (a number stored as text is read as the number), and unknown data
+// only while it stays shallow (data nested thousands deep would break every later save). Slugs
+// this version does not know (items, achievements, characters of a newer version) are kept as
+// they are: going back to an older version must not cost the player what the newer one gave.
 import { tutorial_triggers } from '../content/tutorial'
 import { CHARACTER_SLUGS, type TutorialTrigger } from '../content/types'
 import { within_depth } from '../storage/depth'
 import { is_record } from '../storage/persist'
 import type { CharacterProgress, Settings, UserData } from '../state/types'
-import { CREDITED_RUNS_KEPT } from './credit'
-import { MAX_PROFILE_GOLD, default_user_data } from './defaults'
+import { CREDITED_RUNS_KEPT, MAX_PROFILE_GOLD, default_user_data } from './defaults'
 
 /** How deep unknown data may go and still be carried along. */
 const UNKNOWN_DEPTH = 6
-const ITEM_SLUGS: readonly string[] = item_cards().map((card) => card.slug)
-const ACHIEVEMENT_SLUGS: readonly string[] = all_achievements().map((a) => a.slug)
+/** Far longer than any slug or run id; a longer text in a list of them is damage. */
+const MAX_SLUG_LENGTH = 64
 const TRIGGERS = tutorial_triggers()
 
-const is_count = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0
-const bounded = (v: number) => Math.min(Math.round(v), MAX_PROFILE_GOLD)
+/** A count as a number, or undefined; "500" is read as 500 (a writer that stored it as text). */
+function count_of(v: unknown): number | undefined {
+  const n = typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : v
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < 0) return undefined
+  return Math.min(Math.round(n), MAX_PROFILE_GOLD)
+}
 
-function unique_strings(v: unknown, known?: readonly string[]): string[] | undefined {
+function unique_strings(v: unknown): string[] | undefined {
   if (!Array.isArray(v)) return undefined
-  const strings = v.filter((item): item is string => typeof item === 'string')
-  return [...new Set(known ? strings.filter((item) => known.includes(item)) : strings)]
+  const strings = v.filter(
+    (item): item is string => typeof item === 'string' && item.length <= MAX_SLUG_LENGTH,
+  )
+  return [...new Set(strings)]
 }
 
 /** The keys of a record beyond the ones the format names, when shallow enough to keep. */
@@ -33,11 +38,27 @@ function extras(v: Record<string, unknown>, known: readonly string[]): Record<st
   )
 }
 
+/** Every setting the format names; anything else in a stored `settings` is unknown data. */
+export const SETTING_KEYS: readonly string[] = [
+  'language',
+  'musics',
+  'sounds',
+  'music_volume',
+  'sound_volume',
+  'haptics',
+]
+
 function settings_of(v: unknown): Settings | undefined {
   if (!is_record(v)) return undefined
   const defaults = default_user_data().settings
+  const volume = (x: unknown) => (typeof x === 'number' && x >= 0 && x <= 1 ? { value: x } : null)
+  const music_volume = volume(v.music_volume)
+  const sound_volume = volume(v.sound_volume)
   return {
-    ...extras(v, ['language', 'musics', 'sounds']),
+    ...extras(v, SETTING_KEYS),
+    ...(music_volume && { music_volume: music_volume.value }),
+    ...(sound_volume && { sound_volume: sound_volume.value }),
+    ...((v.haptics === 'on' || v.haptics === 'off') && { haptics: v.haptics }),
     language:
       v.language === 'english' || v.language === 'french' || v.language === null
         ? v.language
@@ -60,20 +81,25 @@ function trigger_of(v: string | null): TutorialTrigger | null {
   return TRIGGERS.find((trigger) => trigger === v) ?? null
 }
 
-/** Every character of the roster, in roster order; entries for slugs the game does not know go. */
+/** Every character of the roster, in roster order, then those of a newer version as they are. */
+/** What the format names in a character's entry. */
+export const PROGRESS_KEYS: readonly string[] = ['gold', 'best', 'games']
+
 function characters_of(v: unknown): Record<string, CharacterProgress> | undefined {
   if (!is_record(v)) return undefined
   const out: Record<string, CharacterProgress> = {}
   for (const slug of CHARACTER_SLUGS) {
     const entry = Object.hasOwn(v, slug) ? v[slug] : undefined
     const stored = is_record(entry) ? entry : {}
+    const games = count_of(stored.games)
     out[slug] = {
-      ...extras(stored, ['gold', 'best']),
-      gold: is_count(stored.gold) ? bounded(stored.gold) : 0,
-      best: is_count(stored.best) ? bounded(stored.best) : 0,
+      ...extras(stored, PROGRESS_KEYS),
+      gold: count_of(stored.gold) ?? 0,
+      best: count_of(stored.best) ?? 0,
+      ...(games !== undefined && { games }),
     }
   }
-  return out
+  return { ...out, ...(extras(v, CHARACTER_SLUGS) as Record<string, CharacterProgress>) }
 }
 
 function credited_runs_of(v: unknown): string[] | undefined {
@@ -108,13 +134,11 @@ export function usable_fields(record: Record<string, unknown>): Partial<UserData
         usable = tutos_of(value)
         break
       case 'gold':
-        usable = is_count(value) ? bounded(value) : undefined
+        usable = count_of(value)
         break
       case 'unlocked_cards':
-        usable = unique_strings(value, ITEM_SLUGS)
-        break
       case 'unlocked_achievements':
-        usable = unique_strings(value, ACHIEVEMENT_SLUGS)
+        usable = unique_strings(value)
         break
       case 'characters':
         usable = characters_of(value)

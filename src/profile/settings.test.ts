@@ -89,3 +89,30 @@ describe('the account actions', () => {
     expect(s.nav.current().name).toBe('home')
   })
 })
+
+describe('the volume sliders', () => {
+  it.each([
+    ['musics', 0.4, { musics: 'on', music_volume: 0.4 }],
+    ['musics', 0, { musics: 'off' }],
+    ['sounds', 0.853, { sounds: 'on', sound_volume: 0.85 }],
+    ['sounds', 3, { sounds: 'on', sound_volume: 1 }],
+  ] as const)('%s at %s: %j, saved when let go', (category, volume, expected) => {
+    const s = make_store()
+    s.edit.EDIT_USER_SETTING({ musics: 'off', sounds: 'off' })
+    s.ops.set_volume({ category, volume, done: false })
+    expect(s.platform.storage.get(PROFILE_KEY)).toBeNull()
+    s.ops.set_volume({ category, volume, done: true })
+    expect(s.state.user.user_data.settings).toMatchObject(expected)
+    expect(JSON.parse(s.platform.storage.get(PROFILE_KEY)!).settings).toMatchObject(expected)
+    expect(s.ops.volume_of({ category })).toBe(volume === 0 ? 0 : Math.min(Math.round(volume * 100) / 100, 1))
+  })
+
+  it('keeps the volume when the switch goes off, and shows it again when it comes back on', () => {
+    const s = make_store()
+    s.ops.set_volume({ category: 'musics', volume: 0.3, done: true })
+    s.ops.change_setting({ musics: 'off' })
+    expect(s.ops.volume_of({ category: 'musics' })).toBe(0)
+    s.ops.change_setting({ musics: 'on' })
+    expect(s.ops.volume_of({ category: 'musics' })).toBe(0.3)
+  })
+})

@@ -32,6 +32,35 @@ export function follow_sounds(s: Store): void {
   s.sound.muteAll('sounds')
 }
 
+const VOLUME_KEYS = { musics: 'music_volume', sounds: 'sound_volume' } as const
+
+/**
+ * A volume slider moved: 0 is the switch's off, anything above turns it on at that volume. Saved
+ * once the slider is let go (`done`), not at every step of the drag.
+ */
+export function set_volume(
+  s: Store,
+  { category, volume, done }: { category: 'musics' | 'sounds'; volume: number; done: boolean },
+): void {
+  if (!Number.isFinite(volume)) return
+  const level = Math.round(Math.min(Math.max(volume, 0), 1) * 100) / 100
+  s.edit.EDIT_USER_SETTING(
+    level === 0 ? { [category]: 'off' } : { [category]: 'on', [VOLUME_KEYS[category]]: level },
+  )
+  s.sound.refresh_volumes?.()
+  if (!done) return
+  s.ops.save_user()
+  // Let go, the effects' slider plays a coin at its new level, so the player hears what they chose.
+  if (category === 'sounds') s.sound.play('card-gold')
+}
+
+/** The slider's position, 0 to 1: 0 while the switch is off. */
+export function volume_of(s: Store, { category }: { category: 'musics' | 'sounds' }): number {
+  const settings = s.state.user.user_data.settings
+  if (settings[category] !== 'on') return 0
+  return settings[VOLUME_KEYS[category]] ?? 1
+}
+
 /**
  * Every sequence shows again from a fresh run with sam. Gold, cards, achievements and the gift
  * flag stay, so the collection's gift is not paid twice.

@@ -2,14 +2,9 @@
 // or roll of the die, and the stop of the die with the number of turns its face had made. With
 // the run's seed it is the whole run: replaying it through the rules gives the same board and score.
 import type { Direction } from '../content/types'
+import type { RunAction } from '../state/run_types'
 
-export type RunAction =
-  | { kind: 'move'; direction: Direction }
-  | { kind: 'item'; slot: 1 | 2 | 3 }
-  | { kind: 'sacrifice' }
-  | { kind: 'pay' }
-  | { kind: 'roll' }
-  | { kind: 'stop'; turns: number }
+export type { RunAction }
 
 /** The prefix that names this way of writing; a log without it is not one we can read. */
 export const LOG_FORMAT = '1:'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { card, make_store, start_run } from '../test_support/fixtures'
 import { get_adjacents } from './board'
+import { update_cards_visibility } from './visibility'
 
 describe('board model', () => {
   it('lists free cells in row order around the character', () => {
@@ -58,7 +59,7 @@ describe('limited view', () => {
       card('gold', 1, 3, 3),
     ]
     const s = start_run(make_store(), { slug: 'louis', at: { x: 0, y: 0 }, cards })
-    s.ops.update_cards_visibility()
+    s.run.step((r) => update_cards_visibility(r))
     const visible = s.getters.board.filter((c) => !c.hidden).map((c) => [c.position.x, c.position.y])
     expect(visible).toEqual([
       [1, 0],
@@ -69,7 +70,7 @@ describe('limited view', () => {
 
   it('leaves cards alone for a character who sees everything', () => {
     const s = start_run(make_store(), { at: { x: 0, y: 0 }, cards: [card('gold', 1, 3, 3)] })
-    s.ops.update_cards_visibility()
+    s.run.step((r) => update_cards_visibility(r))
     expect(s.getters.board[0].hidden).toBe(false)
   })
 })

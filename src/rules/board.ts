@@ -1,6 +1,12 @@
 // Board queries: which card lies where, and what is next to a cell.
-import type { Card, Position } from '../content/types'
-import type { Store } from '../state/types'
+import type { Card, GameConfig, Position } from '../content/types'
+import type { CharacterState, RunGetters } from '../state/run_types'
+
+/** What the board queries read: the game's store and the run engine both offer it. */
+export interface BoardView {
+  state: { character: Pick<CharacterState, 'position'> }
+  getters: Pick<RunGetters, 'board_cells'>
+}
 
 export const BOARD_SIZE = 4
 
@@ -39,13 +45,23 @@ export function free_cells(cells: readonly (Card | undefined)[], character: Posi
   return free
 }
 
-export function get_card_by_position(s: Store, position: Position): Card | undefined {
+/** Moves left before the next draw: the counter the run's watcher follows (0 on an empty board). */
+export function remaining_turns_of(
+  config: GameConfig | null,
+  board_cards: number,
+  free_cells: number,
+): number {
+  if (!config || board_cards === 0) return 0
+  return config.nb_empty_to_draw - free_cells
+}
+
+export function get_card_by_position(s: BoardView, position: Position): Card | undefined {
   if (!on_board(position.x, position.y)) return undefined
   return s.getters.board_cells[position.y * BOARD_SIZE + position.x]
 }
 
 /** Neighbouring board cards in the order left, right, up, down. */
-export function get_adjacents(s: Store, position: Position): Card[] {
+export function get_adjacents(s: BoardView, position: Position): Card[] {
   const around = [
     { x: position.x - 1, y: position.y },
     { x: position.x + 1, y: position.y },

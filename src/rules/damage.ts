@@ -1,5 +1,5 @@
 // The one rule through which anything hurts the character: protection first, then a dodge roll.
-import type { CharacterState, HitAnimation, Store } from '../state/types'
+import type { CharacterState, HitAnimation, RunContext } from '../state/run_types'
 
 export interface DamageResult {
   life: number
@@ -29,8 +29,8 @@ export function dodge_threshold(
   return (life_after <= 0 ? character.dodge_chance_on_death : character.dodge_chance) ?? 0
 }
 
-export function deal_character_damage(s: Store, damage: number): DamageResult {
-  const character = s.state.character
+export function deal_character_damage(r: RunContext, damage: number): DamageResult {
+  const character = r.state.character
   const life_before = character.life ?? 0
   const absorbed = absorb(life_before, character.shield ?? 0, damage)
   const shield = absorbed.shield
@@ -38,12 +38,12 @@ export function deal_character_damage(s: Store, damage: number): DamageResult {
   let animation: HitAnimation | null = null
   if (life < life_before) {
     const fatal = life <= 0
-    if (s.utils.random(100) < dodge_threshold(character, life)) {
-      animation = { name: 'dodge', time: s.platform.now() }
-      if (fatal) s.ops.unlock_achievement({ achievement: 'heart-wings' })
+    if (r.utils.random(100) < dodge_threshold(character, life)) {
+      animation = { name: 'dodge', time: r.now() }
+      if (fatal) r.unlock('heart-wings')
       life = life_before
     }
   }
   if (life < 0) life = 0
-  return { life, shield, animation: animation ?? { name: 'hit', time: s.platform.now() } }
+  return { life, shield, animation: animation ?? { name: 'hit', time: r.now() } }
 }

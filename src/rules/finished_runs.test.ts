@@ -1,9 +1,8 @@
-import { nextTick, watch } from 'vue'
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { SUBMIT_PATH } from '../score/paths'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import { fatal_neighbour, make_store, past_tutorial, reopen, type TestStore } from '../test_support/fixtures'
-import { install_rule_watchers } from './watchers'
 
 const stored = (s: TestStore, key: string) => JSON.parse(s.platform.storage.get(key) ?? 'null')
 // Score requests only: a run's start also asks the service for the next seed.
@@ -28,7 +27,7 @@ describe('a finished run is credited exactly once', () => {
     expect(s.state.game.id).toBe(id)
     s.ops.move({ card: fatal_neighbour(s, 9) })
     expect(s.state.user.user_data).toMatchObject({ gold: 9, credited_runs: [id] })
-    expect(posted(s)).toEqual([{ character: 'sam', score: '9' }])
+    expect(posted(s)).toEqual([{ character: 'sam', score: '9', game_id: id }])
   })
 
   it('a stored run without an id is given one when it comes back', () => {
@@ -45,6 +44,7 @@ describe('a finished run is credited exactly once', () => {
 
   it('the fatal move credits at once: closing any time after loses nothing, reopening pays nothing more', () => {
     const s = new_run()
+    const id = s.state.game.id
     s.ops.move({ card: fatal_neighbour(s, 17) })
     // Nothing waits for the death message, the end panel or a timer.
     expect(stored(s, PROFILE_KEY)).toMatchObject({ gold: 17, characters: { sam: { gold: 17, best: 17 } } })
@@ -55,7 +55,7 @@ describe('a finished run is credited exactly once', () => {
       expect(opened.state.game.status).toBe('stopped')
       expect(opened.platform.http.calls).toEqual([])
     }
-    expect(posted(s)).toEqual([{ character: 'sam', score: '17' }])
+    expect(posted(s)).toEqual([{ character: 'sam', score: '17', game_id: id }])
   })
 
   it.each([
@@ -76,7 +76,7 @@ describe('a finished run is credited exactly once', () => {
 
   it('takes slug, gold and id of the run that ended, even when a new run starts during the end panel', async () => {
     const s = new_run('louis')
-    const remove = install_rule_watchers(s, watch)
+    const remove = s.ops.show_run()
     const louis_run = s.state.game.id
     s.ops.move({ card: fatal_neighbour(s, 77) })
     await nextTick()
@@ -90,7 +90,7 @@ describe('a finished run is credited exactly once', () => {
       credited_runs: [louis_run],
       characters: { louis: { gold: 77, best: 77 }, sam: { gold: 0, best: 0 } },
     })
-    expect(posted(s)).toEqual([{ character: 'louis', score: '77' }])
+    expect(posted(s)).toEqual([{ character: 'louis', score: '77', game_id: louis_run }])
     remove()
   })
 })

@@ -4,6 +4,7 @@ import type { Card, GameConfig } from '../content/types'
 import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import { card, make_store, start_run } from '../test_support/fixtures'
 import { generate_card } from './generation'
+import { draw, shuffle } from './drawing'
 
 function counts(cards: Card[]) {
   const out: Record<string, number> = {}
@@ -11,8 +12,8 @@ function counts(cards: Card[]) {
   return out
 }
 
-function run_with(config: GameConfig, seed = 1, cards: Card[] = []) {
-  const s = start_run(make_store({ seed }), { cards })
+function run_with(config: GameConfig, seed = 1, cards: Card[] = [], items: string[] = []) {
+  const s = start_run(make_store({ seed }), { cards, items })
   s.edit.EDIT_GAME_STATE({ config })
   return s
 }
@@ -22,7 +23,7 @@ describe('the default first board', () => {
     'always holds 7 monsters, 3 heal, 2 shield, 3 gold (seed %d)',
     (seed) => {
       const s = run_with(default_game_config(), seed)
-      s.ops.draw()
+      s.run.step((r) => draw(r))
       const board = s.getters.board
       expect(board).toHaveLength(15)
       expect(counts(board)).toEqual({ monster: 7, heal: 3, shield: 2, gold: 3 })
@@ -42,7 +43,7 @@ describe('the default first board', () => {
 
   it('raises the high values after the draw', () => {
     const s = run_with(default_game_config())
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     const weights = (type: string) =>
       s.state.game.config!.types.find((r) => r.type === type)!.values!.map((v) => v.probability)
     expect(weights('monster')).toEqual([40, 30, 21, 11, 1, 1])
@@ -51,7 +52,7 @@ describe('the default first board', () => {
 
   it('is pinned for a fixed seed, so a change to generation is noticed', () => {
     const s = run_with(default_game_config(), 42)
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     const layout = s.getters.board.map((c) => `${c.position.x}${c.position.y}:${c.slug}`).join(' ')
     expect(layout).toMatchInlineSnapshot(
       `"32:spider 12:bat 23:bat 31:rat 21:bat 00:spider 13:rat 03:ore 01:ore 02:ore 20:beet 10:carrot 22:beet 30:shield 33:boot"`,
@@ -63,19 +64,19 @@ describe('draw', () => {
   it('saves the run and clears the stuck state', () => {
     const s = run_with(default_game_config())
     s.edit.EDIT_CHARACTER_STATE({ stucked: true })
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     expect(s.state.character.stucked).toBe(false)
     expect(JSON.parse(s.platform.storage.get(SAVED_RUN_KEY)!).game.cards).toHaveLength(15)
   })
 
   it('does nothing on a full board or while drawing', () => {
     const s = run_with(default_game_config())
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     const cards = s.state.game.cards
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     expect(s.state.game.cards).toBe(cards)
     s.edit.EDIT_GAME_STATE({ cards: [], status: 'drawing' })
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     expect(s.state.game.cards).toEqual([])
   })
 
@@ -89,7 +90,7 @@ describe('draw', () => {
       ],
     }
     const s = run_with(config, 9)
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     expect(s.getters.board).toHaveLength(15)
     expect(s.getters.free_positions).toHaveLength(0)
   })
@@ -103,27 +104,30 @@ describe('draw', () => {
     let draws = 0
     const s = start_run(make_store({ random: () => (draws++, 0.3) }), { cards: [card('gold', 1, 0, 0)] })
     s.edit.EDIT_GAME_STATE({ config })
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     expect(s.getters.board).toHaveLength(1)
     expect(s.state.game.status).toBe('running')
     expect(draws).toBe(201) // one type pick per attempt; no value pick at max
     expect(s.platform.storage.get(SAVED_RUN_KEY)).not.toBeNull()
   })
 
-  it('never draws an item that was not bought, and draws bought ones', () => {
+  it('draws only the items the run began with: none bought then, none at all, even once one is bought', () => {
     const config: GameConfig = {
       nb_empty_to_draw: 10,
       gravity: false,
       types: [{ type: 'item', min: 3, max: 3, probability: 5 }],
     }
     const s = run_with(config)
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     expect(s.getters.board).toHaveLength(0)
     expect(s.state.game.status).toBe('running')
     s.edit.EDIT_USER_DATA({ unlocked_cards: ['bomb'] })
-    s.ops.draw()
-    expect(s.getters.board.map((c) => c.slug)).toEqual(['bomb', 'bomb', 'bomb'])
-    expect(s.state.user.user_data.tuto_trigger).toBe('draw-item')
+    s.run.step((r) => draw(r))
+    expect(s.getters.board).toHaveLength(0)
+    const bought = run_with(config, 1, [], ['bomb'])
+    bought.run.step((r) => draw(r))
+    expect(bought.getters.board.map((c) => c.slug)).toEqual(['bomb', 'bomb', 'bomb'])
+    expect(bought.state.user.user_data.tuto_trigger).toBe('draw-item')
   })
 
   it('places exactly one book when none lies on the board (weight 0, min 1)', () => {
@@ -131,7 +135,7 @@ describe('draw', () => {
     config.types.push({ type: 'book', min: 1, max: 1, probability: 0 })
     for (const seed of [1, 2, 3]) {
       const s = run_with(config, seed)
-      s.ops.draw()
+      s.run.step((r) => draw(r))
       expect(counts(s.getters.board).book).toBe(1)
     }
   })
@@ -143,18 +147,18 @@ describe('draw', () => {
     plain.edit.EDIT_GAME_CONFIG({
       types: plain.state.game.config!.types.map((r) => ({ ...r, min: 0, max: 2 })),
     })
-    plain.ops.draw()
+    plain.run.step((r) => draw(r))
     const shuffled = run_with(default_game_config(), 3, [card('gold', 1, 0, 0)])
     shuffled.edit.EDIT_GAME_CONFIG({
       types: shuffled.state.game.config!.types.map((r) => ({ ...r, min: 0, max: 2 })),
     })
-    shuffled.ops.draw({ shuffle: true })
+    shuffled.run.step((r) => draw(r, { shuffle: true }))
     expect(cells(shuffled)).toEqual(cells(plain))
   })
 
   it('sets the draw-item trigger for an item already lying on the board', () => {
     const s = run_with(default_game_config(), 1, [card('item', 'bomb', 0, 0)])
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     expect(s.state.user.user_data.tuto_trigger).toBe('draw-item')
   })
 })
@@ -162,7 +166,9 @@ describe('draw', () => {
 describe('generate_card', () => {
   it('copies the catalogue entry with run fields, or gives false', () => {
     const s = make_store()
-    const made = generate_card(s, { type: 'monster', value: 3, position: { x: 2, y: 1 } })
+    const make = (request: Parameters<typeof generate_card>[1]) =>
+      s.run.step((r) => generate_card(r, request))
+    const made = make({ type: 'monster', value: 3, position: { x: 2, y: 1 } })
     expect(made).toMatchObject({
       type: 'monster',
       slug: 'bat',
@@ -171,8 +177,8 @@ describe('generate_card', () => {
       location: 'board',
       hidden: false,
     })
-    expect(generate_card(s, { type: 'monster', value: 9, position: { x: 0, y: 0 } })).toBe(false)
-    expect(generate_card(s, { type: 'compass', value: null, position: { x: 0, y: 0 } })).toMatchObject({
+    expect(make({ type: 'monster', value: 9, position: { x: 0, y: 0 } })).toBe(false)
+    expect(make({ type: 'compass', value: null, position: { x: 0, y: 0 } })).toMatchObject({
       slug: 'compass',
     })
   })
@@ -183,7 +189,7 @@ describe('shuffle', () => {
     const s = start_run(make_store({ seed: 4 }), {
       cards: [card('gold', 1, 0, 0), card('gold', 2, 3, 3), card('heal', 1, 2, 0, { location: 'graveyard' })],
     })
-    s.ops.shuffle()
+    s.run.step((r) => shuffle(r))
     expect(s.state.game.cards).toHaveLength(2)
     expect(s.getters.board.map((c) => `${c.position.x}${c.position.y}`).sort()).toEqual(['00', '33'])
   })

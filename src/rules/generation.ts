@@ -1,7 +1,7 @@
 // Making new cards: one card from a request, and the whole refill of the board's free cells.
 import { CARD_CATALOGUE } from '../content/cards'
 import type { Card, CardType, CatalogueCard, Position, TypeRule } from '../content/types'
-import type { Store } from '../state/types'
+import type { RunContext } from '../state/run_types'
 import { count_of_type } from './board'
 
 export interface CardRequest {
@@ -22,19 +22,20 @@ for (const entry of CARD_CATALOGUE) {
 /** The highest number of attempts the fill phase makes before leaving the remaining cells free. */
 export const FILL_ATTEMPT_LIMIT = 200
 
-export function generate_card(s: Store, request: CardRequest): Card | false {
+export function generate_card(r: RunContext, request: CardRequest): Card | false {
   // Lookups read the frozen catalogue; the one entry taken is copied below.
   let entry: CatalogueCard | undefined
   if (request.type === 'item') {
-    const slug = s.utils.sample(s.state.user.user_data.unlocked_cards)
+    // The items the run began with: one bought since waits for the next run.
+    const slug = r.utils.sample(r.record.items)
     entry = slug === undefined ? undefined : ITEMS_BY_SLUG.get(slug)
   } else {
-    entry = s.utils.sample(ENTRIES_BY_TYPE_AND_VALUE.get(`${request.type}:${request.value}`) ?? [])
+    entry = r.utils.sample(ENTRIES_BY_TYPE_AND_VALUE.get(`${request.type}:${request.value}`) ?? [])
   }
   if (!entry) return false
   // Object.assign rather than a spread: this runs for every card of every draw.
-  return Object.assign(s.utils.clone(entry), {
-    id: s.utils.uniqid('card-'),
+  return Object.assign(r.utils.clone(entry), {
+    id: r.utils.uniqid('card-'),
     position: { x: request.position.x, y: request.position.y },
     animation: null,
     hidden: false,
@@ -42,20 +43,19 @@ export function generate_card(s: Store, request: CardRequest): Card | false {
   })
 }
 
-function pick_value(s: Store, rule: TypeRule): number | null {
+function pick_value(r: RunContext, rule: TypeRule): number | null {
   if (!rule.values) return null
-  const picked = s.utils.sample_by_probability(rule.values)
+  const picked = r.utils.sample_by_probability(rule.values)
   return picked === false ? null : picked.value
 }
 
 /** The next board: copies of the cards on it, then new cards for the free cells. Changes nothing. */
-export function generate_draw(s: Store): Card[] {
-  const nextboard = s.utils.clone(s.getters.board)
-  const free = s.getters.free_positions
+export function generate_draw(r: RunContext): Card[] {
+  const nextboard = r.utils.clone(r.getters.board)
+  const free = r.getters.free_positions
   if (free.length === 0) return nextboard
   const cells = free.slice()
-  // Read through the plain record: the fill may make hundreds of weighted picks over it.
-  const rules = s.utils.plain(s.state.game.config)?.types ?? []
+  const rules = r.state.game.config?.types ?? []
 
   // Minimum phase: top every type up to its minimum, shortfalls served in random order.
   const shortfalls: { rule: TypeRule; missing: number }[] = []
@@ -63,11 +63,11 @@ export function generate_draw(s: Store): Card[] {
     const count = count_of_type(nextboard, rule.type)
     if (count < rule.min) shortfalls.push({ rule, missing: rule.min - count })
   }
-  for (const { rule, missing } of s.utils.shuffle(shortfalls)) {
+  for (const { rule, missing } of r.utils.shuffle(shortfalls)) {
     for (let attempt = 0; attempt < missing; attempt++) {
-      const cell = s.utils.sample(cells)
+      const cell = r.utils.sample(cells)
       if (!cell) continue
-      const card = generate_card(s, { type: rule.type, value: pick_value(s, rule), position: cell })
+      const card = generate_card(r, { type: rule.type, value: pick_value(r, rule), position: cell })
       if (card) {
         cells.splice(cells.indexOf(cell), 1)
         nextboard.push(card)
@@ -78,9 +78,9 @@ export function generate_draw(s: Store): Card[] {
   // Fill phase: weighted types, free cells in row order, bounded so impossible settings end.
   let attempts = 0
   while (cells.length > 0) {
-    const rule = s.utils.sample_by_probability(rules)
+    const rule = r.utils.sample_by_probability(rules)
     if (rule && count_of_type(nextboard, rule.type) < rule.max) {
-      const card = generate_card(s, { type: rule.type, value: pick_value(s, rule), position: cells[0] })
+      const card = generate_card(r, { type: rule.type, value: pick_value(r, rule), position: cells[0] })
       if (card) {
         nextboard.push(card)
         cells.shift()

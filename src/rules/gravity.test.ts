@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Fall } from '../content/types'
 import { card, make_store, start_run } from '../test_support/fixtures'
+import { update_gravity } from './gravity'
 
 type Cells = [number, number][]
 
 function cells_after(gravity: Fall, at: { x: number; y: number }, cards: Cells): string[] {
   const s = start_run(make_store(), { at, cards: cards.map(([x, y]) => card('gold', 1, x, y)) })
-  s.ops.update_gravity({ gravity })
+  s.run.step((r) => update_gravity(r, { gravity }))
   return s.getters.board.map((c) => `${c.position.x}${c.position.y}`).sort()
 }
 

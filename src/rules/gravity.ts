@@ -1,11 +1,11 @@
 // Cards falling after a move.
 import type { Fall } from '../content/types'
-import type { Store } from '../state/types'
+import type { RunContext } from '../state/run_types'
 import { get_card_by_position } from './board'
 
-export function update_gravity(s: Store, { gravity }: { gravity: Fall }): void {
+export function update_gravity(r: RunContext, { gravity }: { gravity: Fall }): void {
   const down = gravity === 'down'
-  const { x: cx, y: cy } = s.state.character.position
+  const { x: cx, y: cy } = r.state.character.position
   const columns = down ? [0, 1, 2, 3] : [3, 2, 1, 0]
   const rows = down ? [3, 2, 1, 0] : [0, 1, 2, 3]
   for (const x of columns) {
@@ -19,9 +19,9 @@ export function update_gravity(s: Store, { gravity }: { gravity: Fall }): void {
         shift = 0
         continue
       }
-      const card = get_card_by_position(s, { x, y })
+      const card = get_card_by_position(r, { x, y })
       if (card) {
-        if (shift !== 0) s.edit.EDIT_CARD({ card, position: { x, y: y + shift } })
+        if (shift !== 0) r.edit.EDIT_CARD({ card, position: { x, y: y + shift } })
       } else {
         shift += down ? 1 : -1
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SAVED_RUN_KEY } from '../storage/storage_keys'
-import { make_store, start_run } from '../test_support/fixtures'
+import { bought_cards, make_store, start_run } from '../test_support/fixtures'
 import { game_screen_has_run } from './lifecycle'
 
 function counts(s: ReturnType<typeof make_store>) {
@@ -85,7 +85,7 @@ describe('the new-game rule', () => {
     ['another character', 'louis', 'paused'],
   ] as const)('replaces %s after 350 ms', (_name, slug, status) => {
     const s = start_run(make_store())
-    s.edit.EDIT_USER_DATA({ tuto_trigger: null, unlocked_cards: ['a', 'b', 'c'] })
+    s.edit.EDIT_USER_DATA({ tuto_trigger: null, unlocked_cards: bought_cards(3) })
     s.edit.EDIT_GAME_STATE({ status })
     s.ops.start_new_game({ slug })
     expect(s.state.game.status).toBe('stopped')

@@ -1,67 +1,39 @@
-// Setting up, clearing and restarting runs, pausing them, and the character selection's new-game rule.
-import { default_game_config } from '../content/default_config'
-import { find_character } from '../content/roster'
-import { translate } from '../content/texts'
-import { initial_character_state, initial_game_state } from '../state/initial_state'
+// Setting up, clearing and restarting runs, pausing them, and the character selection's new-game
+// rule: what the game does around the run engine, with the profile, the seeds and the screens.
+import { read_seed_token } from '../score/seed_token'
+import { take_seed } from '../score/seed_stock'
 import { remove_key } from '../storage/persist'
 import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import type { CharacterSlug } from '../content/types'
 import type { Store } from '../state/types'
-import { begin_record, end_record } from './run_record'
-import { hold_run_timers, new_run_generation, release_run_timers, run_timer } from './run_timers'
+import { local_seed_state, seed_state_of_hex } from './chance_stream'
+import { seeded_chance } from './engine/chance'
 
 export const NEW_GAME_DELAY_MS = 350
-export const LETS_GO_DELAY_MS = 250
-
-export function init_character(s: Store, { slug, tuto }: { slug?: string; tuto: boolean }): void {
-  const entry = slug ? find_character(slug) : undefined
-  if (!entry) return
-  const base = initial_character_state()
-  const config = tuto ? default_game_config() : s.utils.clone(entry.game_config)
-  const { game_config: _dropped, ...stats } = entry
-  const start = s.utils.sample(entry.starts)
-  if (start) base.position = { x: start.x, y: start.y }
-  s.edit.EDIT_CHARACTER_STATE({ ...stats, ...base })
-  s.ops.init_game_config({ config })
-}
-
-function lets_go(s: Store) {
-  return { text: translate(s.getters.lang, 'lets_go'), color: 'green' as const }
-}
 
 export function remove_game(s: Store): void {
-  if (s.state.game.status === 'stopped') return
-  new_run_generation(s)
-  end_record(s)
-  s.edit.EDIT_GAME_STATE({ ...initial_game_state(), message: lets_go(s) })
+  s.run.clear()
 }
 
 export function init_game(s: Store, { character_slug }: { character_slug?: string }): void {
   s.sound.stop('raven')
   cancel_pending_start(s)
-  s.ops.remove_game()
-  new_run_generation(s)
+  s.run.clear()
   if (!character_slug) return
-  const tuto = s.state.user.user_data.tuto_trigger === 'init-game'
-  // Every draw of the run from here on comes from its own stream, the one the service can replay.
-  begin_record(s, character_slug, tuto)
-  s.ops.init_character({ slug: character_slug, tuto })
-  const slug = s.state.character.slug
-  if (!slug) return
-  remove_key(s.platform, SAVED_RUN_KEY)
-  // The id comes before the first board's save, so every stored copy of the run can be credited.
-  const id = s.utils.uniqid('game-')
-  s.next_tick(() => {
-    if (s.state.character.slug !== slug || s.state.game.status !== 'stopped') return
-    s.edit.EDIT_GAME_STATE({ id })
-    s.ops.draw()
-    s.edit.EDIT_GAME_STATE({ status: 'running' })
-    run_timer(s, LETS_GO_DELAY_MS, () => s.edit.EDIT_GAME_STATE({ message: lets_go(s) }))
-    if (tuto) {
-      const entry = find_character(slug)
-      if (entry?.game_config) s.ops.init_game_config({ config: entry.game_config })
-    }
+  const user = s.state.user.user_data
+  // Every draw of the run comes from its own stream: from the seed the service handed out when one
+  // waits for this character (so the service can play the run again), else from one of the device's.
+  const token = take_seed(s, character_slug)
+  const seed = (token && seed_state_of_hex(token.slice(0, 32))) || local_seed_state(() => s.platform.random())
+  const started = s.run.start({
+    character: character_slug,
+    chance: seeded_chance(seed),
+    items: s.getters.unlocked_cards,
+    tutorial: user.tuto_trigger === 'init-game',
+    token: token && read_seed_token(token) ? token : null,
   })
+  void s.ops.stock_seeds()
+  if (started) remove_key(s.platform, SAVED_RUN_KEY)
 }
 
 export function reload_game(s: Store): void {
@@ -69,18 +41,15 @@ export function reload_game(s: Store): void {
   s.ops.init_game({ character_slug: route.params?.character_slug })
 }
 
-// The start of a run that the character selection or the home screen has asked for.
-const pending_starts = new WeakMap<Store, number>()
-
 function cancel_pending_start(s: Store): void {
-  const handle = pending_starts.get(s)
-  if (handle !== undefined) s.platform.timers.clear(handle)
-  pending_starts.delete(s)
+  const pending = s.state.app.run_start
+  if (pending) s.platform.timers.clear(pending.handle)
+  if (pending) s.edit.EDIT_APP_STATE({ run_start: null })
 }
 
 /** True between the tap that replaces the run and the new run's set-up. */
 export function run_starting(s: Store): boolean {
-  return pending_starts.has(s)
+  return s.state.app.run_start !== null
 }
 
 /** Whether the game screen for `slug` has a run to show, or one on its way. */
@@ -90,29 +59,29 @@ export function game_screen_has_run(s: Store, slug: string | undefined): boolean
 }
 
 /** Clears the run now and starts the character's fresh one a moment later (the last request wins). */
-function replace_run(s: Store, slug: string): void {
+function replace_run(s: Store, slug: CharacterSlug): void {
   s.ops.remove_game()
   cancel_pending_start(s)
   const handle = s.platform.timers.set(() => {
-    pending_starts.delete(s)
+    s.edit.EDIT_APP_STATE({ run_start: null })
     s.ops.init_game({ character_slug: slug })
   }, NEW_GAME_DELAY_MS)
-  pending_starts.set(s, handle)
+  s.edit.EDIT_APP_STATE({ run_start: { slug, handle } })
 }
 
 /** The run held still: the pause panel, or the run left behind when its screen goes. */
 export function pause_game(s: Store): void {
   if (s.state.game.status !== 'running') return
-  hold_run_timers(s)
-  s.edit.EDIT_GAME_STATE({ status: 'paused' })
+  s.run.hold()
+  s.run.step((r) => r.edit.EDIT_GAME_STATE({ status: 'paused' }))
 }
 
 /** The run played again, from the pause panel, the character selection or its screen coming back. */
 export function resume_game(s: Store): void {
   const status = s.state.game.status
   if (status !== 'paused' && status !== 'running') return
-  if (status === 'paused') s.edit.EDIT_GAME_STATE({ status: 'running' })
-  release_run_timers(s)
+  if (status === 'paused') s.run.step((r) => r.edit.EDIT_GAME_STATE({ status: 'running' }))
+  s.run.release()
 }
 
 /** What the character selection's play button does for the selected character. */

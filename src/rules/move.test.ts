@@ -20,7 +20,7 @@ describe('deal_character_damage', () => {
     const s = start_run(make_store({ random: scripted_random([roll]) }), {
       character: { shield, life, dodge_chance_on_death: 20 },
     })
-    expect(deal_character_damage(s, damage)).toMatchObject(expected)
+    expect(s.run.step((r) => deal_character_damage(r, damage))).toMatchObject(expected)
     const dodged_fatal = expected.animation.name === 'dodge' && life - damage + shield <= 0
     expect(s.state.user.user_data.unlocked_achievements.includes('heart-wings')).toBe(dodged_fatal)
   })

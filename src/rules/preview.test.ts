@@ -1,10 +1,9 @@
-import { nextTick, watch } from 'vue'
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import type { Card } from '../content/types'
 import { seeded_random } from '../platform/fakes'
 import type { MovePreview } from '../state/types'
 import { card, make_store, past_tutorial, start_run, type TestStore } from '../test_support/fixtures'
-import { install_rule_watchers } from './watchers'
 
 // The character stands on (1, 1) and steps right onto (2, 1); it never dodges, so the real move
 // can only give what the preview says.
@@ -131,7 +130,7 @@ function watched_run(c: Case): { s: TestStore; target: Card } {
     s.edit.EDIT_INVENTORY_SLOT({ slot, card: card('item', 'map', 0, 0, { location: 'inventory' }) })
   if (c.counter !== undefined)
     s.edit.EDIT_GAME_CONFIG({ nb_empty_to_draw: s.getters.free_positions.length + c.counter })
-  install_rule_watchers(s, watch)
+  s.ops.show_run()
   return { s, target }
 }
 
@@ -207,7 +206,7 @@ describe('previewing before moving', () => {
         },
       }),
     )
-    install_rule_watchers(s, watch)
+    s.ops.show_run()
     s.ops.init_game({ character_slug: 'sam' })
     s.platform.clock.run_all(2000)
     s.edit.EDIT_CHARACTER_STATE({ life: 1000, life_max: 1000 })

@@ -1,8 +1,16 @@
-import { nextTick, watch } from 'vue'
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { scripted_random } from '../platform/fakes'
-import { card, fatal_neighbour, make_store, past_tutorial, reopen, start_run } from '../test_support/fixtures'
-import { install_rule_watchers } from './watchers'
+import {
+  card,
+  fatal_neighbour,
+  make_store,
+  past_tutorial,
+  reopen,
+  start_run,
+  stop_die_on,
+} from '../test_support/fixtures'
+import { draw } from './drawing'
 
 const NO_DODGE = 0.999
 
@@ -16,7 +24,7 @@ function die_stopped_on_three() {
     }),
   )
   s.nav.go({ name: 'game', params: { character_slug: 'sam' } })
-  s.ops.stop_dice(3)
+  stop_die_on(s, 3)
   return s
 }
 
@@ -62,7 +70,7 @@ describe('timers belong to their run', () => {
 
   it('the death delay of a run ends that run only, not one started within it', async () => {
     const s = past_tutorial(make_store({ seed: 4 }))
-    const remove = install_rule_watchers(s, watch)
+    const remove = s.ops.show_run()
     s.nav.go({ name: 'game', params: { character_slug: 'sam' } })
     s.ops.init_game({ character_slug: 'sam' })
     s.platform.clock.advance(0)
@@ -79,7 +87,7 @@ describe('timers belong to their run', () => {
   it('a draw never lifts a pause', () => {
     const s = start_run(make_store(), { cards: [card('gold', 1, 3, 3)] })
     s.ops.pause_game()
-    s.ops.draw()
+    s.run.step((r) => draw(r))
     expect(s.getters.board.length).toBeGreaterThan(1)
     expect(s.state.game.status).toBe('paused')
   })

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import { card, make_store, reopen, start_run } from '../test_support/fixtures'
 import { get_adjacents } from './board'
-import { sacrifice } from './stuck_choices'
 
 function saved(s: ReturnType<typeof make_store>) {
   return JSON.parse(s.platform.storage.get(SAVED_RUN_KEY) ?? 'null')
@@ -112,7 +111,7 @@ describe('a restored run is checked at once, as after a move', () => {
     const again = reopen(s)
     expect(again.state.character.stucked).toBe(stuck)
     if (!stuck) return
-    sacrifice(again)
+    again.ops.sacrifice()
     expect(again.state.character.stucked).toBe(false)
     expect(get_adjacents(again, again.state.character.position).length).toBeGreaterThan(0)
   })

@@ -1,65 +1,40 @@
 // The run kept on the device: written after each step of play, read back at start-up.
-import { initial_character_state, initial_game_state } from '../state/initial_state'
-import { is_unreadable, parse_json, read_json, read_text, write_text } from '../storage/persist'
+import { read_json, read_text, is_unreadable, parse_json, write_text } from '../storage/persist'
 import { SAVED_RUN_KEY } from '../storage/storage_keys'
-import type { GameStatus, Store } from '../state/types'
-import { get_adjacents } from './board'
-import { new_run_generation } from './run_timers'
-import { pending_face, usable_run, type StoredRun } from './saved_run_shape'
-import { schedule_dice_result } from './stuck_choices'
-import { end_record, proof_fields, restore_record, saved_proof } from './run_record'
+import type { RunEngine } from '../state/run_types'
+import type { Store } from '../state/types'
+import { proof_fields } from './engine/saved_record'
+import { usable_run, type StoredRun } from './saved_run_shape'
 
-export function save_game(s: Store): void {
+/**
+ * The saved run as it is written: the two records with their passing fields cleared (the live state
+ * is not changed), and beside them the record the service checks the run by.
+ */
+export function saved_run_of(run: Pick<RunEngine, 'state' | 'saved_proof'>) {
   // The JSON text is the copy: serialising the plain records with the three transient fields
   // overridden stores the same thing as copying first, at a fraction of the cost of every move.
-  const game = Object.assign({}, s.utils.plain(s.state.game), { message: null })
-  const character = Object.assign({}, s.utils.plain(s.state.character), { animation: null, moving: false })
-  // The seed, the stream and the log go beside the run, which stays the record it always was.
-  const proof = saved_proof(s)
-  write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ game, character, proof }))
+  const game = Object.assign({}, run.state.game, { message: null })
+  const character = Object.assign({}, run.state.character, { animation: null, moving: false })
+  return { game, character, proof: run.saved_proof() }
+}
+
+export function save_game(s: Store): void {
+  const saved = saved_run_of(s.run)
+  write_text(s.platform, SAVED_RUN_KEY, JSON.stringify(saved))
   // A run saved dead is over: it is credited now, whatever happens to the screens after.
+  const { game, character } = saved
   if ((character.life ?? 1) <= 0 && character.slug)
     s.ops.save_score({
       character_slug: character.slug,
       score: character.gold,
       game_id: game.id,
-      proof: proof_fields(proof),
+      proof: proof_fields(saved.proof),
     })
 }
 
-/** Only "paused" survives as it was: a run caught drawing, or in any other state, plays on. */
-function restored_status(status: GameStatus): GameStatus {
-  return status === 'paused' ? 'paused' : 'running'
-}
-
-/**
- * Puts a stored living run in memory. It comes back held (its delays wait for the game screen), with
- * an id, and checked for being stuck at once, as after a move: the message before the stuck choices
- * may have been the last thing shown before the app closed.
- */
+/** A stored living run into the engine: it comes back held, until the game screen shows it. */
 function set_run(s: Store, run: StoredRun, proof: unknown): void {
-  new_run_generation(s, { held: true })
-  restore_record(s, proof)
-  const id = run.game.id || s.utils.uniqid('game-')
-  const dice_result = pending_face(run.character.dice_result)
-  s.edit.EDIT_GAME_STATE({
-    ...initial_game_state(),
-    ...run.game,
-    id,
-    status: restored_status(run.game.status),
-    message: null,
-  })
-  s.edit.EDIT_CHARACTER_STATE({
-    ...initial_character_state(),
-    ...run.character,
-    animation: null,
-    moving: false,
-    dice_result,
-  })
-  const stucked = dice_result !== null || get_adjacents(s, s.state.character.position).length === 0
-  if (stucked !== s.state.character.stucked) s.edit.EDIT_CHARACTER_STATE({ stucked })
-  if (dice_result !== null) schedule_dice_result(s)
-  if (!run.game.id) s.ops.save_game()
+  s.run.load_saved(run, proof, { items: s.getters.unlocked_cards })
 }
 
 /**
@@ -104,7 +79,5 @@ export function take_stored_run(s: Store): void {
   const saved = text === null ? undefined : parse_json(text)
   const run = usable_run(saved)
   if (run && run.character.life > 0) return set_run(s, run, (saved as Record<string, unknown>).proof)
-  end_record(s)
-  new_run_generation(s)
-  s.edit.EDIT_GAME_STATE(initial_game_state())
+  s.run.reset()
 }

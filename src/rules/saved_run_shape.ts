@@ -2,7 +2,9 @@
 import { CHARACTER_SLUGS } from '../content/types'
 import { within_depth } from '../storage/depth'
 import { is_record } from '../storage/persist'
-import type { CharacterState, GameState } from '../state/types'
+import type { CharacterState, GameState, StoredRun } from '../state/run_types'
+
+export type { StoredRun }
 
 const STATUSES = ['stopped', 'running', 'drawing', 'paused', 'ended']
 const LOCATIONS = ['board', 'graveyard', 'inventory']
@@ -87,11 +89,6 @@ function is_usable_character(v: unknown): v is CharacterState {
     is_record(v.english) &&
     is_record(v.french)
   )
-}
-
-export interface StoredRun {
-  game: GameState
-  character: CharacterState & { slug: string; life: number }
 }
 
 /** The stored run when it is whole, alive or dead; null for anything else. */

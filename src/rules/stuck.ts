@@ -1,28 +1,29 @@
 // A character with no card next to it is stuck; after a pause the stuck choices are offered.
-import { translate } from '../content/texts'
-import type { Store } from '../state/types'
+import type { RunContext } from '../state/run_types'
 import { get_adjacents } from './board'
-import { run_timer } from './run_timers'
+import { set_message } from './run_message'
 
 export const STUCK_DELAY_MS = 1000
 
-export function update_stucked(s: Store): void {
-  const adjacent = get_adjacents(s, s.state.character.position)
-  const stucked = s.state.character.stucked
+export function update_stucked(r: RunContext): void {
+  const adjacent = get_adjacents(r, r.state.character.position)
+  const stucked = r.state.character.stucked
   if (adjacent.length === 0) {
     // Already stuck with still nothing around: keep the choices up, or the player could not go on.
     if (stucked) return
-    s.edit.EDIT_GAME_STATE({
-      message: { text: translate(s.getters.lang, 'no_possible_moves'), color: 'red' },
-    })
-    // A run replaced in the meantime must not inherit the stuck state; a card that came next to
-    // the character during the pause (an item drew the board) leaves it free.
-    run_timer(s, STUCK_DELAY_MS, () => {
-      if (get_adjacents(s, s.state.character.position).length > 0) return
-      s.edit.EDIT_CHARACTER_STATE({ stucked: true })
-      s.ops.save_game()
-    })
+    set_message(r, 'no_possible_moves', 'red')
+    r.later('stuck_pause')
   } else if (stucked) {
-    s.edit.EDIT_CHARACTER_STATE({ stucked: false })
+    r.edit.EDIT_CHARACTER_STATE({ stucked: false })
   }
+}
+
+/**
+ * The pause after "No possible moves" is over: the choices come up. A card that came next to the
+ * character meanwhile (an item drew the board) leaves it free.
+ */
+export function end_stuck_pause(r: RunContext): void {
+  if (get_adjacents(r, r.state.character.position).length > 0) return
+  r.edit.EDIT_CHARACTER_STATE({ stucked: true })
+  r.save()
 }

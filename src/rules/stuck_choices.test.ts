@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { make_store, start_run } from '../test_support/fixtures'
-import { pay, sacrifice } from './stuck_choices'
 
 function stuck(character: Record<string, unknown>, random?: () => number) {
   const s = start_run(make_store({ random, seed: 2 }), { character: { stucked: true, ...character } })
@@ -10,7 +9,7 @@ function stuck(character: Record<string, unknown>, random?: () => number) {
 describe('sacrifice and pay', () => {
   it('sacrifice leaves 1 health, no protection, and draws', () => {
     const s = stuck({ life: 6, shield: 3 })
-    sacrifice(s)
+    s.ops.sacrifice()
     expect(s.state.character).toMatchObject({
       life: 1,
       shield: 0,
@@ -29,7 +28,7 @@ describe('sacrifice and pay', () => {
     [100, 50, ['robber-hand', 'snatch']],
   ])('pay with %d gold costs %d', (gold, paid, achievements) => {
     const s = stuck({ gold })
-    pay(s)
+    s.ops.pay()
     expect(s.state.character.gold).toBe(gold - paid)
     expect(s.state.character.gold_from.loses + paid).toBe(0)
     expect(s.state.user.user_data.unlocked_achievements).toEqual(achievements)

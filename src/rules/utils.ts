@@ -1,5 +1,6 @@
-// Chance and copying for every rule of the game. All randomness flows through `random`,
-// which reads the platform's uniform source, so a seeded source replays a whole run.
+// Chance and copying for every rule of the game. All randomness flows through `random`, which
+// reads the one uniform source it is given (the run's chance, in the run engine), so a seeded
+// source replays a whole run.
 
 import { copy_of } from '../content/copy'
 import type { Utils, Weighted } from '../state/types'

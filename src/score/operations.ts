@@ -1,6 +1,7 @@
 // The score client's operations as the store publishes them.
 import { pick_operations as pick, type Published } from '../state/operation_table'
 import * as outbox from './outbox'
+import * as profile_transfer from './profile_transfer'
 import * as ranking from './ranking'
 import * as save_score from './save_score'
 import * as seed_stock from './seed_stock'
@@ -10,6 +11,7 @@ export const score_operations = {
   ...pick(outbox, ['flush_outbox']),
   ...pick(ranking, ['fetch_ranking']),
   ...pick(seed_stock, ['stock_seeds']),
+  ...pick(profile_transfer, ['offer_profile', 'take_profile']),
 }
 
 declare module '../state/types' {

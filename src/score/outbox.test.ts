@@ -29,7 +29,7 @@ describe('the score outbox', () => {
     await s.ops.flush_outbox()
     const sent = s.platform.http.calls.at(-1)!
     expect(sent.url).toContain(`&time=${s.platform.now()}`)
-    expect(sent.fields).toEqual({ character: 'sam', score: '8' })
+    expect(sent.fields).toEqual({ character: 'sam', score: '8', game_id: 'game-1' })
     expect(outbox(s)).toEqual([])
     expect(s.state.game.ranking).toBe(4)
     await s.ops.flush_outbox()

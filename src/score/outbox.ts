@@ -11,7 +11,7 @@ import { submitted_rank } from './answer_shape'
 import { SUBMIT_PATH } from './paths'
 import { MAX_SEED_TOKEN_LENGTH } from './seed_token'
 import { one_round_at_a_time } from './one_round_at_a_time'
-import { signed_post } from './signed_post'
+import { signed_post } from './signed_request'
 
 /** What the service needs to play a run again and rank it as verified. */
 export interface RunProofFields {
@@ -108,7 +108,12 @@ function worth_retrying(response: HttpResponse): boolean {
 
 /** The score request's fields; with the run's proof the service plays the run again to verify it. */
 function score_fields(entry: OutboxEntry, verified: boolean): Record<string, string> {
-  const fields: Record<string, string> = { character: entry.character, score: String(entry.score) }
+  // The run's id lets the service answer a run sent again (its answer lost) without counting it twice.
+  const fields: Record<string, string> = {
+    character: entry.character,
+    score: String(entry.score),
+    game_id: entry.game_id,
+  }
   const proof = entry.proof
   if (!verified || !proof) return fields
   return {

@@ -1,4 +1,7 @@
-// The service's two routes. The server registers the same constants, so the two cannot drift apart.
+// The service's routes. The server registers the same constants, so the two cannot drift apart.
 export const SUBMIT_PATH = '/morvane-cards/scores/add'
 export const RANKING_PATH = '/morvane-cards/scores/get/'
+/** A profile left with the service for another device, and taken there with its code. */
+export const TRANSFER_OFFER_PATH = '/morvane-cards/transfers/offer'
+export const TRANSFER_TAKE_PATH = '/morvane-cards/transfers/take'
 export const SERVICE_PREFIX = '/morvane-cards/'

@@ -36,7 +36,7 @@ describe('save_score', () => {
     save_score(s, { character_slug: 'sam', score: 57, game_id: 'game-1' })
 
     expect(s.state.user.user_data.gold).toBe(157)
-    expect(s.state.user.user_data.characters.sam).toEqual({ gold: 117, best: 57 })
+    expect(s.state.user.user_data.characters.sam).toEqual({ gold: 117, best: 57, games: 1 })
     expect(saved_profile(s)?.gold).toBe(157)
     expect(saved_profile(s)?.credited_runs).toEqual(['game-1'])
     const time = s.platform.now()
@@ -44,16 +44,28 @@ describe('save_score', () => {
       {
         method: 'POST',
         url: expect.stringMatching(new RegExp(`^/morvane-cards/scores/add\\?token=[^&]+&time=${time}$`)),
-        fields: { character: 'sam', score: '57' },
+        fields: { character: 'sam', score: '57', game_id: 'game-1' },
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       },
     ])
-    expect(Object.keys(s.platform.http.calls[0].fields ?? {})).toEqual(['character', 'score'])
+    expect(Object.keys(s.platform.http.calls[0].fields ?? {})).toEqual(['character', 'score', 'game_id'])
   })
 
   it.each([
-    { case: 'score 0 against best 12', slug: 'louis', score: 0, gold: 100, entry: { gold: 30, best: 12 } },
-    { case: 'a score equal to best', slug: 'sam', score: 40, gold: 140, entry: { gold: 100, best: 40 } },
+    {
+      case: 'score 0 against best 12',
+      slug: 'louis',
+      score: 0,
+      gold: 100,
+      entry: { gold: 30, best: 12, games: 1 },
+    },
+    {
+      case: 'a score equal to best',
+      slug: 'sam',
+      score: 40,
+      gold: 140,
+      entry: { gold: 100, best: 40, games: 1 },
+    },
   ])(
     '$case: best only moves for a greater score, and the score is still sent',
     ({ slug, score, gold, entry }) => {
@@ -61,7 +73,11 @@ describe('save_score', () => {
       save_score(s, { character_slug: slug, score, game_id: 'game-1' })
       expect(s.state.user.user_data.gold).toBe(gold)
       expect(s.state.user.user_data.characters[slug]).toEqual(entry)
-      expect(s.platform.http.calls[0].fields).toEqual({ character: slug, score: String(score) })
+      expect(s.platform.http.calls[0].fields).toEqual({
+        character: slug,
+        score: String(score),
+        game_id: 'game-1',
+      })
     },
   )
 
@@ -106,8 +122,8 @@ describe('save_score', () => {
     s.ops.save_score({ character_slug: 'clem', score: 8, game_id: 'game-1' })
     await settle()
     expect(s.state.game.ranking).toBe(ranking)
-    expect(s.state.user.user_data.characters.clem).toEqual({ gold: 8, best: 8 })
-    expect(saved_profile(s)?.characters.clem).toEqual({ gold: 8, best: 8 })
+    expect(s.state.user.user_data.characters.clem).toEqual({ gold: 8, best: 8, games: 1 })
+    expect(saved_profile(s)?.characters.clem).toEqual({ gold: 8, best: 8, games: 1 })
   })
 
   it('drops a rank that arrives after its run was replaced', async () => {

@@ -10,7 +10,8 @@ import type { Store } from '../state/types'
 import { success_body } from './answer_shape'
 import { MAX_SEED_TOKEN_LENGTH, read_seed_token, SEED_PATH } from './seed_token'
 import { one_round_at_a_time } from './one_round_at_a_time'
-import { signed_post } from './signed_post'
+import { service_now } from './service_clock'
+import { signed_post } from './signed_request'
 
 export interface StockedSeed {
   token: string
@@ -57,7 +58,7 @@ function keep_stock(s: Store, seeds: Stock): boolean {
 }
 
 const fresh = (s: Store, seed: StockedSeed | undefined): seed is StockedSeed =>
-  seed !== undefined && s.platform.now() < seed.valid_until - SEED_MARGIN_MS
+  seed !== undefined && service_now(s) < seed.valid_until - SEED_MARGIN_MS
 
 /** The character's waiting seed token, taken out of the stock; null when none is good. */
 export function take_seed(s: Store, character: string): string | null {

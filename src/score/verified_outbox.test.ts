@@ -4,7 +4,6 @@ import type { HttpResponse } from '../platform/types'
 import { SCORE_OUTBOX_KEY, SEED_STOCK_KEY } from '../storage/storage_keys'
 import { make_store, type TestStore } from '../test_support/fixtures'
 import { SUBMIT_PATH } from './paths'
-import { saved_proof } from '../rules/run_record'
 import { SEED_MARGIN_MS, stock_seeds, take_seed } from './seed_stock'
 import { SEED_PATH } from './seed_token'
 
@@ -36,6 +35,7 @@ describe('a verified score in the outbox', () => {
     expect(submits(s).at(-1)?.fields).toEqual({
       character: 'sam',
       score: '12',
+      game_id: 'game-1',
       seed: PROOF.seed,
       items: 'map,bomb',
       tutorial: '0',
@@ -57,7 +57,7 @@ describe('a verified score in the outbox', () => {
     await s.ops.flush_outbox()
     expect(submits(s).map((c) => c.fields)).toEqual([
       expect.objectContaining({ seed: PROOF.seed }),
-      { character: 'sam', score: '12' },
+      { character: 'sam', score: '12', game_id: 'game-1' },
     ])
     expect(s.state.game.ranking).toBe(9)
     expect(outbox(s)).toEqual([])
@@ -112,7 +112,7 @@ describe('the seed stock', () => {
       s.platform.http.handler = (call) => seed_answer(call, s.platform.now() + 86_400_000)
       await stock_seeds(s)
       s.ops.init_game({ character_slug: 'sam' })
-      expect(saved_proof(s)?.token).toBe(token_of('sam', 7))
+      expect(s.run.saved_proof()?.token).toBe(token_of('sam', 7))
       expect(take_seed(s, 'sam')).toBeNull()
     },
   )

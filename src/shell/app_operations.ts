@@ -1,5 +1,6 @@
 // Start-up: the profile, the saved run, the asset catalogue, then the music a little later.
 import { MUSIC_START_DELAY_MS, MUSIC_VOLUME_MENU, music_volume_on } from '../audio/sound_table'
+import { write_profile_at_once } from '../profile/profile_writer'
 import type { Published } from '../state/operation_table'
 import type { Store } from '../state/types'
 
@@ -26,6 +27,8 @@ export function app_operations(services: StartupServices) {
       s.ops.load_user()
       s.ops.restore_game()
       services.on_storage_change?.((key) => s.ops.take_stored_change({ key }))
+      // The lock may not be granted before the page is gone: what waits for it is written now.
+      s.platform.on_page_hide?.(() => write_profile_at_once(s))
       // Scores finished while offline (or while the app closed) go out now and when the network
       // returns; so do the requests for the seeds the next runs will be verified by.
       const reach_service = () => void s.ops.flush_outbox().then(() => s.ops.stock_seeds())

@@ -1,6 +1,16 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
+import { browser_haptics } from './browser_haptics'
 import { browser_install_support } from './install_support'
-import type { AudioPlayer, Http, HttpResponse, KeyValueStorage, Platform } from '../platform/types'
+import { browser_player_files } from './player_files'
+import { browser_storage_persistence } from './storage_persistence'
+import type {
+  AudioPlayer,
+  Http,
+  HttpResponse,
+  KeyValueStorage,
+  Platform,
+  WindowLocks,
+} from '../platform/types'
 
 /**
  * localStorage, each call as it comes: a storage that is full or refuses writes may still read, and
@@ -30,10 +40,12 @@ function device_storage(): KeyValueStorage {
 }
 
 async function answer(response: Response): Promise<HttpResponse> {
+  const date = Date.parse(response.headers.get('Date') ?? '')
+  const dated = Number.isNaN(date) ? {} : { date }
   try {
-    return { status: response.status, body: await response.json() }
+    return { status: response.status, body: await response.json(), ...dated }
   } catch {
-    return { status: response.status, body: null }
+    return { status: response.status, body: null, ...dated }
   }
 }
 
@@ -56,9 +68,35 @@ const browser_http: Http = {
   },
 }
 
+/** A window frozen while it holds a lock must not stop the others saving: past this, they go on. */
+const LOCK_WAIT_MS = 5000
+
+/** The Web Locks API, where the browser has it (not on plain http, nor in old browsers). */
+function window_locks(): WindowLocks | undefined {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks
+  if (!locks) return undefined
+  return {
+    async run(name, work) {
+      let granted = false
+      try {
+        return await locks.request(name, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+          granted = true
+          return work()
+        })
+      } catch (error) {
+        if (granted) throw error
+        return work()
+      }
+    },
+  }
+}
+
 export function browser_platform(audio: AudioPlayer): Platform {
+  const install = browser_install_support()
   return {
     storage: device_storage(),
+    locks: window_locks(),
+    on_page_hide: (callback) => window.addEventListener('pagehide', callback),
     random: () => Math.random(),
     now: () => Date.now(),
     timers: {
@@ -73,6 +111,9 @@ export function browser_platform(audio: AudioPlayer): Platform {
     http: browser_http,
     audio,
     openLink: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
-    install: browser_install_support(),
+    install,
+    persistence: browser_storage_persistence(install),
+    files: browser_player_files(),
+    haptics: browser_haptics(),
   }
 }

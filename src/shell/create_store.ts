@@ -1,25 +1,34 @@
 // The one factory that builds the central store from a platform. The browser, the tests and the
-// tools all get their store here; only the platform and the few services passed in differ.
+// tools all get their store here; only the platform and the few services passed in differ. The
+// run itself is the run engine's: the store makes its records reactive for the views and tells
+// the profile, the sounds and the device what the run's events mean.
 import { computed, reactive, shallowRef, toRaw } from 'vue'
 import { item_cards } from '../content/cards'
 import type { Platform } from '../platform/types'
 import { initial_user_state } from '../profile/defaults'
-import { characters, current_tuto, locked_achievements, progression_percent } from '../profile/getters'
+import {
+  characters,
+  current_tuto,
+  known_cards,
+  locked_achievements,
+  progression_percent,
+} from '../profile/getters'
 import { profile_operations } from '../profile/operations'
-import { board_cards, cell_index, free_cells } from '../rules/board'
+import { cell_index, free_cells, remaining_turns_of } from '../rules/board'
+import { create_run_engine } from '../rules/engine/run_engine'
 import { rules_operations } from '../rules/operations'
-import { run_chance } from '../rules/run_record'
-import { make_utils } from '../rules/utils'
+import { save_game } from '../rules/saved_run'
 import { score_operations } from '../score/operations'
 import { on_storage_trouble } from '../storage/persist'
-import { initial_app_state, initial_character_state, initial_game_state } from '../state/initial_state'
+import { initial_app_state } from '../state/initial_state'
 import { MemoryNavigator } from '../state/memory_navigator'
-import { make_edits } from '../state/edits'
+import { make_store_edits } from '../state/edits'
 import { bind_operations, type OperationTable } from '../state/operation_table'
 import { app_operations, HEADLESS_STARTUP, type StartupServices } from './app_operations'
 import { SilentSoundEngine } from '../state/silent_sound'
 import { storage_sync_operations } from './storage_sync'
 import type { Card } from '../content/types'
+import type { RunClock, RunEvent } from '../state/run_types'
 import type { Getters, Navigator, SoundEngine, State, Store } from '../state/types'
 
 export interface StoreOptions {
@@ -30,21 +39,45 @@ export interface StoreOptions {
   startup?: StartupServices
 }
 
+/** A handle for a delay that waits only for the next tick: it cannot be cleared, and need not be. */
+const NEXT_TICK = -1
+
 export function create_store(platform: Platform, options: StoreOptions = {}): Store {
+  const next_tick = options.next_tick ?? ((callback) => void platform.timers.set(callback, 0))
+  // The run's delays go by the platform's clock; one of no time waits for the screen's next tick.
+  const clock: RunClock = {
+    now: () => platform.now(),
+    set: (callback, ms) => (ms <= 0 ? (next_tick(callback), NEXT_TICK) : platform.timers.set(callback, ms)),
+    clear: (handle) => {
+      if (handle !== NEXT_TICK) platform.timers.clear(handle)
+    },
+  }
+  // The board follows a counter that the edits moving cards on or off cells bump, rather than a
+  // dependency on two fields of every card: a move then costs a few reactive reads, not hundreds.
+  const cards_version = shallowRef(0)
+  const run = create_run_engine({
+    clock,
+    host: { lang: () => state.user.user_data.settings.language },
+    random: () => platform.random(),
+    reactive: {
+      through: (target) => reactive(target) as typeof target,
+      plain: toRaw,
+      cards_moved: () => void cards_version.value++,
+    },
+    // The game screen says when the run shows: its rule watchers follow it only then.
+    shown: false,
+  })
   const state: State = reactive({
     app: initial_app_state(),
     user: initial_user_state(),
-    game: initial_game_state(),
-    character: initial_character_state(),
+    game: run.state.game,
+    character: run.state.character,
   }) as State
 
-  // The board follows a counter that the edits moving cards on or off cells bump, rather than a
-  // dependency on two fields of every card: a move then costs a few reactive reads, not hundreds.
-  // Views still get the reactive cards, so they follow each card's own changes.
-  const cards_version = shallowRef(0)
+  // Views get the reactive cards, so they follow each card's own changes.
   const raw_board = computed(() => {
     void cards_version.value
-    return board_cards(toRaw(state.game.cards))
+    return run.getters.board
   })
   const board = computed(() => raw_board.value.map((card) => reactive(card) as Card))
   // Cells hold the same reactive cards as the board; positions are read from the plain cards.
@@ -67,7 +100,7 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
       return characters(state.user, state.app)
     },
     get unlocked_cards() {
-      return state.user.user_data.unlocked_cards
+      return known_cards(state.user)
     },
     get unlocked_characters() {
       return characters(state.user, state.app)
@@ -96,21 +129,14 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
       return free_positions.value
     },
     get remaining_turns() {
-      const config = state.game.config
-      if (!config || board.value.length === 0) return 0
-      return config.nb_empty_to_draw - free_positions.value.length
+      return remaining_turns_of(state.game.config, board.value.length, free_positions.value.length)
     },
     get character() {
       return state.character
     },
   }
 
-  const edit = make_edits(state, {
-    cards_moved: () => void cards_version.value++,
-    // Writing through the card's reactive view keeps views in step even when a caller holds the
-    // plain object (the same card either way).
-    write_through: (target) => reactive(target) as typeof target,
-  })
+  const edit = make_store_edits(state, run.edit)
 
   // Every operation is installed: the compiler refuses the table if one is missing.
   const table = {
@@ -122,17 +148,27 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
   } satisfies OperationTable
   const ops = bind_operations(() => store, table)
   const store: Store = {
+    run,
     platform,
     state,
     getters,
     edit,
     ops,
     // The run's own stream while a run is under way, so the service can play it again.
-    utils: make_utils(() => run_chance(store), toRaw),
+    utils: run.utils,
     sound: options.sound ?? new SilentSoundEngine(),
     nav: options.nav ?? new MemoryNavigator(),
-    next_tick: options.next_tick ?? ((callback) => void platform.timers.set(callback, 0)),
+    next_tick,
   }
+
+  // What the run's events mean here: sounds are played, achievements unlocked, a lesson set due
+  // when the player has not seen it, and the run written down (and credited once it is over).
+  run.on((event: RunEvent) => {
+    if (event.type === 'sound') store.sound.play(event.id)
+    else if (event.type === 'achievement') store.ops.unlock_achievement({ achievement: event.slug })
+    else if (event.type === 'tutorial') store.ops.trigger_tutorial({ trigger: event.trigger })
+    else if (event.type === 'saved') save_game(store)
+  })
 
   // The player hears once that progress cannot be kept here, at the first failure of the storage.
   on_storage_trouble(platform, () => edit.EDIT_APP_STATE({ storage_notice: true }))

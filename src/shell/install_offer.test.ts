@@ -7,6 +7,7 @@ const base: InstallSituation = {
   ios_safari: false,
   hint_seen: false,
   run_under_way: false,
+  keep_hint_due: false,
 }
 
 describe('install_offer', () => {
@@ -18,6 +19,9 @@ describe('install_offer', () => {
     ['installed already', { installed: true, can_prompt: true, ios_safari: true }, null],
     ['a run under way, prompt held', { can_prompt: true, run_under_way: true }, null],
     ['a run under way on Safari for iOS', { ios_safari: true, run_under_way: true }, null],
+    ['a browser that may clear storage, after the first run', { keep_hint_due: true }, 'keep_hint'],
+    ['Safari for iOS: the install note first', { ios_safari: true, keep_hint_due: true }, 'ios_hint'],
+    ['the keeping note during a run', { keep_hint_due: true, run_under_way: true }, null],
   ] as const)('%s', (_, situation, offer) => {
     expect(install_offer({ ...base, ...situation })).toBe(offer)
   })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { item_cards } from '../content/cards'
-import { sacrifice } from '../rules/stuck_choices'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../storage/storage_keys'
 import {
   card,
@@ -10,6 +9,7 @@ import {
   start_run,
   type TestStore,
 } from '../test_support/fixtures'
+import { update_stucked } from '../rules/stuck'
 
 const stored_profile = (s: TestStore) => JSON.parse(s.platform.storage.get(PROFILE_KEY)!)
 
@@ -57,8 +57,9 @@ describe('two windows on one profile', () => {
     tell(b, SAVED_RUN_KEY)
     b.nav.go({ name: 'game', params: { character_slug: 'sam' } })
     // b finds its copy stuck; a second later it would save that copy over a's newer run.
-    b.ops.update_stucked()
-    sacrifice(a)
+    b.run.step((r) => update_stucked(r))
+    a.edit.EDIT_CHARACTER_STATE({ stucked: true })
+    a.ops.sacrifice()
     tell(b, SAVED_RUN_KEY)
     expect(b.nav.current().name).toBe('home')
     expect(b.state.character).toMatchObject({ life: 1, stucked: false })

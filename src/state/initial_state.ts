@@ -27,6 +27,8 @@ export function initial_app_state(): AppState {
     notification: null,
     config: copy_of(UNLOCK_THRESHOLDS),
     storage_notice: false,
+    run_start: null,
+    end_sequence: null,
     last_credit: null,
   }
 }

@@ -7,10 +7,7 @@ import type {
   CardType,
   CatalogueCard,
   CharacterSlug,
-  CharacterTexts,
-  Direction,
   Fall,
-  GameConfig,
   Language,
   Position,
   RosterEntry,
@@ -20,6 +17,20 @@ import type {
   TutorialTrigger,
 } from '../content/types'
 import type { Platform } from '../platform/types'
+import type { CharacterState, GameState, RunEdits, RunEngine, Utils } from './run_types'
+
+// The run's records, and the chance and copying every rule uses, are the run engine's shapes.
+export type {
+  BoardMessage,
+  CharacterState,
+  GameState,
+  GameStatus,
+  GoldFrom,
+  HitAnimation,
+  InventorySlot,
+  Utils,
+  Weighted,
+} from './run_types'
 
 export type { AttributeType }
 
@@ -45,6 +56,10 @@ export interface AppState {
   config: UnlockThresholds
   /** True while the one notice that progress cannot be kept on this device is due or shown. */
   storage_notice: boolean
+  /** The run asked for a moment ago (the play button), and the timer that starts it; null otherwise. */
+  run_start: { slug: CharacterSlug; handle: number } | null
+  /** The run whose end sequence has begun on the end panel, so it plays once; null before any. */
+  end_sequence: { game_id: string | null } | null
   /** The last run credited in this session, with the character's best before it (the end panel's "new best"). */
   last_credit: { game_id: string; best_before: number } | null
 }
@@ -56,11 +71,19 @@ export interface Settings {
   language: Language | null
   musics: OnOff
   sounds: OnOff
+  /** The music's volume, 0 to 1, while `musics` is on; absent: full. Older readers ignore it. */
+  music_volume?: number
+  /** The sound effects' volume, 0 to 1, while `sounds` is on; absent: full. */
+  sound_volume?: number
+  /** Vibrations on hits, death and purchases, where the phone has them; absent: on. */
+  haptics?: OnOff
 }
 
 export interface CharacterProgress {
   gold: number
   best: number
+  /** Runs credited to the character since the profile began counting them; older readers ignore it. */
+  games?: number
 }
 
 export interface UserData {
@@ -89,73 +112,6 @@ export interface CharacterEntry {
   character: RosterEntry | undefined
 }
 
-// ---------- game ----------
-export type GameStatus = 'stopped' | 'running' | 'drawing' | 'paused' | 'ended'
-
-export interface BoardMessage {
-  text: string
-  color: 'green' | 'red'
-}
-
-export interface GameState {
-  id: string | null
-  status: GameStatus
-  cards: Card[]
-  card_animation: boolean
-  config: GameConfig | null
-  dragging_item_slot: null
-  message: BoardMessage | null
-  anim_end: boolean
-  ranking: number | null
-}
-
-// ---------- character ----------
-export interface GoldFrom {
-  gold_cards: number
-  combos: number
-  items: number
-  chests: number
-  loses: number
-}
-
-export interface InventorySlot {
-  id: 'inventory-1' | 'inventory-2' | 'inventory-3'
-  card: Card | null
-}
-
-export interface HitAnimation {
-  name: 'hit' | 'dodge'
-  time: number
-}
-
-export interface CharacterState {
-  type: 'character'
-  value: null
-  pov: Extract<Direction, 'left' | 'right'>
-  position: Position
-  gold: number
-  gold_from: GoldFrom
-  combo: number
-  animation: HitAnimation | null
-  inventory: InventorySlot[]
-  moves: number
-  stucked: boolean
-  moving: boolean
-  /** The face the die stopped on, until its damage is dealt; null when no roll is pending. */
-  dice_result: number | null
-  // Laid over from the roster when a run starts.
-  slug?: CharacterSlug
-  life?: number
-  life_max?: number
-  shield?: number
-  dodge_chance?: number
-  dodge_chance_on_death?: number
-  limited_view?: boolean
-  starts?: Position[]
-  french?: CharacterTexts
-  english?: CharacterTexts
-}
-
 export interface State {
   app: AppState
   user: UserState
@@ -170,6 +126,7 @@ export interface Getters {
   lang: Language | null
   current_tuto: TutorialStep | null
   characters: CharacterEntry[]
+  /** The bought cards of this version's catalogue (the profile may also carry a newer version's). */
   unlocked_cards: string[]
   unlocked_characters: string[]
   progression_percent: number
@@ -218,16 +175,11 @@ export interface MovePreview {
 }
 
 // ---------- edit operations ----------
-export interface Edits {
+export interface Edits extends RunEdits {
   EDIT_APP_STATE(values: Partial<AppState>): void
   EDIT_USER_STATE(values: Partial<UserState>): void
   EDIT_USER_DATA(values: Partial<UserData>): void
   EDIT_USER_SETTING(values: Partial<Settings>): void
-  EDIT_GAME_STATE(values: Partial<GameState>): void
-  EDIT_GAME_CONFIG(values: Partial<GameConfig>): void
-  EDIT_CARD(values: Partial<Card> & { card: Card }): void
-  EDIT_CHARACTER_STATE(values: Partial<CharacterState>): void
-  EDIT_INVENTORY_SLOT(values: Partial<InventorySlot> & { slot: InventorySlot }): void
 }
 
 // ---------- operations (one namespace across the folders) ----------
@@ -246,6 +198,8 @@ export interface SoundEngine {
   stop(id: SoundId): void
   update(id: SoundId, options?: { volume?: number; loop?: boolean }): void
   muteAll(category: SoundCategory): void
+  /** Brings what sounds now to the player's volumes, after they moved one. */
+  refresh_volumes?(): void
 }
 
 export type RouteName =
@@ -265,27 +219,12 @@ export interface Navigator {
   ready(): Promise<void>
 }
 
-// ---------- chance and copying ----------
-export interface Weighted {
-  probability: number
-}
-
-export interface Utils {
-  uniqid(prefix?: string): string
-  random(max: number, min?: number): number
-  sample_by_probability<T extends Weighted>(list: readonly T[]): T | false
-  sample<T>(list: readonly T[]): T | undefined
-  clone<T>(value: T): T
-  /** The plain object behind a reactive view, for reading or serialising without copying. */
-  plain<T>(value: T): T
-  shuffle<T>(list: readonly T[]): T[]
-  shuffle_property<T extends object, K extends keyof T>(list: T[], property: K): T[]
-}
-
 /** The watch primitive of the reactive layer (Vue's `watch` in the app and the tests). */
 export type WatchFn = <T>(source: () => T, callback: (now: T, before: T) => void) => () => void
 
 export interface Store {
+  /** The run engine: it owns the run in play (state, chance, log, delays) and refuses illegal actions. */
+  run: RunEngine
   utils: Utils
   platform: Platform
   state: State

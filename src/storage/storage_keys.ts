@@ -6,3 +6,9 @@ export const SCORE_OUTBOX_KEY = 'morvane-score-outbox'
 export const INSTALL_HINT_KEY = 'morvane-install-hint'
 /** The seeds the score service handed out, one per character, each waiting for its run. */
 export const SEED_STOCK_KEY = 'morvane-run-seeds'
+/** "asked" once the browser has been asked to keep the game's storage; it is asked once. */
+export const KEEP_ASKED_KEY = 'morvane-keep-asked'
+/** "seen" once the note that this browser may clear the game's storage has been shown. */
+export const KEEP_HINT_KEY = 'morvane-keep-hint'
+/** How far the score service's clock is ahead of the device's, in ms, as its last answers told. */
+export const CLOCK_OFFSET_KEY = 'morvane-clock-offset'

@@ -1,9 +1,11 @@
 // Small builders for tests: a store over the fake platform, cards, and boards laid out by hand.
-import { find_cards, find_item } from '../content/cards'
+import { all_achievements } from '../content/achievements'
+import { find_cards, find_item, item_cards } from '../content/cards'
 import { find_character } from '../content/roster'
 import { tutorials_marked } from '../content/tutorial'
 import type { Card, CardType, CharacterSlug, Position } from '../content/types'
 import { fake_platform, type FakePlatform } from '../platform/fakes'
+import { face_after } from '../rules/dice_faces'
 import { create_store, type StoreOptions } from '../shell/create_store'
 import { SilentSoundEngine } from '../state/silent_sound'
 import type { Store } from '../state/types'
@@ -41,6 +43,20 @@ export function second_window(s: TestStore): TestStore {
   return other
 }
 
+/** The slugs of the first `n` item cards of the catalogue, as a profile that bought them holds. */
+export function bought_cards(n: number): string[] {
+  return item_cards()
+    .slice(0, n)
+    .map((entry) => entry.slug)
+}
+
+/** The slugs of the first `n` achievements of the catalogue. */
+export function earned_achievements(n: number): string[] {
+  return all_achievements()
+    .slice(0, n)
+    .map((entry) => entry.slug)
+}
+
 let next_id = 1
 
 /** A board card from the catalogue: `card('monster', 3, 1, 0)`; items by slug: `card('item', 'bomb', 0, 0)`. */
@@ -74,9 +90,11 @@ export interface RunSetup {
   at?: Position
   cards?: Card[]
   character?: Record<string, unknown>
+  /** The items the run draws from (none by default). */
+  items?: string[]
 }
 
-/** Puts the store in a running run with exactly the given board. */
+/** Puts the store in a running run with exactly the given board; its chance is the platform's. */
 export function start_run<S extends Store>(s: S, setup: RunSetup = {}): S {
   const entry = find_character(setup.slug ?? 'sam')
   if (!entry) throw new Error('unknown character')
@@ -88,7 +106,17 @@ export function start_run<S extends Store>(s: S, setup: RunSetup = {}): S {
     config: game_config,
     cards: setup.cards ?? [],
   })
+  if (setup.items) s.run.step((r) => (r.record.items = [...(setup.items ?? [])]))
   return s
+}
+
+/** Rolls the die and stops it on `face`: the turns at which its faces first show it. */
+export function stop_die_on(s: Store, face: number): void {
+  const die = s.ops.roll_dice()
+  if (die === null) throw new Error('the die may not roll here')
+  let turns = 1
+  while (face_after(die, turns) !== face) turns++
+  s.ops.stop_dice(turns)
 }
 
 export function cell_of(s: Store, x: number, y: number): Card | undefined {

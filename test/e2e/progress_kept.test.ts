@@ -119,7 +119,10 @@ describe('two windows on one profile', () => {
     const name = await live(a, (s) => s.getters.item_cards.find((c: any) => c.level === 1).english.name)
     await a.getByRole('button', { name, exact: true }).first().click()
     await a.getByRole('button', { name: /Buy/ }).click()
-    await expect.poll(async () => (await stored(b, 'morvane-cards-data')).unlocked_cards.length).toBe(1)
+    // The purchase comes after the card's one-second shake.
+    await expect
+      .poll(async () => (await stored(b, 'morvane-cards-data')).unlocked_cards.length, { timeout: 5000 })
+      .toBe(1)
     await b.bringToFront()
     await b.locator('[data-setting="musics"]').click()
     await expect.poll(async () => (await stored(a, 'morvane-cards-data')).settings.musics).toBe('on')

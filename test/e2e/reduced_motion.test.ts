@@ -115,8 +115,7 @@ it('with reduced motion nothing decorative travels, and a hit and a death keep t
   const seen = await page.evaluate(() => (window as unknown as { __motion__: Seen[] }).__motion__)
   // What the move itself does may glide: the character into its cell, the cards into theirs.
   const glide = (s: Seen) =>
-    s.classes.includes('character-slot') ||
-    (s.classes.includes('slot') && s.moves.every((p) => p === 'left' || p === 'top'))
+    s.classes.includes('character-slot') || (s.classes.includes('slot') && s.name === 'transform')
   const travelling = seen.filter((s) => s.duration > 1 && s.moves.length > 0 && !glide(s))
   expect(travelling).toEqual([])
   // The gains and the blow were there, as fades of their usual length.

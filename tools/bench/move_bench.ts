@@ -1,27 +1,34 @@
-// npm run bench: the cost of one move (with its watchers, draws and save) against the work a move
-// cannot avoid, one serialisation of the saved run; the cost of previewing a move; and the
-// simulator's throughput on one core.
-import { nextTick, watch } from 'vue'
+// npm run bench: the cost of one move (its watchers, draws and save) through the game's reactive
+// store and through the bare run engine, against the work a move cannot avoid, one serialisation
+// of the saved run; the cost of replaying a run as the service does, and of previewing a move; and
+// the simulator's throughput on one core. All measured side by side in this one run.
+import { nextTick } from 'vue'
+import { direction_between } from '../../src/content/directions'
 import { item_cards } from '../../src/content/cards'
 import { fake_platform, seeded_random } from '../../src/platform/fakes'
+import { seeded_chance } from '../../src/rules/engine/chance'
+import { create_run_engine } from '../../src/rules/engine/run_engine'
+import { local_seed_state } from '../../src/rules/chance_stream'
 import { make_utils } from '../../src/rules/utils'
-import { install_rule_watchers } from '../../src/rules/watchers'
 import { create_store } from '../../src/shell/create_store'
 import { SilentSoundEngine } from '../../src/state/silent_sound'
+import { print_replay_cost, replay_cost } from '../score/verified_bench'
 import { choose_move } from '../simulate/bot'
-import { play_run } from '../simulate/play_run'
+import { play_run, type RunReport } from '../simulate/play_run'
 
-function fresh_run(seed: number) {
+const ALL_ITEMS = item_cards().map((c) => c.slug)
+
+function fresh_store(seed: number) {
   const platform = fake_platform({ seed })
   const s = create_store(platform, { sound: new SilentSoundEngine() })
-  s.edit.EDIT_USER_DATA({ tuto_trigger: null, unlocked_cards: item_cards().map((c) => c.slug) })
-  const remove = install_rule_watchers(s, watch)
-  return { s, platform, remove }
+  s.edit.EDIT_USER_DATA({ tuto_trigger: null, unlocked_cards: ALL_ITEMS })
+  const hide = s.ops.show_run()
+  return { s, platform, hide }
 }
 
 /** A run of sam past its greeting, with life enough to last as many moves as a timing needs. */
-async function long_run(seed: number) {
-  const run = fresh_run(seed)
+async function long_store_run(seed: number) {
+  const run = fresh_store(seed)
   run.s.ops.init_game({ character_slug: 'sam' })
   run.platform.clock.run_all(1000)
   await nextTick()
@@ -29,13 +36,13 @@ async function long_run(seed: number) {
   return run
 }
 
-async function time_moves(count: number): Promise<number> {
+async function time_store_moves(count: number): Promise<number> {
   const bot = make_utils(seeded_random(99))
   let total = 0
   let done = 0
   let seed = 1
   while (done < count) {
-    const { s, platform, remove } = await long_run(seed++)
+    const { s, platform, hide } = await long_store_run(seed++)
     while (done < count && s.state.game.status === 'running') {
       const card = choose_move(s, bot)
       if (!card) break
@@ -49,18 +56,77 @@ async function time_moves(count: number): Promise<number> {
       while (platform.clock.fire_next()) await nextTick()
       if (s.state.character.stucked) break
     }
-    remove()
+    hide()
   }
   return (total / count) * 1000
 }
 
+function long_engine_run(seed: number) {
+  const run = create_run_engine()
+  run.start({
+    character: 'sam',
+    chance: seeded_chance(local_seed_state(seeded_random(seed))),
+    items: ALL_ITEMS,
+    tutorial: false,
+  })
+  run.run_out()
+  run.edit.EDIT_CHARACTER_STATE({ life: 10_000, life_max: 10_000 })
+  return run
+}
+
+function time_engine_moves(count: number): number {
+  const bot = make_utils(seeded_random(99))
+  let total = 0
+  let done = 0
+  let seed = 1
+  while (done < count) {
+    const run = long_engine_run(seed++)
+    while (done < count && run.state.game.status === 'running') {
+      const card = choose_move(run, bot)
+      const direction = card && direction_between(run.state.character.position, card.position)
+      if (!direction) break
+      const t0 = performance.now()
+      run.act({ kind: 'move', direction })
+      run.advance(250)
+      total += performance.now() - t0
+      done++
+      run.run_out()
+      if (run.state.character.stucked) break
+    }
+  }
+  return (total / count) * 1000
+}
+
+/** A snapshot of a run under way, as JSON, and the same restored on another engine. */
+function time_snapshots(count: number): { take_us: number; restore_us: number; bytes: number } {
+  const run = long_engine_run(5)
+  const bot = make_utils(seeded_random(97))
+  for (let moves = 0; moves < 20; moves++) {
+    const card = choose_move(run, bot)
+    const direction = card && direction_between(run.state.character.position, card.position)
+    if (!direction) break
+    run.act({ kind: 'move', direction })
+    run.run_out()
+  }
+  const elsewhere = create_run_engine()
+  let text = ''
+  const t0 = performance.now()
+  for (let i = 0; i < count; i++) text = JSON.stringify(run.snapshot())
+  const t1 = performance.now()
+  for (let i = 0; i < count; i++) elsewhere.restore(JSON.parse(text))
+  const t2 = performance.now()
+  return { take_us: ((t1 - t0) / count) * 1000, restore_us: ((t2 - t1) / count) * 1000, bytes: text.length }
+}
+
 function time_serialisation(count: number): number {
-  const { s, platform } = fresh_run(7)
+  const { s, platform, hide } = fresh_store(7)
   s.ops.init_game({ character_slug: 'sam' })
   platform.clock.run_all(1000)
   const t0 = performance.now()
   for (let i = 0; i < count; i++) s.ops.save_game()
-  return ((performance.now() - t0) / count) * 1000
+  const us = ((performance.now() - t0) / count) * 1000
+  hide()
+  return us
 }
 
 /** Previews of every card next to the character, over boards of real runs (the move made after). */
@@ -70,7 +136,7 @@ async function time_previews(count: number): Promise<number> {
   let done = 0
   let seed = 1
   while (done < count) {
-    const { s, platform, remove } = await long_run(seed++)
+    const { s, platform, hide } = await long_store_run(seed++)
     while (done < count && s.state.game.status === 'running') {
       const { x, y } = s.state.character.position
       const next_door = s.getters.board.filter(
@@ -87,32 +153,48 @@ async function time_previews(count: number): Promise<number> {
       while (platform.clock.fire_next()) await nextTick()
       if (s.state.character.stucked) break
     }
-    remove()
+    hide()
   }
   return (total / done) * 1000
 }
 
 async function main(): Promise<void> {
   time_serialisation(2000)
-  await time_moves(2000)
+  await time_store_moves(2000)
+  time_engine_moves(2000)
   const serialise_us = time_serialisation(20_000)
-  const move_us = await time_moves(20_000)
-  console.log(`one save_game serialisation: ${serialise_us.toFixed(1)} µs`)
-  console.log(`one move with watchers, draws and save: ${move_us.toFixed(1)} µs`)
-  console.log(`ratio move / serialisation: ${(move_us / serialise_us).toFixed(2)} (goal ≤ 3)`)
+  const move_us = await time_store_moves(20_000)
+  const engine_us = time_engine_moves(20_000)
+  console.log(`one save_game serialisation (the floor): ${serialise_us.toFixed(1)} µs`)
+  console.log(
+    `one move through the game's store (watchers, draws, save): ${move_us.toFixed(1)} µs, ` +
+      `${(move_us / serialise_us).toFixed(2)} × the floor (goal ≤ 3)`,
+  )
+  console.log(
+    `one move through the bare run engine: ${engine_us.toFixed(1)} µs, ${(engine_us / serialise_us).toFixed(2)} × the floor`,
+  )
+  time_snapshots(2000)
+  const snapshot = time_snapshots(20_000)
+  console.log(
+    `a run's snapshot (${snapshot.bytes} bytes of JSON): taken ${snapshot.take_us.toFixed(1)} µs, ` +
+      `restored elsewhere ${snapshot.restore_us.toFixed(1)} µs`,
+  )
   await time_previews(5000)
   const preview_us = await time_previews(50_000)
   console.log(`one move preview: ${preview_us.toFixed(2)} µs (goal < 200 µs)`)
 
   const started = performance.now()
-  let moves = 0
+  const reports: RunReport[] = []
   for (let i = 0; i < 300; i++)
-    moves += (await play_run(['sam', 'louis', 'clem', 'lea', 'chris'][i % 5] as 'sam', 10_000 + i, 'all'))
-      .moves
+    reports.push(await play_run(['sam', 'louis', 'clem', 'lea', 'chris'][i % 5] as 'sam', 10_000 + i, 'all'))
   const seconds = (performance.now() - started) / 1000
+  const moves = reports.reduce((n, r) => n + r.moves, 0)
   console.log(
     `simulator: ${moves} moves in ${seconds.toFixed(2)} s = ${(moves / seconds).toFixed(0)} moves/s (goal ≥ 10000)`,
   )
+  const runs = reports.map((report) => ({ report }))
+  replay_cost(runs)
+  print_replay_cost(replay_cost(runs))
 }
 
 void main()

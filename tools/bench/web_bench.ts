@@ -1,175 +1,160 @@
-// npm run bench:web — builds the game, serves it on loopback and drives Chromium with a phone
-// profile (375 × 667, 4× CPU slowdown, slow 4G) over several runs. Prints medians of: bytes before
-// the home screen is usable, time to it, Play tap → first board drawn, and frame times over 20
-// moves with clem (p95, long tasks over 50 ms); the same for an empty page served the same way.
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { free_port } from '../score/service_process'
+// npm run bench:web [-- --runs N] [--no-build] — builds the game, serves it on loopback behind a
+// slow phone link (slow 4G, shaped for every request, the service worker's included) and drives
+// Chromium as a phone (375 × 667, 4× CPU slowdown), a fresh browser profile each visit. Each run:
+//  - a first visit as a player makes it: home usable, then intro → menu → Play with → first board,
+//    20 moves with draws and gravity (frames, main thread and long tasks from a trace), and the
+//    board again from a reload with the cache warm;
+//  - a first visit with the service worker on, then the next visit served by it;
+//  - the floors, in the same run: an empty page (bytes, time to usable, a tap) and a bare canvas grid
+//    game (the same 20 moves).
+// Prints every figure's median with its spread over the runs, its goal and its floor with the ratio.
+import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { free_port } from '../score/service_process'
 import { chromium_args, find_chromium } from '../test/chromium'
 import { seasoned_profile } from '../test/profiles'
 import { serve_game } from '../test/served_game'
+import { print_figures, type Figure } from './figure_table'
+import { record_trace, type TraceFigures } from './web/frame_trace'
+import { home_to_board, open_home, play_moves, play_to_board } from './web/game_path'
+import { CPU_SLOWDOWN, phone_page } from './web/phone_page'
+import { slow_network, SLOW_4G } from './web/slow_network'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
-const p95 = (xs: number[]) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] ?? 0
-
+const MOVES = 20
+const PAUSE_MS = 400
+const SAVED_RUN = 'morvane-current-game'
 const profile = seasoned_profile({ settings: { language: 'english', musics: 'on', sounds: 'on' } })
 
-async function phone_page(
-  browser: Browser,
-  storage?: string,
-): Promise<{ page: Page; cdp: CDPSession; bytes: () => number; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  })
-  // tsx names the functions it compiles; the page needs the helper it calls for that.
-  await context.addInitScript({ content: 'window.__name = (f) => f' })
-  if (storage) await context.addInitScript((p) => localStorage.setItem('morvane-cards-data', p), storage)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  let total = 0
-  cdp.on('Network.loadingFinished', (event) => (total += event.encodedDataLength))
-  await page.addInitScript(() => {
-    const w = window as unknown as { __frames: number[]; __long: number[]; __recording: boolean }
-    w.__frames = []
-    w.__long = []
-    w.__recording = false
-    new PerformanceObserver((list) =>
-      list.getEntries().forEach((e) => w.__recording && w.__long.push(e.duration)),
-    ).observe({ type: 'longtask', buffered: false })
-    let last = 0
-    const tick = (t: number) => {
-      if (w.__recording && last) w.__frames.push(t - last)
-      last = t
-      requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
-  return { page, cdp, bytes: () => total, close: () => context.close() }
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name)
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback
+  return Number.isInteger(value) && value > 0 ? value : fallback
 }
 
-interface Figures {
-  bytes: number
-  usable_ms: number
-  board_ms: number
-  frame_p95_ms: number
+interface MoveFigures {
+  slow_frame_share: number
+  main_per_move_ms: number
   long_tasks: number
+  worst_interaction_ms: number
 }
 
-/** Stops the frame recording, closes the page and completes the figures with what was recorded. */
-async function finish(
-  page: Page,
-  close: () => Promise<void>,
-  figures: Pick<Figures, 'bytes' | 'usable_ms' | 'board_ms'>,
-): Promise<Figures> {
-  await page.evaluate(() => ((window as any).__recording = false))
-  const frames: number[] = await page.evaluate(() => (window as any).__frames)
-  const long: number[] = await page.evaluate(() => (window as any).__long)
-  await close()
-  return { ...figures, frame_p95_ms: p95(frames), long_tasks: long.filter((d) => d > 50).length }
-}
-
-async function measure_game(browser: Browser, base: string): Promise<Figures> {
-  const { page, bytes, close } = await phone_page(browser, profile)
-  const start = Date.now()
-  await page.goto(base + '/')
-  await page.waitForSelector('[data-testid="home-intro"], [data-testid="home-play"]', {
-    state: 'visible',
-    timeout: 60_000,
-  })
-  await page.waitForFunction(
-    () => (window as any).__morvane__?.state.app.status === 'ready' && document.fonts.status === 'loaded',
-  )
-  const usable_ms = Date.now() - start
-  const usable_bytes = bytes()
-
-  await page.goto(base + '/characters')
-  await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
-  // Select clem (third slide) for the gravity run; the carousel reports the settled index.
-  await page.evaluate(() =>
-    (window as any).__morvane__.edit.EDIT_USER_DATA({
-      unlocked_cards: Array.from({ length: 14 }, (_, i) => `card-${i}`),
-    }),
-  )
-  const play = page.getByRole('button', { name: /Play with/ })
-  await play.waitFor()
-  const tapped = Date.now()
-  await play.click()
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="card"]').length >= 10,
-    undefined,
-    { timeout: 30_000 },
-  )
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  const board_ms = Date.now() - tapped
-
-  // Twenty moves with draws and gravity: clem's settings on the live run.
-  await page.evaluate(() => {
-    const s = (window as any).__morvane__
-    s.edit.EDIT_GAME_CONFIG({ gravity: 'down', nb_empty_to_draw: 8 })
-    s.edit.EDIT_CHARACTER_STATE({ life: 999, life_max: 999 })
-  })
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, {
-    timeout: 10_000,
-  })
-  await page.evaluate(() => ((window as any).__recording = true))
-  const keys = ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown']
-  for (let i = 0; i < 20; i++) {
-    const moves = await page.evaluate(() => (window as any).__morvane__.state.character.moves)
-    for (const key of keys) {
-      await page.keyboard.press(key)
-      const moved = await page
-        .waitForFunction((m) => (window as any).__morvane__.state.character.moves > m, moves, {
-          timeout: 400,
-        })
-        .then(() => true)
-        .catch(() => false)
-      if (moved) break
-    }
-    await page.waitForTimeout(300)
-    await page.evaluate(() => {
-      const s = (window as any).__morvane__
-      if (s.state.character.stucked) s.ops.draw()
-      if (s.state.game.message) s.edit.EDIT_GAME_STATE({ message: null })
-    })
+function move_figures(trace: TraceFigures, moves: number, worst_interaction_ms: number): MoveFigures {
+  return {
+    slow_frame_share: trace.frames > 0 ? (100 * trace.slow_frames) / trace.frames : Number.NaN,
+    main_per_move_ms: moves > 0 ? trace.main_thread_ms / moves : Number.NaN,
+    long_tasks: trace.long_tasks,
+    worst_interaction_ms,
   }
-  return finish(page, close, { bytes: usable_bytes, usable_ms, board_ms })
 }
 
-async function measure_floor(browser: Browser, base: string): Promise<Figures> {
-  const { page, bytes, close } = await phone_page(browser)
+const reset_worst = (page: Page) => page.evaluate(() => ((window as any).__worst_interaction = 0))
+const read_worst = (page: Page) => page.evaluate(() => (window as any).__worst_interaction as number)
+
+async function first_visit(browser: Browser, base: string) {
+  const phone = await phone_page(browser, { storage: { 'morvane-cards-data': profile } })
+  const { page, cdp } = phone
+  const usable_ms = await open_home(page, base + '/')
+  const kb = phone.bytes() / 1024
+  const board_ms = await home_to_board(page)
+  await reset_worst(page)
+  const stop = await record_trace(cdp)
+  const moves = await play_moves(page, MOVES, PAUSE_MS)
+  const play = move_figures(await stop(), moves, await read_worst(page))
+  await page.evaluate((key) => localStorage.removeItem(key), SAVED_RUN)
+  await page.goto(base + '/characters')
+  const warm_board_ms = await play_to_board(page)
+  await phone.close()
+  return { usable_ms, kb, board_ms, warm_board_ms, ...play }
+}
+
+async function with_service_worker(browser: Browser, base: string) {
+  const phone = await phone_page(browser, {
+    storage: { 'morvane-cards-data': profile },
+    service_worker: true,
+  })
+  const { page } = phone
+  const usable_ms = await open_home(page, base + '/')
+  const kb = phone.bytes() / 1024
+  const board_ms = await home_to_board(page)
+  // The next visit is served by the worker once it has everything.
+  const installed = await page.evaluate(() =>
+    Promise.race([
+      navigator.serviceWorker.ready.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 180_000)),
+    ]),
+  )
+  if (!installed) throw new Error('the service worker never became active')
+  await page.evaluate((key) => localStorage.removeItem(key), SAVED_RUN)
+  const next_usable_ms = await open_home(page, base + '/')
+  await phone.close()
+  return { usable_ms, kb, board_ms, next_usable_ms }
+}
+
+async function empty_floor(browser: Browser, base: string) {
+  const phone = await phone_page(browser)
   const start = Date.now()
-  await page.goto(base + '/')
-  await page.waitForSelector('#ready')
+  await phone.page.goto(base + '/')
+  await phone.page.waitForSelector('#ready')
   const usable_ms = Date.now() - start
-  const usable_bytes = bytes()
+  const kb = phone.bytes() / 1024
   const tapped = Date.now()
-  await page.click('#ready')
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await phone.page.click('#ready')
+  await phone.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const board_ms = Date.now() - tapped
-  await page.evaluate(() => ((window as any).__recording = true))
-  await page.waitForTimeout(6000)
-  return finish(page, close, { bytes: usable_bytes, usable_ms, board_ms })
+  await phone.close()
+  return { usable_ms, kb, board_ms }
+}
+
+async function canvas_floor(browser: Browser, base: string) {
+  const phone = await phone_page(browser)
+  const { page, cdp } = phone
+  await page.goto(base + '/canvas.html')
+  await page.waitForSelector('#ready')
+  await page.waitForTimeout(1000)
+  await reset_worst(page)
+  const stop = await record_trace(cdp)
+  let moves = 0
+  for (let i = 0; i < MOVES; i++) {
+    for (const key of ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown']) {
+      await page.keyboard.press(key)
+      if ((await page.evaluate(() => (window as any).__moves as number)) > moves) break
+    }
+    moves = await page.evaluate(() => (window as any).__moves as number)
+    await page.waitForTimeout(PAUSE_MS)
+  }
+  const play = move_figures(await stop(), moves, await read_worst(page))
+  await phone.close()
+  return play
+}
+
+/** A browser that lost its page (it happened: "Target closed") costs one more try, not the bench. */
+async function attempt<T>(label: string, measure: () => Promise<T>): Promise<T> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await measure()
+    } catch (error) {
+      if (tries === 3) throw error
+      console.log(`${label}: ${error instanceof Error ? error.message.split('\n')[0] : error}; trying again`)
+    }
+  }
+}
+
+async function serve_floors(): Promise<{ port: number; close: () => Promise<void> }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'morvane-floors-'))
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><title>empty</title><button id="ready">ok</button>',
+  )
+  copyFileSync(path.resolve('tools/bench/web/canvas_grid.html'), path.join(dir, 'canvas.html'))
+  const app = Fastify()
+  await app.register(fastifyStatic, { root: dir })
+  const port = await free_port()
+  await app.listen({ port, host: '127.0.0.1' })
+  return { port, close: () => app.close() }
 }
 
 async function main(): Promise<void> {
@@ -178,51 +163,128 @@ async function main(): Promise<void> {
     console.error('bench:web needs Chromium (install Debian\'s "chromium" or set CHROMIUM_PATH)')
     process.exit(2)
   }
-  const served = await serve_game({ build: true, log_level: 'warn' })
-
-  // The floor: an empty page behind the same static server stack.
-  const empty_dir = mkdtempSync(path.join(tmpdir(), 'morvane-empty-'))
-  writeFileSync(
-    path.join(empty_dir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><title>empty</title><button id="ready">ok</button>',
-  )
-  const floor_app = Fastify()
-  await floor_app.register(fastifyStatic, { root: empty_dir })
-  const floor_port = await free_port()
-  await floor_app.listen({ port: floor_port, host: '127.0.0.1' })
-
-  const base = served.base_url
+  const runs = option('--runs', Number(process.env.BENCH_RUNS ?? 3))
+  const served = await serve_game({ build: !process.argv.includes('--no-build'), log_level: 'warn' })
+  const floors = await serve_floors()
+  const game_link = await slow_network(Number(new URL(served.base_url).port), SLOW_4G)
+  const floor_link = await slow_network(floors.port, SLOW_4G)
   const browser = await chromium.launch({ executablePath, args: chromium_args() })
-  const game: Figures[] = []
-  const floor: Figures[] = []
+  const results = { game: [], worker: [], empty: [], canvas: [] } as {
+    game: Awaited<ReturnType<typeof first_visit>>[]
+    worker: Awaited<ReturnType<typeof with_service_worker>>[]
+    empty: Awaited<ReturnType<typeof empty_floor>>[]
+    canvas: Awaited<ReturnType<typeof canvas_floor>>[]
+  }
   try {
-    for (let run = 0; run < RUNS; run++) {
-      game.push(await measure_game(browser, base))
-      floor.push(await measure_floor(browser, `http://127.0.0.1:${floor_port}`))
-      console.log(`run ${run + 1}/${RUNS}: ${JSON.stringify(game[game.length - 1])}`)
+    for (let run = 1; run <= runs; run++) {
+      results.game.push(await attempt('first visit', () => first_visit(browser, game_link.base_url)))
+      results.worker.push(
+        await attempt('service worker', () => with_service_worker(browser, game_link.base_url)),
+      )
+      results.empty.push(await attempt('empty page', () => empty_floor(browser, floor_link.base_url)))
+      results.canvas.push(await attempt('canvas game', () => canvas_floor(browser, floor_link.base_url)))
+      console.log(
+        `run ${run}/${runs}: ${JSON.stringify({ game: results.game.at(-1), worker: results.worker.at(-1) })}`,
+      )
     }
   } finally {
     await browser.close()
-    await floor_app.close()
+    await Promise.all([game_link.close(), floor_link.close(), floors.close()])
     served.stop()
   }
 
-  const rows: [string, keyof Figures, string, string][] = [
-    ['bytes before the home screen is usable', 'bytes', 'B', ''],
-    ['time to the home screen usable', 'usable_ms', 'ms', 'goal ≤ 2500 ms'],
-    ['Play tap → first board drawn', 'board_ms', 'ms', 'goal ≤ 1000 ms'],
-    ['p95 frame time over 20 moves (clem)', 'frame_p95_ms', 'ms', 'goal ≤ 16.7 ms'],
-    ['long tasks over 50 ms during the moves', 'long_tasks', '', 'goal 0'],
+  const of = <T, K extends keyof T>(list: T[], key: K) => list.map((r) => r[key] as number)
+  const empty = (key: keyof (typeof results.empty)[number]) => ({
+    name: 'empty page',
+    values: of(results.empty, key),
+  })
+  const canvas = (key: keyof MoveFigures) => ({ name: 'canvas game', values: of(results.canvas, key) })
+  const figures: Figure[] = [
+    {
+      label: `long tasks over ${MOVES} moves`,
+      unit: '',
+      values: of(results.game, 'long_tasks'),
+      goal: { at_most: 0 },
+      floor: canvas('long_tasks'),
+    },
+    {
+      label: `frames over 20 ms during ${MOVES} moves`,
+      unit: '%',
+      values: of(results.game, 'slow_frame_share'),
+      goal: { at_most: 5 },
+      floor: canvas('slow_frame_share'),
+    },
+    {
+      label: 'main thread per move',
+      unit: 'ms',
+      values: of(results.game, 'main_per_move_ms'),
+      goal: { at_most: 150 },
+      floor: canvas('main_per_move_ms'),
+    },
+    {
+      label: 'worst key press to next paint',
+      unit: 'ms',
+      values: of(results.game, 'worst_interaction_ms'),
+      goal: { at_most: 100 },
+      floor: canvas('worst_interaction_ms'),
+    },
+    {
+      label: 'bytes before home is usable',
+      unit: 'KB',
+      values: of(results.game, 'kb'),
+      goal: { at_most: 120 },
+      floor: empty('kb'),
+    },
+    {
+      label: 'home usable',
+      unit: 'ms',
+      values: of(results.game, 'usable_ms'),
+      goal: { at_most: 1200 },
+      floor: empty('usable_ms'),
+    },
+    {
+      label: 'Play → first board, first visit',
+      unit: 'ms',
+      values: of(results.game, 'board_ms'),
+      goal: { at_most: 700 },
+      floor: empty('board_ms'),
+    },
+    {
+      label: 'Play → first board, warm cache',
+      unit: 'ms',
+      values: of(results.game, 'warm_board_ms'),
+      goal: { at_most: 700 },
+    },
+    {
+      label: 'service worker on: bytes before home is usable',
+      unit: 'KB',
+      values: of(results.worker, 'kb'),
+      goal: { at_most: 120 },
+      floor: empty('kb'),
+    },
+    {
+      label: 'service worker on: home usable',
+      unit: 'ms',
+      values: of(results.worker, 'usable_ms'),
+      goal: { at_most: 1200 },
+      floor: empty('usable_ms'),
+    },
+    {
+      label: 'service worker on: Play → first board',
+      unit: 'ms',
+      values: of(results.worker, 'board_ms'),
+      goal: { at_most: 700 },
+      floor: empty('board_ms'),
+    },
+    {
+      label: 'next visit, from the service worker: home usable',
+      unit: 'ms',
+      values: of(results.worker, 'next_usable_ms'),
+      goal: { at_most: 1200 },
+    },
   ]
-  console.log(`\nphone profile: 375 × 667, 4× CPU slowdown, slow 4G; medians of ${RUNS} runs`)
-  for (const [label, key, unit, goal] of rows) {
-    const ours = median(game.map((g) => g[key]))
-    const base_value = median(floor.map((f) => f[key]))
-    const ratio = base_value > 0 ? (ours / base_value).toFixed(2) : 'n/a'
-    console.log(
-      `${label.padEnd(42)} ${String(Math.round(ours * 10) / 10).padStart(9)} ${unit.padEnd(2)}  empty page ${String(Math.round(base_value * 10) / 10).padStart(7)}  ratio ${ratio}  ${goal}`,
-    )
-  }
+  const title = `phone profile: 375 × 667, ${CPU_SLOWDOWN}× CPU slowdown, slow 4G link; medians of ${runs} runs (spread)`
+  print_figures(title, figures)
 }
 
 void main()

@@ -2,11 +2,11 @@
 // five characters until death, and prints what ends up in device storage.
 import { CHARACTER_SLUGS } from '../../src/content/types'
 import { PROFILE_KEY, SAVED_RUN_KEY } from '../../src/storage/storage_keys'
-import { play_run } from '../simulate/play_run'
+import { play_store_run } from '../simulate/play_store_run'
 
 async function main(): Promise<void> {
   for (const [i, slug] of CHARACTER_SLUGS.entries()) {
-    const report = await play_run(slug, 1000 + i, 'all', {
+    const report = await play_store_run(slug, 1000 + i, 'all', {
       on_end: (s) => {
         s.ops.save_user()
         const run = JSON.parse(s.platform.storage.get(SAVED_RUN_KEY) ?? 'null')

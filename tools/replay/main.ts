@@ -9,7 +9,7 @@ import { CHARACTER_SLUGS, type CharacterSlug } from '../../src/content/types'
 import { decode_log, describe_action } from '../../src/rules/action_log'
 import { seed_state_of_hex } from '../../src/rules/chance_stream'
 import { replay_run, type RunProof } from '../../src/rules/replay/replay_run'
-import type { Store } from '../../src/state/types'
+import type { RunEngine } from '../../src/state/run_types'
 
 interface Claim {
   proof: RunProof
@@ -76,7 +76,7 @@ function read_claim(file: string, line: number): Claim {
   }
 }
 
-function state_line(s: Store): string {
+function state_line(s: Pick<RunEngine, 'state' | 'getters'>): string {
   const c = s.state.character
   const held = c.inventory.map((slot) => slot.card?.slug ?? '-').join(',')
   return (

@@ -4,7 +4,7 @@
 import { CHARACTER_SLUGS } from '../../src/content/types'
 import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
 import { read_settings } from '../../server/settings'
-import { bad_cases, type BadCase } from './bad_input_cases'
+import { bad_cases, GUESSED_CODES, type BadCase } from './bad_input_cases'
 import { hostile_connections } from './hostile_connections'
 import { send, send_bytes, type RawAnswer } from './raw_http'
 import { start_service } from './service_process'
@@ -44,7 +44,11 @@ async function snapshot(base: string): Promise<string> {
 
 async function main(): Promise<void> {
   const target = await chosen_target()
-  const service = await start_service({ ...target.env, SCORE_RATE_LIMIT: '100000000' })
+  const service = await start_service({
+    ...target.env,
+    SCORE_RATE_LIMIT: '100000000',
+    SCORE_TRANSFER_RATE_LIMIT: '100000000',
+  })
   let failed = false
   try {
     for (const [i, slug] of CHARACTER_SLUGS.entries()) {
@@ -57,8 +61,13 @@ async function main(): Promise<void> {
     const before = await snapshot(service.base)
     const cases = bad_cases()
     const by_category = new Map<string, { sent: number; refused: number; statuses: Map<number, number> }>()
+    // Every guessed code must get the same answer in about the same time as the first one.
+    const guesses: { ms: number; answer: string }[] = []
     for (const c of cases) {
+      const sent_at = performance.now()
       const result = await answer(service.port, c)
+      if (c.category === 'guessed code')
+        guesses.push({ ms: performance.now() - sent_at, answer: `${result.status} ${result.body}` })
       const row = by_category.get(c.category) ?? { sent: 0, refused: 0, statuses: new Map() }
       by_category.set(c.category, row)
       row.sent++
@@ -74,6 +83,7 @@ async function main(): Promise<void> {
     const after = await snapshot(service.base)
     const store = await target.open()
     const audit = await store.audit()
+    const transfers_kept = await store.transfers.count()
     await store.close()
 
     console.log(`bad-input run on ${target.kind}: ${cases.length} requests`)
@@ -88,9 +98,19 @@ async function main(): Promise<void> {
     const unchanged = before === after && audit.submissions === CHARACTER_SLUGS.length
     console.log(
       `  store ${unchanged ? 'unchanged' : 'CHANGED'}: ${audit.submissions} submissions (the ${CHARACTER_SLUGS.length} valid ones sent first), ` +
-        `${audit.count_mismatches + audit.band_mismatches} mismatches`,
+        `${audit.count_mismatches} mismatches`,
     )
-    if (!unchanged || audit.count_mismatches || audit.band_mismatches) failed = true
+    if (!unchanged || audit.count_mismatches) failed = true
+    console.log(`  transfers ${transfers_kept === 0 ? 'none kept' : `${transfers_kept} KEPT`}`)
+    if (transfers_kept !== 0) failed = true
+    const [first, ...rest] = guesses
+    const times = rest.map((g) => g.ms).sort((a, b) => a - b)
+    const alike = guesses.length === GUESSED_CODES && guesses.every((g) => g.answer === first.answer)
+    console.log(
+      `  guessed codes: ${alike ? 'one answer for all' : 'ANSWERS DIFFER'}; the first in ${first.ms.toFixed(0)} ms, ` +
+        `the next ${rest.length} in ${times[0].toFixed(0)}–${times.at(-1)!.toFixed(0)} ms (median ${times[Math.floor(times.length / 2)].toFixed(0)} ms)`,
+    )
+    if (!alike) failed = true
     const hostile = await hostile_connections(service.port, read_settings().request_timeout_ms)
     console.log(hostile.lines.join('\n'))
     if (!hostile.passed) failed = true

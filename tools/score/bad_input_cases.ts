@@ -2,7 +2,9 @@
 // wrongly typed, sent to the wrong place, random bytes and broken HTTP. None of them may be stored.
 import { randomBytes } from 'node:crypto'
 import { DEFAULT_APP_KEY } from '../../server/settings'
-import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
+import { default_user_data } from '../../src/profile/defaults'
+import { RANKING_PATH, SUBMIT_PATH, TRANSFER_OFFER_PATH, TRANSFER_TAKE_PATH } from '../../src/score/paths'
+import { CODE_ALPHABET, CODE_LENGTH, code_of_bytes, grouped_code } from '../../src/score/transfer_code'
 import { request_token, sign_request } from '../../src/score/sign_request'
 
 export interface BadCase {
@@ -243,6 +245,74 @@ function broken_http(): BadCase[] {
   return raws.map((raw) => ({ category: 'broken HTTP', method: 'RAW', path: '', raw }))
 }
 
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+const profile_text = (extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ ...default_user_data(), ...extra })
+
+/** Transfer requests that must keep nothing: offers that are no profile, codes that cannot be one. */
+function malformed_transfers(): BadCase[] {
+  const offers = [
+    '',
+    'profile=',
+    form({ profile: '{"version":0.32' }),
+    form({ profile: '[1,2,3]' }),
+    form({ profile: '"a string"' }),
+    form({ profile: 'null' }),
+    form({ profile: profile_text({ version: 0.31 }) }),
+    form({ profile: profile_text({ version: '0.32' }) }),
+    form({ prof: profile_text() }),
+    `profile[]=${encodeURIComponent(profile_text())}`,
+    `profile[x]=${encodeURIComponent(profile_text())}`,
+  ]
+  const codes = [
+    '',
+    'ABCD',
+    'ABCD-EFGH-JKMN-PQR',
+    'ABCD-EFGH-JKMN-PQRST',
+    'ABCD-EFGH-JKMN-PQRU',
+    'ABCD-EFGH-JKMN-PQR!',
+    'ABCD_EFGH_JKMN_PQRS',
+    'ÄBCD-EFGH-JKMN-PQRS',
+    `${CODE_ALPHABET.slice(0, CODE_LENGTH - 1)}*`,
+    'x'.repeat(70),
+  ]
+  return [
+    ...offers.map((body) => post('bad transfer', signed(TRANSFER_OFFER_PATH), body)),
+    ...codes.map((code) => post('bad transfer', signed(TRANSFER_TAKE_PATH), form({ code }))),
+    post('bad transfer', signed(TRANSFER_TAKE_PATH), ''),
+    post('bad transfer', signed(TRANSFER_TAKE_PATH), 'code[]=ABCDEFGHJKMNPQRS'),
+    post('bad transfer', signed(TRANSFER_TAKE_PATH), 'code=ABCDEFGHJKMNPQRS&code=ABCDEFGHJKMNPQRS'),
+    post('bad transfer', TRANSFER_OFFER_PATH, form({ profile: profile_text() })),
+    post('bad transfer', signed(TRANSFER_OFFER_PATH, 'wrong-key'), form({ profile: profile_text() })),
+    post('bad transfer', signed(TRANSFER_TAKE_PATH, DEFAULT_APP_KEY, 0), form({ code: 'ABCDEFGHJKMNPQRS' })),
+    post('bad transfer', signed(TRANSFER_OFFER_PATH), profile_text(), { 'content-type': 'application/json' }),
+    { category: 'bad transfer', method: 'GET', path: signed(TRANSFER_TAKE_PATH) },
+  ]
+}
+
+function oversized_transfers(): BadCase[] {
+  return [9_000, 30_000, 1_000_000].map((size) =>
+    post(
+      'big transfer',
+      signed(TRANSFER_OFFER_PATH),
+      form({ profile: profile_text({ pad: 'x'.repeat(size) }) }),
+    ),
+  )
+}
+
+/** Well-formed codes that name no profile: 1 + 20, so the two can be timed apart. */
+export const GUESSED_CODES = 21
+
+function guessed_codes(): BadCase[] {
+  return Array.from({ length: GUESSED_CODES }, () =>
+    post(
+      'guessed code',
+      signed(TRANSFER_TAKE_PATH),
+      form({ code: grouped_code(code_of_bytes(randomBytes(10))) }),
+    ),
+  )
+}
+
 export function bad_cases(): BadCase[] {
   return [
     ...badly_signed(),
@@ -253,5 +323,8 @@ export function bad_cases(): BadCase[] {
     ...wrong_place(),
     ...random_bytes(),
     ...broken_http(),
+    ...malformed_transfers(),
+    ...oversized_transfers(),
+    ...guessed_codes(),
   ]
 }

@@ -1,11 +1,12 @@
-// `npm run bench:scores [-- --duration S --connections N --fill N --processes 1,2,4 --verified-runs N --only sqlite|postgres]`:
-// loopback
-// load on the service with its store holding 1,000,000 scores: submissions and ranking fetches,
-// beside bare Fastify routes that answer a constant. SQLite with one process always; PostgreSQL
-// too, once per number of processes, when DATABASE_URL or DATABASE_URL_TEST names one, with where
-// the server's time went in the largest run. On SQLite also verified submissions: simulated runs
-// from seeds signed with the service's secret, each replayed by the service, and what one replay
-// costs on one core. It prints figures; it passes or fails nothing.
+// `npm run bench:scores [-- --rounds R --duration S --connections N --fill N --processes 1,4 --verified-runs N --only sqlite|postgres]`:
+// load on the service over loopback with its store holding 1,000,000 scores: submissions and
+// ranking fetches, beside a bare Fastify GET that answers a constant, the floor. The machine is
+// shared and noisy, so each round measures the floor again and then every configuration (SQLite
+// with one process; PostgreSQL, when DATABASE_URL or DATABASE_URL_TEST names one, once per number
+// of processes), and the ratios are taken within a round: the table gives each round's figures,
+// then the median and the spread of the ratios over the rounds, beside the goals. On SQLite also
+// verified submissions (simulated runs from seeds signed with the service's secret, each replayed
+// by the service) once, and the cost of one replay on one core. It prints; it passes or fails nothing.
 import { parseArgs } from 'node:util'
 import { type Figures, load, LOAD_THREADS, ranking_fetches, submissions } from './bench_load'
 import { fill_store } from './fill_store'
@@ -18,14 +19,16 @@ import { BENCH_SEED_SECRET, print_replay_cost, replay_cost, verified_load } from
 
 const { values: args } = parseArgs({
   options: {
+    rounds: { type: 'string', default: '3' },
     duration: { type: 'string', default: '10' },
     connections: { type: 'string', default: '64' },
     fill: { type: 'string', default: '1000000' },
-    processes: { type: 'string', default: '1,2,4' },
+    processes: { type: 'string', default: '1,4' },
     'verified-runs': { type: 'string', default: '3000' },
     only: { type: 'string' },
   },
 })
+const ROUNDS = Number(args.rounds)
 const RUN = { duration: Number(args.duration), connections: Number(args.connections) }
 const LIGHT = { ...RUN, connections: 8 }
 const FILL = Number(args.fill)
@@ -34,146 +37,188 @@ const MAX_SCORE = 100_000
 const UNLIMITED = { SCORE_RATE_LIMIT: '100000000', SCORE_SEED_SECRET: BENCH_SEED_SECRET }
 const VERIFIED_RUNS = Number(args['verified-runs'])
 
-interface Yardsticks {
-  get: Figures
-  post: Figures
-}
-
-const pad = (text: string | number, width: number) => String(text).padStart(width)
-const share = (a: Figures, b: Figures) => `${((a.rps / b.rps) * 100).toFixed(0)} %`
-
-function print_runs(rows: Figures[], bare: Yardsticks): void {
-  console.log(
-    `  ${'run'.padEnd(34)}${pad('req/s', 9)}${pad('p50 ms', 8)}${pad('p99 ms', 8)}${pad('/ GET', 8)}${pad('/ POST', 8)}${pad('non-2xx', 9)}`,
-  )
-  for (const row of rows) {
-    console.log(
-      `  ${row.name.padEnd(34)}${pad(row.rps.toFixed(0), 9)}${pad(row.p50, 8)}${pad(row.p99, 8)}` +
-        `${pad(share(row, bare.get), 8)}${pad(share(row, bare.post), 8)}${pad(row.failures, 9)}`,
-    )
-  }
-}
-
-async function filled(target: StoreTarget): Promise<void> {
-  const started = Date.now()
-  await fill_store(target, FILL, MAX_SCORE)
-  const seconds = ((Date.now() - started) / 1000).toFixed(1)
-  console.log(`\n${target.kind}: filled with ${FILL.toLocaleString('en')} scores in ${seconds} s`)
-}
-
-async function bench_sqlite(bare: Yardsticks): Promise<void> {
-  const target = sqlite_target()
-  try {
-    await filled(target)
-    const started = Date.now()
-    const runs = await signed_submissions(VERIFIED_RUNS, BENCH_SEED_SECRET)
-    console.log(
-      `  ${runs.length} simulated runs to submit, played in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    )
-    print_replay_cost(replay_cost(runs.slice(0, 500)))
-    const group = await start_process_group({ ...target.env, ...UNLIMITED }, 1)
-    try {
-      const submit = await load('sqlite unverified submissions', group.service.base, submissions(), RUN)
-      const fetch = await load('sqlite ranking fetches', group.service.base, ranking_fetches(), RUN)
-      const light = await load('sqlite ranking, 8 connections', group.service.base, ranking_fetches(), LIGHT)
-      const verified = await verified_load(group.service.base, runs, RUN.connections)
-      print_runs([bare.get, bare.post, submit, verified, fetch, light], bare)
-      console.log(
-        `  verified submissions: ${verified.rps.toFixed(0)}/s, each a run replayed (goal ≥ 1,000/s); unverified ${submit.rps.toFixed(0)}/s\n` +
-          `  submissions: ${share(submit, bare.get)} of the bare GET, ${share(submit, bare.post)} of the bare form POST (goal ≥ 40 %)\n` +
-          `  ranking fetch p99: ${fetch.p99} ms with ${RUN.connections} connections, ${light.p99} ms with 8 (goal ≤ 10 ms)`,
-      )
-    } finally {
-      await group.service.stop()
-    }
-  } finally {
-    await target.remove()
-  }
-}
-
-interface ProcessRow {
+/** One configuration measured in one round. */
+interface Row {
+  name: string
   processes: number
   submit: Figures
   fetch: Figures
   light: Figures
 }
 
-function print_processes(rows: ProcessRow[], bare: Yardsticks): void {
+interface Round {
+  bare: Figures
+  rows: Row[]
+}
+
+const pad = (text: string | number, width: number) => String(text).padStart(width)
+const percent = (ratio: number) => `${(ratio * 100).toFixed(0)} %`
+
+async function bare_get(): Promise<Figures> {
+  const bare = await start_process('tools/score/bare_server.ts', {})
+  try {
+    return await load('bare Fastify GET', `${bare.base}/bare`, undefined, RUN)
+  } finally {
+    await bare.stop()
+  }
+}
+
+async function measure(name: string, target: StoreTarget, processes: number, profile = false): Promise<Row> {
+  const group = await start_process_group({ ...target.env, ...UNLIMITED }, processes)
+  try {
+    const profiling =
+      profile && target.kind === 'postgres' ? await profile_postgres(postgres_url() as string) : null
+    const submit = await load(`${name}: submissions`, group.service.base, submissions(), RUN)
+    if (profiling) postgres_lines = await profiling.finish()
+    const fetch = await load(`${name}: rankings`, group.service.base, ranking_fetches(), RUN)
+    const light = await load(`${name}: rankings at 8`, group.service.base, ranking_fetches(), LIGHT)
+    return { name, processes, submit, fetch, light }
+  } finally {
+    await group.service.stop()
+  }
+}
+
+let postgres_lines: string[] = []
+
+async function filled(target: StoreTarget): Promise<void> {
+  const started = Date.now()
+  await fill_store(target, FILL, MAX_SCORE)
+  const seconds = ((Date.now() - started) / 1000).toFixed(1)
+  console.log(`${target.kind}: filled with ${FILL.toLocaleString('en')} scores in ${seconds} s`)
+}
+
+/** Verified submissions on SQLite, once: each run's seed can be used once. */
+async function verified_once(target: StoreTarget): Promise<void> {
+  const started = Date.now()
+  const runs = await signed_submissions(VERIFIED_RUNS, BENCH_SEED_SECRET)
   console.log(
-    `  ${'processes'.padEnd(10)}${pad('submit/s', 10)}${pad('× one', 7)}${pad('/ GET', 7)}${pad('p50', 6)}${pad('p99', 6)}` +
+    `  ${runs.length} simulated runs to submit, played in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  )
+  print_replay_cost(replay_cost(runs.slice(0, 500)))
+  const group = await start_process_group({ ...target.env, ...UNLIMITED }, 1)
+  try {
+    const verified = await verified_load(group.service.base, runs, RUN.connections)
+    console.log(
+      `  verified submissions on sqlite: ${verified.rps.toFixed(0)}/s, p99 ${verified.p99} ms, each a run replayed (goal ≥ 1,000/s)`,
+    )
+  } finally {
+    await group.service.stop()
+  }
+}
+
+function print_round(index: number, round: Round): void {
+  console.log(
+    `\nround ${index + 1}: bare Fastify GET ${round.bare.rps.toFixed(0)} req/s (p99 ${round.bare.p99} ms)`,
+  )
+  console.log(
+    `  ${'store'.padEnd(24)}${pad('submit/s', 10)}${pad('/ GET', 7)}${pad('p50', 6)}${pad('p99', 6)}` +
       `${pad('ranking/s', 11)}${pad('p50', 6)}${pad('p99', 6)}${pad('p99 at 8', 10)}${pad('non-2xx', 9)}`,
   )
-  for (const { processes, submit, fetch, light } of rows) {
+  for (const { name, submit, fetch, light } of round.rows) {
     console.log(
-      `  ${String(processes).padEnd(10)}${pad(submit.rps.toFixed(0), 10)}${pad((submit.rps / rows[0].submit.rps).toFixed(2), 7)}` +
-        `${pad(share(submit, bare.get), 7)}${pad(submit.p50, 6)}${pad(submit.p99, 6)}${pad(fetch.rps.toFixed(0), 11)}` +
-        `${pad(fetch.p50, 6)}${pad(fetch.p99, 6)}${pad(light.p99, 10)}${pad(submit.failures + fetch.failures + light.failures, 9)}`,
+      `  ${name.padEnd(24)}${pad(submit.rps.toFixed(0), 10)}${pad(percent(submit.rps / round.bare.rps), 7)}` +
+        `${pad(submit.p50, 6)}${pad(submit.p99, 6)}${pad(fetch.rps.toFixed(0), 11)}${pad(fetch.p50, 6)}` +
+        `${pad(fetch.p99, 6)}${pad(light.p99, 10)}${pad(submit.failures + fetch.failures + light.failures, 9)}`,
     )
   }
-  console.log(
-    `  (latencies in ms; ranking with ${RUN.connections} connections, and its p99 with 8; ` +
-      `bare GET ${bare.get.rps.toFixed(0)} req/s on one process)`,
-  )
 }
 
-async function bench_postgres(url: string, bare: Yardsticks): Promise<void> {
-  const target = postgres_target(url)
-  const rows: ProcessRow[] = []
-  let profile_lines: string[] = []
-  try {
-    await filled(target)
-    for (const processes of PROCESS_COUNTS) {
-      const group = await start_process_group({ ...target.env, ...UNLIMITED }, processes)
-      try {
-        const name = `postgres, ${processes} processes`
-        const largest = processes === Math.max(...PROCESS_COUNTS)
-        const profile = largest ? await profile_postgres(url) : null
-        const submit = await load(`${name}: submissions`, group.service.base, submissions(), RUN)
-        if (profile) profile_lines = await profile.finish()
-        const fetch = await load(`${name}: rankings`, group.service.base, ranking_fetches(), RUN)
-        const light = await load(`${name}: rankings at 8`, group.service.base, ranking_fetches(), LIGHT)
-        rows.push({ processes, submit, fetch, light })
-      } finally {
-        await group.service.stop()
-      }
+/** Median and spread over the rounds of one figure. */
+function spread(values: number[], format: (v: number) => string): string {
+  const sorted = [...values].sort((a, b) => a - b)
+  const median = sorted[sorted.length >> 1]
+  return `${format(median)} (${format(sorted[0])}–${format(sorted[sorted.length - 1])})`
+}
+
+function print_summary(rounds: Round[]): void {
+  const rows_named = (name: string) => rounds.map((r) => r.rows.find((row) => row.name === name) as Row)
+  const ratio = (v: number) => v.toFixed(2)
+  const ms = (v: number) => `${v} ms`
+  console.log(`\nover ${rounds.length} rounds: median (lowest–highest), each ratio taken within its round`)
+  const names = rounds[0].rows.map((row) => row.name)
+  for (const name of names) {
+    const rows = rows_named(name)
+    const share = rows.map((row, i) => row.submit.rps / rounds[i].bare.rps)
+    console.log(
+      `  ${name.padEnd(24)} submissions ${spread(share, percent)} of the bare GET; ` +
+        `ranking p99 at ${RUN.connections} connections ${spread(
+          rows.map((r) => r.fetch.p99),
+          ms,
+        )}, at 8 ${spread(
+          rows.map((r) => r.light.p99),
+          ms,
+        )}`,
+    )
+  }
+  const goal_lines: string[] = []
+  if (names.includes('sqlite')) {
+    const share = rows_named('sqlite').map((row, i) => row.submit.rps / rounds[i].bare.rps)
+    goal_lines.push(`sqlite submissions ${spread(share, percent)} of the bare GET (goal ≥ 40 %)`)
+  }
+  const pg_one = names.find((n) => n === 'postgres × 1')
+  if (pg_one) {
+    const share = rows_named(pg_one).map((row, i) => row.submit.rps / rounds[i].bare.rps)
+    goal_lines.push(`postgres × 1 submissions ${spread(share, percent)} of the bare GET (goal ≥ 25 %)`)
+    for (const name of names.filter((n) => n.startsWith('postgres × ') && n !== pg_one)) {
+      const times = rows_named(name).map((row, i) => row.submit.rps / rows_named(pg_one)[i].submit.rps)
+      goal_lines.push(`${name} submissions ${spread(times, ratio)} × one process (goal ≥ 2 ×)`)
     }
-  } finally {
-    await target.remove()
   }
-  print_processes(rows, bare)
-  const one = rows[0]
-  const most = rows[rows.length - 1]
-  console.log(
-    `  submissions with ${most.processes} processes: ${(most.submit.rps / one.submit.rps).toFixed(2)} × one process (goal ≥ 3 ×)\n` +
-      `  ranking fetch p99 with ${RUN.connections} connections: ${rows.map((r) => `${r.fetch.p99} ms`).join(', ')} (goal ≤ 10 ms)\n` +
-      `  where PostgreSQL's time went during the submissions of ${most.processes} processes:`,
+  const worst_p99 = rounds.map((r) => Math.max(...r.rows.map((row) => row.fetch.p99)))
+  goal_lines.push(
+    `ranking p99 at ${RUN.connections} connections, the worst store of each round: ${spread(worst_p99, ms)} (goal ≤ 10 ms)`,
   )
-  console.log(profile_lines.join('\n'))
-}
-
-/** The bare routes, measured twice and the better run kept, so a busy moment cannot flatter the ratios. */
-async function yardsticks(): Promise<Yardsticks> {
-  const bare_process = await start_process('tools/score/bare_server.ts', {})
-  const best = (a: Figures, b: Figures) => (a.rps >= b.rps ? a : b)
-  try {
-    const get = () => load('bare Fastify GET', `${bare_process.base}/bare`, undefined, RUN)
-    const post = () => load('bare Fastify form POST', bare_process.base, submissions('/bare'), RUN)
-    return { get: best(await get(), await get()), post: best(await post(), await post()) }
-  } finally {
-    await bare_process.stop()
-  }
+  console.log(`goals:\n${goal_lines.map((l) => `  ${l}`).join('\n')}`)
 }
 
 async function main(): Promise<void> {
   console.log(
-    `score service benchmark: ${RUN.connections} connections from ${LOAD_THREADS} load threads, ${RUN.duration} s per run, loopback, durable writes`,
+    `score service benchmark: ${ROUNDS} rounds, ${RUN.connections} connections from ${LOAD_THREADS} load threads, ` +
+      `${RUN.duration} s per run, loopback, durable writes`,
   )
-  const bare = await yardsticks()
-  if (args.only !== 'postgres') await bench_sqlite(bare)
+  const targets: StoreTarget[] = []
   const url = postgres_url()
-  if (args.only === 'sqlite') return
-  if (url) await bench_postgres(url, bare)
-  else console.log('\npostgres: skipped, DATABASE_URL and DATABASE_URL_TEST are unset')
+  try {
+    if (args.only !== 'postgres') targets.push(sqlite_target())
+    if (args.only !== 'sqlite' && url) targets.push(postgres_target(url))
+    if (args.only !== 'sqlite' && !url)
+      console.log('postgres: skipped, DATABASE_URL and DATABASE_URL_TEST are unset')
+    for (const target of targets) await filled(target)
+    const rounds: Round[] = []
+    for (let i = 0; i < ROUNDS; i++) {
+      const bare = await bare_get()
+      const rows: Row[] = []
+      for (const target of targets) {
+        if (target.kind === 'sqlite') rows.push(await measure('sqlite', target, 1))
+        else
+          for (const processes of PROCESS_COUNTS)
+            rows.push(
+              await measure(
+                `postgres × ${processes}`,
+                target,
+                processes,
+                i === ROUNDS - 1 && processes === Math.max(...PROCESS_COUNTS),
+              ),
+            )
+      }
+      rounds.push({ bare, rows })
+      print_round(i, rounds[i])
+    }
+    print_summary(rounds)
+    if (postgres_lines.length) {
+      console.log(
+        `where PostgreSQL's time went during the submissions of ${Math.max(...PROCESS_COUNTS)} processes, last round:`,
+      )
+      console.log(postgres_lines.join('\n'))
+    }
+    const sqlite = targets.find((t) => t.kind === 'sqlite')
+    if (sqlite && VERIFIED_RUNS > 0) {
+      console.log('')
+      await verified_once(sqlite)
+    }
+  } finally {
+    for (const target of targets) await target.remove()
+  }
 }
 
 await main()

@@ -1,6 +1,5 @@
 // Fills a store with many scores spread over the five characters, for the benchmark.
 import pg from 'pg'
-import { BAND_WIDTHS } from '../../server/store/batch_plan'
 import { CHARACTER_SLUGS } from '../../src/content/types'
 import type { ScoreStore, Submission } from '../../server/store/score_store'
 import type { StoreTarget } from './store_target'
@@ -33,16 +32,6 @@ async function fill_postgres(url: string, total: number, max_score: number): Pro
        FROM generate_series(0, $4::int - 1) AS i`,
       [CHARACTER_SLUGS, max_score, Date.now(), total],
     )
-    await client.query(
-      `INSERT INTO score_counts (character_slug, score, nb)
-       SELECT character_slug, score, COUNT(*) FROM score_submissions GROUP BY character_slug, score`,
-    )
-    for (const width of BAND_WIDTHS) {
-      await client.query(
-        `INSERT INTO score_bands (character_slug, width, band, nb)
-         SELECT character_slug, ${width}, score / ${width}, SUM(nb) FROM score_counts GROUP BY character_slug, score / ${width}`,
-      )
-    }
     await client.query('COMMIT')
     await client.query('ANALYZE')
   } finally {
@@ -56,7 +45,7 @@ export async function fill_store(target: StoreTarget, total: number, max_score: 
     if (target.kind === 'sqlite') await fill_through_store(store, total, max_score)
     else await fill_postgres(target.env.DATABASE_URL, total, max_score)
     const audit = await store.audit()
-    if (audit.submissions !== total || audit.count_mismatches || audit.band_mismatches) {
+    if (audit.submissions !== total || audit.count_mismatches) {
       throw new Error(`the filled store does not add up: ${JSON.stringify(audit)}`)
     }
   } finally {

@@ -23,7 +23,7 @@ export interface ReplayCost {
 }
 
 /** Each run replayed as a replay thread does it, one after another on this thread. */
-export function replay_cost(runs: readonly SignedRun[]): ReplayCost {
+export function replay_cost(runs: readonly Pick<SignedRun, 'report'>[]): ReplayCost {
   const times: number[] = []
   let actions = 0
   for (const check of runs.map(({ report }) => run_check_of(report))) {

@@ -126,7 +126,36 @@ const spilling = (page: Page) =>
     return found
   }, CONTAINED)
 
+/** The cards whose pictures were redrawn to read at board size, laid on the board in a row. */
+const REDRAWN = [
+  ['item', 'map'],
+  ['item', 'bandage'],
+  ['item', 'nail'],
+  ['item', 'flint'],
+  ['monster', 'snake'],
+  ['heal', 'beet'],
+  ['gold', 'ore'],
+  ['item', 'leather'],
+]
+
+const lay_redrawn = (page: Page) =>
+  run(
+    page,
+    `const wanted = ${JSON.stringify(REDRAWN)};
+     const catalogue = [...s.getters.item_cards, ...${JSON.stringify(CARD_CATALOGUE.filter((c) => c.type !== 'item'))}];
+     const cards = s.getters.board.filter((c) => !c.hidden || true).slice(0, wanted.length);
+     cards.forEach((card, i) => {
+       const [type, slug] = wanted[i];
+       const entry = catalogue.find((c) => c.type === type && c.slug === slug);
+       s.edit.EDIT_CARD({ card, type, slug, value: entry.value, hidden: false, english: entry.english, french: entry.french });
+     });`,
+  )
+
 const SCENES: Scene[] = [
+  {
+    name: 'redrawn-pictures',
+    act: async (p) => (await start_run(p, 'sam'), await lay_redrawn(p), await wait(600)),
+  },
   {
     name: 'sam-midrun',
     act: async (p) => (

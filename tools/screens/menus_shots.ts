@@ -24,7 +24,7 @@ function profile(lang: Lang, extra: Record<string, unknown> = {}) {
     unlocked_cards: [],
     unlocked_achievements: [],
     characters: {
-      sam: { gold: 120, best: 42 },
+      sam: { gold: 120, best: 42, games: 9 },
       louis: { gold: 0, best: 0 },
       clem: { gold: 0, best: 0 },
       lea: { gold: 0, best: 0 },

@@ -178,6 +178,14 @@ const SCENARIOS: Scenario[] = [
   },
   { name: 'settings', path: '/settings', profile: (l) => profile(l) },
   {
+    name: 'settings-volumes',
+    path: '/settings',
+    profile: (l) => ({
+      ...profile(l),
+      settings: { language: l, musics: 'on', sounds: 'on', music_volume: 0.4, sound_volume: 0.85 },
+    }),
+  },
+  {
     name: 'settings-credits',
     path: '/settings',
     profile: (l) => profile(l),

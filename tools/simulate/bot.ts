@@ -1,12 +1,18 @@
 // A simple greedy player: takes gold, heals when hurt, avoids monsters it cannot survive. Its own
 // whims come from a chance of its own, never the run's: the run's stream holds the rules' draws only.
-import { get_adjacents } from '../../src/rules/board'
+import { get_adjacents, type BoardView } from '../../src/rules/board'
 import type { Card } from '../../src/content/types'
-import type { Store, Utils } from '../../src/state/types'
+import type { CharacterState } from '../../src/state/run_types'
+import type { Utils } from '../../src/state/types'
+
+/** What the bot looks at: the run engine and the game's store both show it. */
+export interface BotView extends BoardView {
+  state: { character: CharacterState }
+}
 
 export type BotChance = Pick<Utils, 'random'>
 
-function card_score(s: Store, card: Card): number {
+function card_score(s: BotView, card: Card): number {
   const c = s.state.character
   const life = c.life ?? 0
   const shield = c.shield ?? 0
@@ -30,7 +36,7 @@ function card_score(s: Store, card: Card): number {
   }
 }
 
-export function choose_move(s: Store, chance: BotChance): Card | undefined {
+export function choose_move(s: BotView, chance: BotChance): Card | undefined {
   const options = get_adjacents(s, s.state.character.position)
   let best: Card | undefined
   let best_score = -Infinity
@@ -45,7 +51,7 @@ export function choose_move(s: Store, chance: BotChance): Card | undefined {
 }
 
 /** An inventory card worth using now, if any. */
-export function choose_item(s: Store, stuck: boolean, chance: BotChance): Card | undefined {
+export function choose_item(s: BotView, stuck: boolean, chance: BotChance): Card | undefined {
   const held = s.state.character.inventory
     .filter((slot) => slot.card !== null)
     .map((slot) => slot.card as Card)
@@ -56,7 +62,7 @@ export function choose_item(s: Store, stuck: boolean, chance: BotChance): Card |
 
 export type StuckChoice = 'sacrifice' | 'pay' | 'roll'
 
-export function choose_stuck_way(s: Store): StuckChoice {
+export function choose_stuck_way(s: BotView): StuckChoice {
   const c = s.state.character
   const life = (c.life ?? 0) + (c.shield ?? 0)
   if (c.gold >= 2 && c.gold < 60) return 'pay'

@@ -1,24 +1,24 @@
-// Plays one complete run headless through the real store, watchers and timers, and keeps what
-// the run needs to be played again: its seed, the items it could draw and its actions in order.
-import { nextTick, watch } from 'vue'
+// Plays one complete run headless with the greedy bot, through the run engine as it is, and keeps
+// what the run needs to be played again: its seed, the items it could draw and its actions in
+// order, as the game's record of the run holds them.
+import { direction_between } from '../../src/content/directions'
 import { item_cards } from '../../src/content/cards'
-import { tutorials_marked } from '../../src/content/tutorial'
 import type { CharacterSlug } from '../../src/content/types'
-import { fake_platform, seeded_random } from '../../src/platform/fakes'
+import { seeded_random } from '../../src/platform/fakes'
 import { decode_log } from '../../src/rules/action_log'
-import { seed_state_of_hex } from '../../src/rules/chance_stream'
-import { DICE_FACE_MS, face_after } from '../../src/rules/dice_faces'
-import { saved_proof } from '../../src/rules/run_record'
+import { local_seed_state, seed_state_of_hex } from '../../src/rules/chance_stream'
+import { seeded_chance } from '../../src/rules/engine/chance'
+import { create_run_engine } from '../../src/rules/engine/run_engine'
 import type { RunProof } from '../../src/rules/replay/replay_run'
+import { saved_run_of } from '../../src/rules/saved_run'
+import { usable_run } from '../../src/rules/saved_run_shape'
 import { make_utils } from '../../src/rules/utils'
-import { create_store } from '../../src/shell/create_store'
+import { read_seed_token } from '../../src/score/seed_token'
 import { UNLOCK_THRESHOLDS } from '../../src/state/initial_state'
-import { SilentSoundEngine } from '../../src/state/silent_sound'
-import type { Store } from '../../src/state/types'
-import { SEED_STOCK_KEY } from '../../src/storage/storage_keys'
-import { choose_item, choose_move, choose_stuck_way } from './bot'
+import type { RunAction, RunEngine, SavedProof } from '../../src/state/run_types'
+import { bot_loop, type Seat } from './bot_loop'
 
-export const MOVE_LIMIT = 5000
+export { MOVE_LIMIT } from './bot_loop'
 const ALL_ITEM_SLUGS = item_cards().map((c) => c.slug)
 
 /** "all" buys every item; "none" only as many as the character needs to be playable at all. */
@@ -42,132 +42,115 @@ export interface RunReport {
   proof: RunProof
 }
 
+export interface PlayOptions {
+  /** A seed the service handed out, waiting for the run as the game keeps one; a seed of the device's otherwise. */
+  seed_token?: string
+  /** After these many steps the app is closed and opened again, and the run goes on from what it saved. */
+  reload_after?: readonly number[]
+  /** The first run of a new player: sam on the tutorial's first board. */
+  tutorial?: boolean
+}
+
+/** The bot's own chance, never the run's: the run's stream holds the rules' draws only. */
+export const bot_chance = (seed: number) => make_utils(seeded_random(seed ^ 0x5bd1e995))
+
+/** The report of a run played out (or broken off by `error`), from the record the game keeps of it. */
+export function report_of(
+  character: CharacterSlug,
+  seed: number,
+  run: Pick<RunEngine, 'state'>,
+  kept: SavedProof | undefined,
+  extra: Pick<RunReport, 'items_used' | 'stuck_choices' | 'achievements'> & {
+    error?: string
+    items: string[]
+  },
+): RunReport {
+  const log = kept ? decode_log(kept.log, Number.MAX_SAFE_INTEGER) : null
+  const start = kept ? seed_state_of_hex(kept.seed) : null
+  const readable = kept && log?.ok && start
+  const proof: RunProof = readable
+    ? { character, seed: start, items: kept.items, tutorial: kept.tutorial, actions: log.actions }
+    : { character, seed: [0, 0, 0, 0], items: extra.items, tutorial: false, actions: [] }
+  const error = extra.error ?? (readable ? undefined : 'the run kept no record')
+  return {
+    character,
+    seed,
+    score: run.state.character.gold,
+    moves: run.state.character.moves,
+    items_used: extra.items_used,
+    stuck_choices: extra.stuck_choices,
+    achievements: extra.achievements,
+    ...(error ? { error } : {}),
+    proof,
+  }
+}
+
 export async function play_run(
   character: CharacterSlug,
   seed: number,
   items: ItemChoice,
-  options: {
-    on_end?: (s: Store) => void
-    /** A seed the service handed out, waiting for the run as the game keeps one; a seed of the device's otherwise. */
-    seed_token?: string
-    /** After these many steps the app is closed and opened again, and the run goes on from storage. */
-    reload_after?: readonly number[]
-    /** The first run of a new player: sam on the tutorial's first board. */
-    tutorial?: boolean
-  } = {},
+  options: PlayOptions = {},
 ): Promise<RunReport> {
-  const bot = make_utils(seeded_random(seed ^ 0x5bd1e995))
-  // The device's chance makes the run's seed; every draw of the run then comes from the run's stream.
-  let platform = fake_platform({ seed })
-  if (options.seed_token) {
-    const stock = { [character]: { token: options.seed_token, valid_until: Number.MAX_SAFE_INTEGER } }
-    platform.storage.set(SEED_STOCK_KEY, JSON.stringify(stock))
-  }
-  let s = create_store(platform, { sound: new SilentSoundEngine() })
   const bought = items_bought(character, items)
-  s.edit.EDIT_USER_DATA({
-    tuto_trigger: options.tutorial ? 'init-game' : null,
-    tutos: tutorials_marked(!options.tutorial),
-    unlocked_cards: [...bought],
-  })
-  s.ops.save_user()
-  let remove_watchers = s.ops.install_rule_watchers(watch)
-  let steps = 0
-  // The same device opened again: a new store, clock and timers over what storage kept.
-  const reopen = () => {
-    remove_watchers()
-    const again = fake_platform({ seed: seed + steps })
-    for (const [key, value] of platform.storage.data) again.storage.data.set(key, value)
-    platform = again
-    s = create_store(platform, { sound: new SilentSoundEngine() })
-    s.ops.load_user()
-    s.ops.restore_game()
-    s.ops.resume_game()
-    remove_watchers = s.ops.install_rule_watchers(watch)
+  const achievements: string[] = []
+  const tally = { items_used: 0, stuck_choices: 0 }
+  // What storage would hold: the record the run last saved.
+  let kept_text = ''
+  const engine = (device: () => number) => {
+    const next = create_run_engine({ random: device })
+    next.on((event) => {
+      if (event.type === 'achievement' && !achievements.includes(event.slug)) achievements.push(event.slug)
+      if (event.type === 'saved') kept_text = JSON.stringify(saved_run_of(next))
+    })
+    return next
   }
-  const report: RunReport = {
+  // The device's chance makes the run's seed when the service gave none.
+  const device = seeded_random(seed)
+  let run = engine(device)
+  const token = options.seed_token
+  const start = (token && seed_state_of_hex(token.slice(0, 32))) || local_seed_state(device)
+  run.start({
     character,
-    seed,
-    score: 0,
-    moves: 0,
-    items_used: 0,
-    stuck_choices: 0,
-    achievements: [],
-    proof: { character, seed: [0, 0, 0, 0], items: bought, tutorial: false, actions: [] },
-  }
+    chance: seeded_chance(start),
+    items: bought,
+    tutorial: options.tutorial === true,
+    token: token && read_seed_token(token) ? token : null,
+  })
 
-  // Lets the watchers run, then plays out every pending timer in time order.
-  const settle = async () => {
-    await nextTick()
-    while (platform.clock.fire_next()) await nextTick()
+  const act = (action: RunAction) => void run.act(action)
+  const seat: Seat = {
+    view: () => run,
+    move: (card) => {
+      const direction = direction_between(run.state.character.position, card.position)
+      if (direction) act({ kind: 'move', direction })
+    },
+    use_item: (card) => {
+      const slot = run.state.character.inventory.findIndex((s) => s.card?.id === card.id)
+      if (slot >= 0) act({ kind: 'item', slot: (slot + 1) as 1 | 2 | 3 })
+    },
+    pay: () => act({ kind: 'pay' }),
+    sacrifice: () => act({ kind: 'sacrifice' }),
+    roll: () => act({ kind: 'roll' }),
+    stop: (turns) => act({ kind: 'stop', turns }),
+    wait: (ms) => void run.advance(ms),
+    settle: async () => void run.run_out(),
+    reopen: (step) => {
+      // The same device opened again: a new engine and clock over what was saved.
+      const saved = JSON.parse(kept_text) as Record<string, unknown>
+      const stored = usable_run(saved)
+      run = engine(seeded_random(seed + step))
+      if (stored && stored.character.life > 0) {
+        run.load_saved(stored, saved.proof, { items: bought })
+        run.release()
+      }
+    },
+    status: () => run.state.game.status,
   }
-
+  let error: string | undefined
   try {
-    s.ops.init_game({ character_slug: character })
-    await settle()
-    while (s.state.game.status !== 'ended') {
-      if (options.reload_after?.includes(steps++)) reopen()
-      if (s.state.character.moves >= MOVE_LIMIT) throw new Error(`no end after ${MOVE_LIMIT} moves`)
-      if ((s.state.character.life ?? 0) <= 0) {
-        await settle()
-        if ((s.state.game.status as string) !== 'ended') throw new Error('dead but the run did not end')
-        break
-      }
-      const stuck = s.state.character.stucked
-      const item = choose_item(s, stuck, bot)
-      if (item) {
-        s.ops.use_item({ card: item })
-        report.items_used++
-        await settle()
-        continue
-      }
-      if (stuck) {
-        report.stuck_choices++
-        const way = choose_stuck_way(s)
-        if (way === 'pay') s.ops.pay()
-        else if (way === 'sacrifice') s.ops.sacrifice()
-        else {
-          // As the stuck panel rolls it: the face turns at once, then every 80 ms until the tap.
-          const die = s.ops.roll_dice()
-          const turns = 1 + bot.random(30)
-          platform.clock.advance(DICE_FACE_MS * (turns - 1))
-          s.ops.stop_dice(face_after(die, turns), turns)
-        }
-        await settle()
-        continue
-      }
-      const card = choose_move(s, bot)
-      if (!card) {
-        // Nothing next to the character: the stuck test is on its way.
-        await settle()
-        if (!s.state.character.stucked && s.state.game.status === 'running')
-          throw new Error('no move and not stuck')
-        continue
-      }
-      s.ops.move({ card })
-      await settle()
-    }
-  } catch (error) {
-    report.error = error instanceof Error ? error.message : String(error)
-  } finally {
-    remove_watchers()
+    await bot_loop(seat, bot_chance(seed), { reload_after: options.reload_after }, tally)
+  } catch (caught) {
+    error = caught instanceof Error ? caught.message : String(caught)
   }
-  options.on_end?.(s)
-  // What the store itself kept of the run, as the game sends it: the simulator checks the game's record.
-  const kept = saved_proof(s)
-  const log = kept ? decode_log(kept.log, Number.MAX_SAFE_INTEGER) : null
-  const start = kept ? seed_state_of_hex(kept.seed) : null
-  if (kept && log?.ok && start)
-    report.proof = {
-      character,
-      seed: start,
-      items: kept.items,
-      tutorial: kept.tutorial,
-      actions: log.actions,
-    }
-  else report.error ??= 'the run kept no record'
-  report.score = s.state.character.gold
-  report.moves = s.state.character.moves
-  report.achievements = [...s.state.user.user_data.unlocked_achievements]
-  return report
+  return report_of(character, seed, run, run.saved_proof(), { ...tally, achievements, error, items: bought })
 }

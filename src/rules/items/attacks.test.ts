@@ -17,7 +17,7 @@ interface Case {
 
 function use(slug: string, { at = { x: 1, y: 1 }, cards, character = {}, random = NO_DODGE }: Case) {
   const s = start_run(make_store({ random: scripted_random(random) }), { at, cards, character })
-  item_effects.use(s, { card: { slug } })
+  s.run.step((r) => item_effects.use(r, { card: { slug } }))
   return s
 }
 

@@ -17,7 +17,7 @@ function run(
 }
 
 function use(s: ReturnType<typeof run>, slug: string) {
-  item_effects.use(s, { card: { slug } })
+  s.run.step((r) => item_effects.use(r, { card: { slug } }))
   return s
 }
 

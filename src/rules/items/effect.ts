@@ -1,10 +1,10 @@
 // What every item effect works with: the character's numbers, its neighbours, the gold it brings.
 import type { Card } from '../../content/types'
-import type { CharacterState, Store } from '../../state/types'
+import type { CharacterState, RunContext } from '../../state/run_types'
 import { get_adjacents } from '../board'
 
 /** One item's effect on the current run; it plays its own sound and asks for its own achievement. */
-export type ItemEffect = (s: Store) => void
+export type ItemEffect = (r: RunContext) => void
 
 export interface Vitals {
   life: number
@@ -12,13 +12,13 @@ export interface Vitals {
   shield: number
 }
 
-export function vitals(s: Store): Vitals {
-  const { life, life_max, shield } = s.state.character
+export function vitals(r: RunContext): Vitals {
+  const { life, life_max, shield } = r.state.character
   return { life: life ?? 0, life_max: life_max ?? 0, shield: shield ?? 0 }
 }
 
-export function adjacent_cards(s: Store): Card[] {
-  return get_adjacents(s, s.state.character.position)
+export function adjacent_cards(r: RunContext): Card[] {
+  return get_adjacents(r, r.state.character.position)
 }
 
 export function has_positive_value(card: Card): boolean {
@@ -40,7 +40,7 @@ export function is_strong_monster(card: Card): boolean {
 }
 
 /** The run's gold raised by an item, credited to the items bucket, ready to go into one write. */
-export function item_gold(s: Store, amount: number): Pick<CharacterState, 'gold' | 'gold_from'> {
-  const { gold, gold_from } = s.state.character
+export function item_gold(r: RunContext, amount: number): Pick<CharacterState, 'gold' | 'gold_from'> {
+  const { gold, gold_from } = r.state.character
   return { gold: gold + amount, gold_from: { ...gold_from, items: gold_from.items + amount } }
 }

@@ -5,7 +5,7 @@ import { item_effects } from './item_effects'
 
 function use(slug: string, cards: Card[] = [], character: Record<string, unknown> = {}) {
   const s = start_run(make_store({ seed: 7 }), { at: { x: 1, y: 1 }, cards, character })
-  item_effects.use(s, { card: { slug } })
+  s.run.step((r) => item_effects.use(r, { card: { slug } }))
   return s
 }
 

@@ -33,7 +33,7 @@ describe('item_effects', () => {
   it.each(['', 'sword', 'toString', '__proto__'])('ignores the slug %j', (slug) => {
     const s = busy_run()
     const before = JSON.stringify(s.state)
-    item_effects.use(s, { card: { slug } })
+    s.run.step((r) => item_effects.use(r, { card: { slug } }))
     expect(JSON.stringify(s.state)).toBe(before)
     expect(s.sound.played()).toEqual([])
   })
@@ -44,7 +44,7 @@ describe('item_effects', () => {
     (slug) => {
       const s = busy_run()
       const trigger = s.state.user.user_data.tuto_trigger
-      item_effects.use(s, { card: { slug } })
+      s.run.step((r) => item_effects.use(r, { card: { slug } }))
       expect(s.state.character).toMatchObject({ combo: 2, moves: 4 })
       expect(s.state.character.gold_from.combos).toBe(0)
       expect(s.platform.storage.get(SAVED_RUN_KEY) !== null).toBe(draws_or_shuffles.includes(slug))

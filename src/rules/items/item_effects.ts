@@ -1,6 +1,6 @@
 // Using an item: the effect is chosen by the item's slug.
 import type { Card } from '../../content/types'
-import type { Store } from '../../state/types'
+import type { RunContext } from '../../state/run_types'
 import { attack_effects } from './attacks'
 import { board_effects } from './board_changers'
 import type { ItemEffect } from './effect'
@@ -22,8 +22,8 @@ export const ITEM_SLUGS_WITH_EFFECT: readonly string[] = Object.keys(EFFECTS)
 
 export const item_effects = {
   /** Applies the item's effect to the current run; a slug the game does not know does nothing. */
-  use(s: Store, { card }: { card: Pick<Card, 'slug'> }): void {
+  use(r: RunContext, { card }: { card: Pick<Card, 'slug'> }): void {
     const effect = Object.hasOwn(EFFECTS, card.slug) ? EFFECTS[card.slug] : undefined
-    effect?.(s)
+    effect?.(r)
   },
 }

@@ -5,25 +5,25 @@ const BANDAGE_MOST = 3
 const LEATHER_PER_MONSTER = 3
 
 export const protection_effects: Record<string, ItemEffect> = {
-  bandage: (s) => {
-    const { life, shield } = vitals(s)
+  bandage: (r) => {
+    const { life, shield } = vitals(r)
     // The last point of life is never wrapped away.
     if (life <= 1) return
     const moved = Math.min(life - 1, BANDAGE_MOST)
-    s.edit.EDIT_CHARACTER_STATE({ shield: shield + moved, life: life - moved })
-    s.sound.play('card-shield')
+    r.edit.EDIT_CHARACTER_STATE({ shield: shield + moved, life: life - moved })
+    r.play('card-shield')
   },
-  mushroom: (s) => {
-    s.edit.EDIT_CHARACTER_STATE({ shield: vitals(s).life })
-    s.sound.play('card-shield')
+  mushroom: (r) => {
+    r.edit.EDIT_CHARACTER_STATE({ shield: vitals(r).life })
+    r.play('card-shield')
   },
-  leather: (s) => {
-    const monsters = adjacent_cards(s).filter(is_monster).length
-    s.edit.EDIT_CHARACTER_STATE({ shield: vitals(s).shield + LEATHER_PER_MONSTER * monsters })
+  leather: (r) => {
+    const monsters = adjacent_cards(r).filter(is_monster).length
+    r.edit.EDIT_CHARACTER_STATE({ shield: vitals(r).shield + LEATHER_PER_MONSTER * monsters })
   },
-  mirror: (s) => {
-    const { life, life_max, shield } = vitals(s)
+  mirror: (r) => {
+    const { life, life_max, shield } = vitals(r)
     if (shield <= 0) return
-    s.edit.EDIT_CHARACTER_STATE({ life: Math.min(shield, life_max), shield: life })
+    r.edit.EDIT_CHARACTER_STATE({ life: Math.min(shield, life_max), shield: life })
   },
 }

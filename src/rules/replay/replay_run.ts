@@ -1,17 +1,13 @@
-// Plays a run again from its seed and its action log through the game's own rules, and says how
-// it ended, or which action could not have been played where the run stood.
+// Plays a run again from its seed and its action log through the run engine, letting every delay
+// pass between actions, and says how it ended, or which action the engine refused where the run stood.
 import { item_cards } from '../../content/cards'
 import { find_character } from '../../content/roster'
-import { step_from } from '../../content/directions'
 import { CHARACTER_SLUGS, type CharacterSlug } from '../../content/types'
 import { UNLOCK_THRESHOLDS } from '../../state/initial_state'
-import type { Store } from '../../state/types'
-import type { RunAction } from '../action_log'
-import { get_card_by_position, on_board } from '../board'
-import { ChanceStream, type ChanceState } from '../chance_stream'
-import { DICE_SEED_MAX, face_after } from '../dice_faces'
-import { pay, sacrifice, stop_dice } from '../stuck_choices'
-import { plain_run_store } from './plain_store'
+import type { RunAction, RunEngine } from '../../state/run_types'
+import type { ChanceState } from '../chance_stream'
+import { seeded_chance } from '../engine/chance'
+import { create_run_engine } from '../engine/run_engine'
 
 /** Everything a run needs to be played again exactly. */
 export interface RunProof {
@@ -33,7 +29,7 @@ export interface ReplayOptions {
   /** Asked now and then; true stops the replay as taking too long. */
   over_time?: () => boolean
   /** Called after each action has settled, for tools that show the run. */
-  on_step?: (action: RunAction, index: number, s: Store) => void
+  on_step?: (action: RunAction, index: number, run: RunEngine) => void
 }
 
 const TIME_CHECK_EVERY = 32
@@ -51,69 +47,27 @@ export function header_fault(proof: Omit<RunProof, 'actions' | 'seed'>): string 
   return null
 }
 
-/** The die's draw while it rolls; null when no roll is under way. */
-interface Die {
-  seed: number | null
-}
-
-/** Plays one action where the run stands; the reason it cannot be played, or null. */
-function play(s: Store, action: RunAction, die: Die): string | null {
-  const c = s.state.character
-  switch (action.kind) {
-    case 'move': {
-      const to = step_from(c.position, action.direction)
-      if (!on_board(to.x, to.y)) return 'move off the board'
-      const card = get_card_by_position(s, to)
-      if (!card) return 'move onto an empty cell'
-      const moves = c.moves
-      s.ops.move({ card })
-      return s.state.character.moves === moves + 1 ? null : 'move refused'
-    }
-    case 'item': {
-      const slot = c.inventory[action.slot - 1]
-      if (!slot?.card) return 'empty item slot'
-      s.ops.use_item({ card: slot.card })
-      return slot.card === null ? null : 'item refused'
-    }
-    case 'stop': {
-      if (die.seed === null || !c.stucked) return 'die stopped without a roll'
-      stop_dice(s, face_after(die.seed, action.turns))
-      die.seed = null
-      return null
-    }
-    default: {
-      if (!c.stucked || c.dice_result !== null) return 'stuck choice while not stuck'
-      if (die.seed !== null) return 'stuck choice while the die rolls'
-      if (action.kind === 'roll') die.seed = s.utils.random(DICE_SEED_MAX)
-      else if (action.kind === 'pay') pay(s)
-      else sacrifice(s)
-      return null
-    }
-  }
-}
-
 export function replay_run(proof: RunProof, options: ReplayOptions = {}): ReplayOutcome {
   const fault = header_fault(proof)
   if (fault) return { ok: false, reason: fault, at: -1 }
-  const stream = new ChanceStream(proof.seed)
-  const run = plain_run_store({ random: () => stream.next(), items: proof.items, tutorial: proof.tutorial })
-  const s = run.store
-  s.ops.init_game({ character_slug: proof.character })
-  run.settle()
-  const die: Die = { seed: null }
+  const run = create_run_engine()
+  run.start({
+    character: proof.character,
+    chance: seeded_chance(proof.seed),
+    items: proof.items,
+    tutorial: proof.tutorial,
+  })
+  run.run_out()
   for (let i = 0; i < proof.actions.length; i++) {
     if (i % TIME_CHECK_EVERY === 0 && options.over_time?.())
       return { ok: false, reason: 'replay too long', at: i }
-    if ((s.state.character.life ?? 0) <= 0) return { ok: false, reason: 'action after death', at: i }
-    const refused = play(s, proof.actions[i], die)
-    if (refused) return { ok: false, reason: refused, at: i }
-    run.settle()
-    // A roll belongs to the stuck choices: once they go (an item drew or moved the character), so does it.
-    if (!s.state.character.stucked) die.seed = null
-    options.on_step?.(proof.actions[i], i, s)
+    const outcome = run.act(proof.actions[i])
+    if (!outcome.ok) return { ok: false, reason: outcome.reason, at: i }
+    run.run_out()
+    options.on_step?.(proof.actions[i], i, run)
   }
-  const c = s.state.character
-  if ((c.life ?? 0) > 0 || s.state.game.status !== 'ended') {
+  const c = run.state.character
+  if ((c.life ?? 0) > 0 || run.state.game.status !== 'ended') {
     return { ok: false, reason: 'run not over', at: proof.actions.length }
   }
   return {

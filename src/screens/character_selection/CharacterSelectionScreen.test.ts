@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { make_store } from '../../test_support/fixtures'
+import { bought_cards, make_store } from '../../test_support/fixtures'
 import { mount_view } from '../../test_support/mount_view'
 import { carousel_stub } from '../../test_support/carousel_stub'
 import CharacterSelectionScreen from './CharacterSelectionScreen.vue'
@@ -79,7 +79,7 @@ describe('character selection', () => {
     { bought: 1, text: 'Still 2 cards to buy in the collection to unlock this character.' },
     { bought: 2, text: 'Still 1 card to buy in the collection to unlock this character.' },
   ])('louis with $bought card(s) bought says what is missing', async ({ bought, text }) => {
-    const { wrapper } = open((s) => s.edit.EDIT_USER_DATA({ unlocked_cards: ['a', 'b'].slice(0, bought) }))
+    const { wrapper } = open((s) => s.edit.EDIT_USER_DATA({ unlocked_cards: bought_cards(bought) }))
     const louis = wrapper.find('[data-slug="louis"]')
     expect(louis.find('.lock-text').text()).toBe(text)
     expect(louis.find('.name').text()).toBe('?????')

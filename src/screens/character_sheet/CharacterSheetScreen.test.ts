@@ -2,7 +2,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '../../platform/types'
-import { make_store } from '../../test_support/fixtures'
+import { bought_cards, make_store } from '../../test_support/fixtures'
 import { carousel_stub } from '../../test_support/carousel_stub'
 import { mount_view } from '../../test_support/mount_view'
 import CharacterSheetScreen from './CharacterSheetScreen.vue'
@@ -12,7 +12,7 @@ const ranking = (scores: object[]): HttpResponse => ({ status: 200, body: { stat
 function open(slug: string, tab: 'infos' | 'ranking', bought = 0) {
   const store = make_store()
   store.edit.EDIT_USER_SETTING({ language: 'english' })
-  store.edit.EDIT_USER_DATA({ unlocked_cards: Array.from({ length: bought }, (_, i) => `card-${i}`) })
+  store.edit.EDIT_USER_DATA({ unlocked_cards: bought_cards(bought) })
   store.nav.go({ name: 'character', params: { character_slug: slug, tab } })
   const answers: ((response: HttpResponse) => void)[] = []
   store.platform.http.handler = () => new Promise((resolve) => answers.push(resolve))
@@ -21,6 +21,14 @@ function open(slug: string, tab: 'infos' | 'ranking', bought = 0) {
   const fetched = () => store.platform.http.calls.map((c) => c.url.split('?')[0].split('/').pop())
   return { ...view, carousel, answers, fetched }
 }
+
+const rows = (wrapper: {
+  findAll: (selector: string) => { find: (s: string) => { text: () => string } }[]
+}) =>
+  wrapper.findAll('[data-testid="ranking-row"]').map((r) => ({
+    rank: r.find('.rank').text(),
+    words: r.find('.words').text().replace(/\s+/g, ' '),
+  }))
 
 describe('character infos and ranking', () => {
   it("opened on lea's ranking moves to her, fetches only her ranking and swipes once", async () => {
@@ -35,7 +43,7 @@ describe('character infos and ranking', () => {
     expect(store.sound.played()).toEqual(['swipe'])
     answers[0](ranking([{ rank: 1, nb: 3, score: 12 }]))
     await flushPromises()
-    expect(wrapper.findAll('[data-testid="ranking-row"]').map((r) => r.text())).toEqual(['13 games 12'])
+    expect(rows(wrapper)).toEqual([{ rank: '1', words: '12 gold — 3 games' }])
     expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
   })
 
@@ -49,7 +57,7 @@ describe('character infos and ranking', () => {
     answers[1](ranking([{ rank: 1, nb: 3, score: 12 }]))
     answers[0](ranking([{ rank: 9, nb: 1, score: 99 }]))
     await flushPromises()
-    expect(wrapper.findAll('[data-testid="ranking-row"]').map((r) => r.text())).toEqual(['13 games 12'])
+    expect(rows(wrapper)).toEqual([{ rank: '1', words: '12 gold — 3 games' }])
     expect(wrapper.find('[role="progressbar"]').exists()).toBe(false)
   })
 

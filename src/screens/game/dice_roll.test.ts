@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { scripted_random, seeded_random } from '../../platform/fakes'
 import { SAVED_RUN_KEY } from '../../storage/storage_keys'
-import { make_store, reopen, start_run } from '../../test_support/fixtures'
+import { make_store, reopen, start_run, stop_die_on } from '../../test_support/fixtures'
 import { create_dice_roll } from './dice_roll'
 
 function stuck(character: Record<string, unknown>, random?: () => number) {
@@ -61,9 +61,23 @@ describe('the die', () => {
 
   it('a die stopped just before the app closed comes back stopped on its face', () => {
     const s = stuck({ life: 8 })
-    s.ops.stop_dice(3)
+    stop_die_on(s, 3)
     const again = reopen(s)
     expect(create_dice_roll(again).state).toEqual({ dicing: true, dice_rolling: false, dice: 3 })
+  })
+
+  it('a die still rolling when the panel comes back rolls on, and stops on the face it shows', () => {
+    const s = stuck({ life: 20 })
+    const first = create_dice_roll(s)
+    first.roll()
+    s.platform.clock.advance(160)
+    first.dispose()
+    const again = create_dice_roll(s)
+    expect(again.state).toMatchObject({ dicing: true, dice_rolling: true })
+    s.platform.clock.advance(240)
+    const face = again.state.dice
+    again.stop()
+    expect(s.state.character.dice_result).toBe(face)
   })
 
   it.each([
@@ -73,10 +87,7 @@ describe('the die', () => {
   ])('a roll ending on %d with life %d unlocks %j', (face, life, achievements) => {
     // Faces are drawn from the five others; U near 1 keeps the dodge roll high (no dodge).
     const s = stuck({ life }, scripted_random([0.999]))
-    const dice = create_dice_roll(s, { dicing: false, dice_rolling: false, dice: face })
-    dice.state.dicing = true
-    dice.state.dice_rolling = true
-    dice.stop()
+    stop_die_on(s, face)
     s.platform.clock.advance(1000)
     expect(s.state.character.life).toBe(Math.max(life - 2 * face, 0))
     expect(s.state.user.user_data.unlocked_achievements).toEqual(achievements)

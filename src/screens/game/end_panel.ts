@@ -48,25 +48,21 @@ export const END_SEQUENCE: readonly {
   },
 ]
 
-// Runs whose sequence has begun: drawn again before it finished (leaving and coming back within
-// five seconds), the panel shows the final state rather than the last blow a second time.
-const started = new WeakMap<Store, Set<string | null>>()
-
 /**
  * Starts the panel: the timed sequence when `anim` is true (once per run), else the final state.
  * Returns the function that stops the sequence when the panel goes away; each step acts only on
- * the run that ended.
+ * the run that ended. A run whose sequence has begun, drawn again before it finished (leaving and
+ * coming back within five seconds), shows the final state rather than the last blow a second time.
  */
 export function start_end_panel(s: Store, panel: EndPanelState, anim: boolean): () => void {
   const game_id = s.state.game.id
-  let runs = started.get(s)
-  if (!runs) started.set(s, (runs = new Set()))
-  if (!anim || runs.has(game_id)) {
+  const begun = s.state.app.end_sequence
+  if (!anim || (begun !== null && begun.game_id === game_id)) {
     Object.assign(panel, { score_animation_duration: 0, score: s.state.character.gold, dead: true })
     Object.assign(panel, { anim_step: 9, credit_shown: true })
     return () => {}
   }
-  runs.add(game_id)
+  s.edit.EDIT_APP_STATE({ end_sequence: { game_id } })
   const stops = END_SEQUENCE.map(({ at, step }) => s.ops.run_timer(at, () => step(s, panel)))
   return () => stops.forEach((stop) => stop())
 }

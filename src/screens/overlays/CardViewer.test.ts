@@ -35,7 +35,7 @@ describe('card viewer', () => {
     const slot_card = potion('inventory')
     const view = open({ card: slot_card, usable: true })
     await view.wrapper.vm.$nextTick()
-    const use = vi.spyOn(view.store.ops, 'use_item').mockImplementation(() => {})
+    const use = vi.spyOn(view.store.ops, 'use_item').mockImplementation(() => null)
     await use_button(view)!.trigger('click')
     expect(use).toHaveBeenCalledWith({ card: slot_card })
     expect(view.store.state.app.card_viewer).toBeNull()

@@ -11,7 +11,8 @@ export interface SettingValue {
 
 export interface SettingRow {
   label: TextKey
-  key: keyof Settings
+  /** The switches older profiles know; the volumes and vibrations have their own controls. */
+  key: 'language' | 'musics' | 'sounds'
   values: readonly SettingValue[]
 }
 

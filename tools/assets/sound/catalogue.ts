@@ -4,6 +4,7 @@ import { button, card_default, shake, swipe } from './effects/interface'
 import { card_gold, card_heal, card_shield } from './effects/cards'
 import { dodge, heart_beat, hit, raven } from './effects/combat'
 import { end, notification, unlock_card } from './effects/jingles'
+import { count_up, dice, draw, pay_gold, rank } from './effects/table'
 import type { Mono } from './lib/signal'
 import { render_midnight_tale } from './music/render'
 import { BAR_SECONDS } from './music/score'
@@ -58,6 +59,12 @@ export const RECIPES: readonly SoundRecipe[] = [
   effect('unlock-card', unlock_card),
   effect('notification', notification),
   effect('end', end),
+  effect('dice', dice, -2),
+  effect('pay-gold', pay_gold, -2),
+  effect('draw', draw, -4),
+  // Under the score's roll, beside the music: a quiet tick.
+  effect('count-up', count_up, -6),
+  effect('rank', rank),
 ]
 
 /** A fixed seed per id, so a file changes only when its recipe does. */

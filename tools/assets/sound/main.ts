@@ -1,4 +1,5 @@
 // Writes the game's sounds to assets/media/<id>.mp3 and prints what each one measures.
+// `npm run assets:sound -- dice rank` writes only the sounds named, leaving the other files as they are.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -17,10 +18,12 @@ const fixed = (value: number, digits = 1) => value.toFixed(digits).padStart(7)
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true })
-  for (const old of readdirSync(OUT)) if (old.endsWith('.mp3')) rmSync(join(OUT, old))
+  const only = process.argv.slice(2)
+  const recipes = only.length > 0 ? RECIPES.filter((r) => only.includes(r.id)) : RECIPES
+  if (only.length === 0) for (const old of readdirSync(OUT)) if (old.endsWith('.mp3')) rmSync(join(OUT, old))
   console.log('id              seconds  peak dB   RMS dB  loud dB  short dB     KB')
   const rendered: Parameters<typeof check_decoding>[1][number][] = []
-  for (const recipe of RECIPES) {
+  for (const recipe of recipes) {
     const { channels, shortfall_db } = level(recipe.render(seed_of(recipe.id)), recipe.loudness_db)
     const file = join(OUT, `${recipe.id}.mp3`)
     writeFileSync(file, encode_mp3(channels, RATE, recipe.kbps, recipe.loops))
@@ -39,7 +42,7 @@ async function main(): Promise<void> {
     rendered.push({ id: recipe.id, samples: channels[0].length, channels, loops: recipe.loops, bar_samples })
   }
   const total = readdirSync(OUT).reduce((sum, name) => sum + statSync(join(OUT, name)).size, 0)
-  console.log(`assets/media: ${RECIPES.length} files, ${(total / 1024).toFixed(1)} KB in all`)
+  console.log(`assets/media: ${readdirSync(OUT).length} files, ${(total / 1024).toFixed(1)} KB in all`)
   if (total > FOLDER_LIMIT) {
     console.error(`The sound folder is over ${FOLDER_LIMIT / 1024 / 1024} MB`)
     process.exitCode = 1

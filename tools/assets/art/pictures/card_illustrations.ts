@@ -4,6 +4,7 @@ import { inked_icon } from '../lib/ink'
 import { svg_document } from '../lib/svg'
 import type { Picture } from '../picture'
 import { COMPASS, FANG, FLINT, LANCE, LEATHER, MIRROR, ROCK } from './drawn/gear'
+import { BANDAGE, BEET_ROOT, MAP, NAIL } from './drawn/kit'
 import { drawn, type Drawing } from './drawn/pieces'
 import { EMERALD, GOLD_OUTLINE, INGOTS, ORE } from './drawn/treasure'
 
@@ -24,12 +25,12 @@ const ILLUSTRATIONS: Illustration[] = [
   { name: 'cards/gold/ingots.png', icon: INGOTS },
   { name: 'cards/gold/ore.png', icon: ORE },
   { name: 'cards/heal/apple.png', icon: 'shiny-apple' },
-  { name: 'cards/heal/beet.png', icon: 'beet' },
+  { name: 'cards/heal/beet.png', icon: BEET_ROOT },
   { name: 'cards/heal/carrot.png', icon: 'carrot' },
   { name: 'cards/heal/meat.png', icon: 'meat' },
   { name: 'cards/item/amulet.png', icon: 'gem-pendant' },
   { name: 'cards/item/axe.png', icon: 'battle-axe' },
-  { name: 'cards/item/bandage.png', icon: 'bandage-roll' },
+  { name: 'cards/item/bandage.png', icon: BANDAGE },
   { name: 'cards/item/beer.png', icon: 'beer-stein' },
   { name: 'cards/item/bomb.png', icon: 'sparky-bomb' },
   { name: 'cards/item/boomerang.png', icon: 'boomerang' },
@@ -47,10 +48,10 @@ const ILLUSTRATIONS: Illustration[] = [
   { name: 'cards/item/leaf.png', icon: 'linden-leaf' },
   { name: 'cards/item/leather.png', icon: LEATHER },
   { name: 'cards/item/mace.png', icon: 'flanged-mace' },
-  { name: 'cards/item/map.png', icon: 'scroll-unfurled' },
+  { name: 'cards/item/map.png', icon: MAP },
   { name: 'cards/item/mirror.png', icon: MIRROR },
   { name: 'cards/item/mushroom.png', icon: 'spotted-mushroom' },
-  { name: 'cards/item/nail.png', icon: 'nails' },
+  { name: 'cards/item/nail.png', icon: NAIL },
   { name: 'cards/item/potion.png', icon: 'potion-ball' },
   { name: 'cards/item/purse.png', icon: 'pouch-with-beads' },
   { name: 'cards/item/ring.png', icon: 'diamond-ring' },

@@ -19,7 +19,7 @@ const MONSTERS: Monster[] = [
   { slug: 'spider', icon: 'spider-alt', eyes: [[204, 384, 13], [240, 378, 13], [274, 378, 13], [308, 384, 13]], glow: '#ff4d3d' },
   { slug: 'rat', icon: 'rat', eyes: [[372, 72, 10]], glow: '#ff4d3d' },
   { slug: 'bat', icon: BAT, eyes: [[225, 191, 14], [287, 191, 14]], glow: '#ffd23d' },
-  { slug: 'snake', icon: 'snake', eyes: [[381, 100, 12]], glow: '#ffd23d' },
+  { slug: 'snake', icon: 'rattlesnake', eyes: [[402, 58, 11]], glow: '#ffd23d' },
   { slug: 'blurp', icon: 'gooey-daemon', eyes: [[205, 128, 16], [358, 128, 16]], glow: '#9dff5c' },
   { slug: 'spectre', icon: 'spectre', eyes: [[352, 106, 11], [398, 100, 9]], glow: '#7fe8ff' },
 ]

@@ -6,7 +6,7 @@ import { seeded_random } from '../../../../src/platform/fakes'
 import { in_room } from './room'
 
 /** A coin's ring: the inharmonic modes of a small metal disc. */
-function coin(hz: number, seed: number): Mono {
+export function coin(hz: number, seed: number): Mono {
   const modes = [
     { ratio: 1, level: 1, decay: 0.2 },
     { ratio: 2.32, level: 0.55, decay: 0.12 },

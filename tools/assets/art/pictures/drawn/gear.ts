@@ -1,9 +1,9 @@
 // Card pictures we draw ourselves where no game-icon reads at card size: the compass, the rock,
-// flint and steel, the hand mirror, a hide on its frame, the spear and the monster's fang.
+// flint and steel, the hand mirror, a tanned hide, the spear and the monster's fang.
 import { icon_path } from '../../lib/game_icons'
 import { cream, ink, parchment } from '../../lib/palette'
-import { n } from '../../lib/svg'
-import { glint, patch, rod, shape, stroke, type Drawing } from './pieces'
+import { n, polygon, star_points } from '../../lib/svg'
+import { patch, rod, shape, stroke, type Drawing } from './pieces'
 
 const RED = '#c8443a'
 const WOOD = '#8a5a32'
@@ -45,21 +45,29 @@ function rock(): string {
   )
 }
 
-/** A knapped flint, grey and sharp-edged with a pale crust, struck by a steel: sparks fly between. */
+/**
+ * A knapped flint, dark and sharp-edged with a pale crust, and the bar of steel that strikes it:
+ * a straight striker with a wooden grip, so it never reads as a magnet; big orange sparks between.
+ */
 function flint(): string {
-  const stone = 'M40 470L70 330L150 220L262 196L320 262L310 380L220 470Z'
-  const crust = 'M40 470L70 330L110 350L96 470Z'
-  const scars = 'M150 240L250 214L230 290L170 300Z M136 330L220 310L250 390L170 420Z M250 300L300 276L296 370Z'
-  const striker = 'M250 120Q260 40 360 40H420Q490 40 490 110Q490 180 420 180H330'
+  const stone = 'M30 480L56 340L140 228L262 200L330 270L318 392L222 480Z'
+  const crust = 'M30 480L56 340L100 360L86 480Z'
+  const scars = 'M140 248L250 220L228 300L164 310Z M126 340L216 318L246 400L164 430Z M250 310L306 282L300 380Z'
+  // A burst, not a glint: chunky enough to stay orange at board size.
+  const spark = (x: number, y: number, r: number) =>
+    polygon(star_points(x, y, r, r * 0.5, 8), `fill="#ff9f2e" stroke="${ink}" stroke-width="${n(Math.max(7, r * 0.12))}" stroke-linejoin="round"`) +
+    `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 0.28)}" fill="#fff1a8"/>`
   return (
-    shape(stone, '#7d7890') +
+    shape(stone, '#6f6a82') +
     patch(crust, cream, 8) +
-    `<path d="${scars}" fill="#a29cb5" stroke="${ink}" stroke-width="6" stroke-linejoin="round"/>` +
-    rod(striker, STEEL, 34) +
-    glint(296, 206, 44, '#ffe27a') +
-    glint(380, 262, 30, '#ffe27a') +
-    glint(200, 140, 30, '#ffe27a') +
-    glint(420, 226, 20, '#ffe27a')
+    `<path d="${scars}" fill="#9892ab" stroke="${ink}" stroke-width="6" stroke-linejoin="round"/>` +
+    `<g transform="rotate(-24 390 110)">` +
+    rod('M290 110H430', STEEL, 52) +
+    rod('M430 110H492', WOOD, 64) +
+    `</g>` +
+    spark(300, 196, 84) +
+    spark(424, 280, 54) +
+    spark(172, 132, 46)
   )
 }
 
@@ -78,16 +86,16 @@ function mirror(): string {
   )
 }
 
-/** A hide laced out on a frame of four poles, as a tanner dries it. */
+/** A tanned hide, laid flat: leather brown, stitched round its edge, with a paler grain. */
 function leather(): string {
-  const poles = ['M70 56L90 470', 'M442 56L422 470', 'M40 84H472', 'M40 440H472'].map((d) => rod(d, WOOD, 22)).join('')
-  const hide = `<g transform="translate(256 262) scale(0.66) translate(-256 -256)">${shape(icon_path('animal-hide'), '#d9a86c')}</g>`
-  const laces = stroke(
-    'M140 150L82 100M372 150L430 100M128 380L86 424M384 380L426 424M256 108V84M256 420V440M112 262H80M400 262H432',
-    ink,
-    8,
+  const hide = icon_path('animal-hide')
+  const inset = (scale: number, body: string) =>
+    `<g transform="translate(256 256) scale(${scale}) translate(-256 -256)">${body}</g>`
+  return (
+    shape(hide, '#b47a45') +
+    inset(0.8, `<path d="${hide}" fill="none" stroke="${cream}" stroke-width="12" stroke-dasharray="20 18" stroke-linecap="round"/>`) +
+    stroke('M200 200Q256 236 310 206M190 300Q256 330 330 296', '#8a5a32', 12)
   )
-  return poles + laces + hide
 }
 
 /** A long spear across the card: shaft, bound socket, a slim blade and a red tassel. */
@@ -118,8 +126,8 @@ function fang(): string {
 
 export const COMPASS: Drawing = { body: compass, icons: [], zoom: 1.1 }
 export const ROCK: Drawing = { body: rock, icons: [], zoom: 1.12 }
-export const FLINT: Drawing = { body: flint, icons: [], zoom: 1.04 }
+export const FLINT: Drawing = { body: flint, icons: [], zoom: 1.06 }
 export const MIRROR: Drawing = { body: mirror, icons: [], zoom: 1.14 }
-export const LEATHER: Drawing = { body: leather, icons: ['animal-hide'], zoom: 1.04 }
+export const LEATHER: Drawing = { body: leather, icons: ['animal-hide'], zoom: 1.02 }
 export const LANCE: Drawing = { body: lance, icons: [], zoom: 1.1 }
 export const FANG: Drawing = { body: fang, icons: [], zoom: 1.1 }

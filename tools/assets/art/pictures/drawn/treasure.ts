@@ -70,32 +70,34 @@ function ingots(): string {
   return ingot(40, 400, 196) + ingot(244, 400, 196) + ingot(142, 298, 196) + glint(128, 160, 40) + glint(420, 196, 30)
 }
 
-/** A mine cart heaped with grey ore, gold nuggets glinting in it. */
-function ore_cart(): string {
-  const heap =
-    'M84 262Q74 214 116 200Q122 158 168 160Q184 112 240 122Q272 84 318 112Q362 106 372 150Q420 152 424 198Q446 222 430 262Z'
-  const tub = 'M62 250H450L412 400H100Z'
+/** Gold ore as it comes out of the rock: a grey lump split open on fat gold nuggets and veins. */
+function ore_rock(): string {
+  const lump = 'M46 380L70 236L160 130L300 96L420 150L478 270L452 392L330 440L150 436Z'
+  const lit = 'M70 236L160 130L300 96L420 150L330 190L170 206Z'
   const nugget = (x: number, y: number, r: number) =>
-    patch(`M${n(x - r)} ${n(y)}Q${n(x - r)} ${n(y - r)} ${n(x)} ${n(y - r * 0.9)}Q${n(x + r)} ${n(y - r)} ${n(x + r)} ${n(y + r * 0.1)}Q${n(x + r * 0.8)} ${n(y + r * 0.9)} ${n(x)} ${n(y + r * 0.8)}Q${n(x - r)} ${n(y + r)} ${n(x - r)} ${n(y)}Z`, gold, 8)
-  const wheel = (x: number) => shape(`M${x - 46} 404A46 46 0 1 0 ${x + 46} 404A46 46 0 1 0 ${x - 46} 404Z`, '#6b6478', heavy) + `<circle cx="${x}" cy="404" r="14" fill="${gold_light}" stroke="${ink}" stroke-width="7"/>`
-  const rivets = [118, 256, 394].map((x) => `<circle cx="${x}" cy="330" r="10" fill="${gold_dark}" stroke="${ink}" stroke-width="5"/>`).join('')
+    patch(
+      `M${n(x - r)} ${n(y)}Q${n(x - r)} ${n(y - r)} ${n(x)} ${n(y - r * 0.9)}Q${n(x + r)} ${n(y - r)} ${n(x + r)} ${n(y + r * 0.1)}Q${n(x + r * 0.8)} ${n(y + r * 0.9)} ${n(x)} ${n(y + r * 0.8)}Q${n(x - r)} ${n(y + r)} ${n(x - r)} ${n(y)}Z`,
+      gold_light,
+      10,
+    )
+  const vein = (d: string) =>
+    `<path d="${d}" fill="none" stroke="${ink}" stroke-width="30" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="${d}" fill="none" stroke="${gold}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>`
   return (
-    shape(heap, '#9a92a8', heavy) +
-    `<path d="M150 230Q170 200 210 206M262 170Q292 150 322 166M330 236Q352 214 384 222" fill="none" stroke="${ink}" stroke-width="8" stroke-linecap="round" stroke-opacity="0.55"/>` +
-    nugget(150, 206, 30) +
-    nugget(268, 146, 34) +
-    nugget(356, 196, 28) +
-    nugget(222, 238, 22) +
-    wheel(168) +
-    wheel(344) +
-    shape(tub, cream, heavy) +
-    patch('M50 236H462V270H50Z', '#d8c79c', 10) +
-    rivets +
-    glint(270, 100, 34) +
-    glint(420, 128, 24)
+    shape(lump, '#8d869c', heavy) +
+    patch(lit, '#b3acc0', 8) +
+    vein('M90 330L170 300L232 236L300 210L372 150') +
+    vein('M232 236L300 330L410 350') +
+    // Strewn along the veins, never side by side, so the lump never looks back like a face.
+    nugget(300, 214, 64) +
+    nugget(150, 312, 34) +
+    nugget(360, 344, 40) +
+    nugget(212, 400, 22) +
+    glint(300, 150, 44) +
+    glint(430, 260, 26)
   )
 }
 
 export const EMERALD: Drawing = { body: emerald, icons: [], zoom: 1.06 }
 export const INGOTS: Drawing = { body: ingots, icons: [], zoom: 1.22 }
-export const ORE: Drawing = { body: ore_cart, icons: [], zoom: 1.16 }
+export const ORE: Drawing = { body: ore_rock, icons: [], zoom: 1.08 }

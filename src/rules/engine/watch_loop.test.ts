@@ -1,12 +1,11 @@
-import { nextTick, watch } from 'vue'
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { scripted_random } from '../platform/fakes'
-import { card, make_store, start_run } from '../test_support/fixtures'
-import { install_rule_watchers } from './watchers'
+import { scripted_random } from '../../platform/fakes'
+import { card, make_store, start_run } from '../../test_support/fixtures'
 
 function watched_run(store: ReturnType<typeof make_store>, setup: Parameters<typeof start_run>[1]) {
   const s = start_run(store, setup)
-  const remove = install_rule_watchers(s, watch)
+  const remove = s.ops.show_run()
   return { s, remove }
 }
 
@@ -39,8 +38,8 @@ describe('the remaining-turns watcher', () => {
     }
     expect(s.getters.remaining_turns).toBe(1)
     expect(s.getters.free_positions).toHaveLength(9)
-    s.ops.move({ card: s.getters.board.find((c) => c.position.x === 2 && c.position.y === 2) })
     const before = s.getters.board.length
+    s.ops.move({ card: s.getters.board.find((c) => c.position.x === 2 && c.position.y === 2) })
     await nextTick()
     expect(s.getters.board.length).toBeGreaterThan(before)
   })

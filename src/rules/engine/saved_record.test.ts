@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { SAVED_RUN_KEY, SEED_STOCK_KEY } from '../storage/storage_keys'
-import type { Store } from '../state/types'
-import { card, make_store, past_tutorial, reopen, type TestStore } from '../test_support/fixtures'
-import { face_after } from './dice_faces'
-import { proof_fields, saved_proof } from './run_record'
+import { SAVED_RUN_KEY, SEED_STOCK_KEY } from '../../storage/storage_keys'
+import type { Store } from '../../state/types'
+import { card, make_store, past_tutorial, reopen, type TestStore } from '../../test_support/fixtures'
+import { face_after } from '../dice_faces'
+import { proof_fields } from './saved_record'
 
 const TOKEN = `${'0123456789abcdef'.repeat(2)}.sam.k2.${'s'.repeat(43)}`
 const saved = (s: TestStore) => JSON.parse(s.platform.storage.get(SAVED_RUN_KEY) ?? 'null')
@@ -45,7 +45,7 @@ describe('the run record', () => {
     const s = new_run(TOKEN)
     s.ops.move({ card: neighbour(s) })
     const again = reopen(s, { seed: 999 })
-    expect(saved_proof(again)).toEqual(saved_proof(s))
+    expect(again.run.saved_proof()).toEqual(s.run.saved_proof())
     const draws = (store: Store) => [1, 2, 3].map(() => store.utils.random(1_000_000))
     expect(draws(again)).toEqual(draws(s))
   })
@@ -58,48 +58,15 @@ describe('the run record', () => {
 
   it.each<[string, (s: TestStore) => void]>([
     [
-      'a move that is no step to a neighbour',
-      (s) =>
-        s.ops.move({
-          card: s.getters.board.find(
-            (c) =>
-              c !== neighbour(s) &&
-              Math.abs(c.position.x - s.state.character.position.x) +
-                Math.abs(c.position.y - s.state.character.position.y) >
-                1,
-          ),
-        }),
-    ],
-    [
-      'a die stopped on a face its turns do not lead to',
-      (s) => {
-        s.edit.EDIT_CHARACTER_STATE({ stucked: true })
-        const die = s.ops.roll_dice()
-        s.ops.stop_dice((face_after(die, 4) % 6) + 1, 4)
-      },
-    ],
-    [
-      'a die stopped without its turns',
-      (s) => {
-        s.edit.EDIT_CHARACTER_STATE({ stucked: true })
-        const die = s.ops.roll_dice()
-        s.ops.stop_dice(face_after(die, 4))
-      },
-    ],
-    [
       'an item used while the stopped die is still to hit',
       (s) => {
         s.edit.EDIT_CHARACTER_STATE({ stucked: true })
-        const die = s.ops.roll_dice()
-        s.ops.stop_dice(face_after(die, 3), 3)
+        s.ops.roll_dice()
+        s.ops.stop_dice(3)
         const slot = s.state.character.inventory[0]
         s.edit.EDIT_INVENTORY_SLOT({ slot, card: card('item', 'potion', 0, 0, { location: 'inventory' }) })
         s.ops.use_item({ card: slot.card })
       },
-    ],
-    [
-      'an item bought while the run is under way',
-      (s) => s.edit.EDIT_USER_DATA({ unlocked_cards: ['map', 'potion', 'bomb', 'ring'] }),
     ],
     [
       'a run taken back without its record',
@@ -116,11 +83,20 @@ describe('the run record', () => {
     expect(proof_fields(saved(s).proof)).toBeNull()
   })
 
-  it('keeps the die stop that matches the face shown', () => {
+  it('keeps the die stop with its turns, and the face they lead to', () => {
     const s = new_run(TOKEN)
     s.edit.EDIT_CHARACTER_STATE({ stucked: true })
-    const die = s.ops.roll_dice()
-    s.ops.stop_dice(face_after(die, 40), 40)
+    const die = s.ops.roll_dice() as number
+    s.ops.stop_dice(40)
     expect(saved(s).proof).toMatchObject({ token: TOKEN, log: '1:ot14.' })
+    expect(s.state.character.dice_result).toBe(face_after(die, 40))
+  })
+
+  it('keeps its proof when an item is bought under way, which the run leaves for the next one', () => {
+    const s = new_run(TOKEN)
+    s.edit.EDIT_USER_DATA({ unlocked_cards: ['map', 'potion', 'bomb', 'ring'] })
+    s.ops.save_game()
+    expect(proof_fields(saved(s).proof)).toMatchObject({ items: ['map', 'potion', 'bomb'] })
+    expect(s.run.record.items).toEqual(['map', 'potion', 'bomb'])
   })
 })

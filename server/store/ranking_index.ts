@@ -1,0 +1,131 @@
+// Rankings kept in memory, derived from the submissions log: per ranking, the distinct scores in
+// order with how many games reached each, and a Fenwick tree over them, so the games above a score
+// cost O(log n) and the best scores are the end of the list. Written only by whoever reads the log
+// (the SQLite thread, or each PostgreSQL process catching up), so no two writers ever wait on one row.
+import type { ScoreEntry } from '../../src/score/types'
+import { ranking_key } from './ranking_keys'
+
+export class RankingIndex {
+  /** Distinct scores, ascending, and the games at each. */
+  private scores: number[] = []
+  private counts: number[] = []
+  /** Fenwick tree over the positions of `scores` (1-based); stale while `dirty`. */
+  private tree = new Float64Array(1)
+  private dirty = false
+  private total = 0
+  private top_cache: { limit: number; entries: ScoreEntry[] } | null = null
+
+  get games(): number {
+    return this.total
+  }
+
+  /** Position of the first score ≥ `score`. */
+  private position(score: number): number {
+    let lo = 0
+    let hi = this.scores.length
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1
+      if (this.scores[mid] < score) lo = mid + 1
+      else hi = mid
+    }
+    return lo
+  }
+
+  add(score: number, nb: number): void {
+    this.total += nb
+    this.top_cache = null
+    const at = this.position(score)
+    if (this.scores[at] === score) {
+      this.counts[at] += nb
+      if (!this.dirty) for (let i = at + 1; i < this.tree.length; i += i & -i) this.tree[i] += nb
+      return
+    }
+    // A score not reached before: the tree is laid anew at the next read, once for many of them.
+    this.scores.splice(at, 0, score)
+    this.counts.splice(at, 0, nb)
+    this.dirty = true
+  }
+
+  private rebuild(): void {
+    const tree = new Float64Array(this.scores.length + 1)
+    for (let i = 1; i < tree.length; i++) {
+      tree[i] += this.counts[i - 1]
+      const parent = i + (i & -i)
+      if (parent < tree.length) tree[parent] += tree[i]
+    }
+    this.tree = tree
+    this.dirty = false
+  }
+
+  /** Games with a score strictly higher than `score`. */
+  higher_than(score: number): number {
+    if (this.dirty) this.rebuild()
+    let at_or_below = 0
+    // Games at positions before the first score above `score`.
+    for (let i = this.position(score + 1); i > 0; i -= i & -i) at_or_below += this.tree[i]
+    return this.total - at_or_below
+  }
+
+  /** The best `limit` distinct scores, best first, ranked; the same list while nothing changes. */
+  top(limit: number): ScoreEntry[] {
+    if (this.top_cache?.limit === limit) return this.top_cache.entries
+    const entries: ScoreEntry[] = []
+    let above = 0
+    for (let i = this.scores.length - 1; i >= 0 && entries.length < limit; i--) {
+      entries.push({ rank: above + 1, nb: this.counts[i], score: this.scores[i] })
+      above += this.counts[i]
+    }
+    this.top_cache = { limit, entries }
+    return entries
+  }
+
+  /** Every (score, games) pair, for audits. */
+  pairs(): [number, number][] {
+    return this.scores.map((score, i) => [score, this.counts[i]])
+  }
+}
+
+/** A stored game, as the log holds it: whether it joins the verified ranking too. */
+export interface LoggedGame {
+  character: string
+  score: number
+  verified: boolean
+}
+
+/** Every ranking of the service: under each character's slug all scores, under `<slug>:verified` the verified ones. */
+export class Rankings {
+  private readonly by_key = new Map<string, RankingIndex>()
+
+  index(key: string): RankingIndex {
+    let found = this.by_key.get(key)
+    if (!found) this.by_key.set(key, (found = new RankingIndex()))
+    return found
+  }
+
+  add(game: LoggedGame, nb = 1): void {
+    this.index(ranking_key(game.character, 'all')).add(game.score, nb)
+    if (game.verified) this.index(ranking_key(game.character, 'verified')).add(game.score, nb)
+  }
+
+  /** The rank a game has in its own ranking: the verified one for a verified game. */
+  rank_of(game: LoggedGame): number {
+    return (
+      this.index(ranking_key(game.character, game.verified ? 'verified' : 'all')).higher_than(game.score) + 1
+    )
+  }
+
+  keys(): string[] {
+    return [...this.by_key.keys()]
+  }
+}
+
+/** Pairs whose counts differ between the rankings answered from and the rankings the log gives. */
+export function count_mismatches(answering: Rankings, from_log: Rankings): number {
+  let mismatches = 0
+  for (const key of new Set([...answering.keys(), ...from_log.keys()])) {
+    const a = new Map(answering.index(key).pairs())
+    const b = new Map(from_log.index(key).pairs())
+    for (const score of new Set([...a.keys(), ...b.keys()])) if (a.get(score) !== b.get(score)) mismatches++
+  }
+  return mismatches
+}

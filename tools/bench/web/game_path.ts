@@ -1,0 +1,120 @@
+// The way a player goes through the game, timed: the home screen usable, then through the intro,
+// the menu and the character selection to a drawn board; then moves with the arrow keys.
+import type { Page } from 'playwright-core'
+
+const ready = (page: Page) =>
+  page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+const two_frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+/** Opens the home screen; resolves once it shows, ready, in the game's own font. */
+export async function open_home(page: Page, url: string): Promise<number> {
+  const start = Date.now()
+  await page.goto(url)
+  await page.waitForSelector('[data-testid="home-intro"], [data-testid="home-play"]', {
+    state: 'visible',
+    timeout: 60_000,
+  })
+  await ready(page)
+  await page.waitForFunction(
+    () => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'DKHand' && f.status === 'loaded'),
+    undefined,
+    { timeout: 60_000 },
+  )
+  return Date.now() - start
+}
+
+/** Play with the character on the selection screen → the first board drawn, in ms. */
+export async function play_to_board(page: Page): Promise<number> {
+  const play = page.getByRole('button', { name: /Play with/ })
+  await play.waitFor({ timeout: 60_000 })
+  await ready(page)
+  const tapped = Date.now()
+  await play.click()
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="card"]').length >= 10,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  )
+  await two_frames(page)
+  return Date.now() - tapped
+}
+
+/** From the home intro as a player goes: the intro, the menu's Play, then Play with. */
+export async function home_to_board(page: Page): Promise<number> {
+  await page.getByTestId('home-intro').click()
+  const menu_play = page.getByTestId('home-play')
+  await menu_play.waitFor({ state: 'visible', timeout: 60_000 })
+  // The menu's buttons come in one after another; the tap waits for them to settle.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home-play"]')?.getAnimations({ subtree: true }).length === 0,
+  )
+  await menu_play.click()
+  return play_to_board(page)
+}
+
+/** The direction of a card next to the character, as the arrow key that steps onto it. */
+async function key_to_neighbour(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const s = (window as any).__morvane__
+    const { x, y } = s.state.character.position
+    const keys: [string, number, number][] = [
+      ['ArrowLeft', -1, 0],
+      ['ArrowUp', 0, -1],
+      ['ArrowRight', 1, 0],
+      ['ArrowDown', 0, 1],
+    ]
+    const taken = (cx: number, cy: number) =>
+      s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
+    return keys.find(([, dx, dy]) => taken(x + dx, y + dy))?.[0] ?? null
+  })
+}
+
+/**
+ * `count` moves on the live run, with draws and gravity (clem's settings), a player's pause between
+ * them. The character cannot die; a stuck board is redrawn. Resolves with the moves made.
+ */
+export async function play_moves(page: Page, count: number, pause_ms: number): Promise<number> {
+  await page.evaluate(() => {
+    const s = (window as any).__morvane__
+    s.edit.EDIT_GAME_CONFIG({ gravity: 'down', nb_empty_to_draw: 8 })
+    s.edit.EDIT_CHARACTER_STATE({ life: 999, life_max: 999 })
+  })
+  // The greeting comes a moment after the board and takes no move while it shows: let it come and go.
+  await page
+    .waitForFunction(() => (window as any).__morvane__.state.game.message !== null, undefined, {
+      timeout: 3_000,
+    })
+    .catch(() => undefined)
+  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, {
+    timeout: 10_000,
+  })
+  let made = 0
+  for (let i = 0; i < count; i++) {
+    const key = await key_to_neighbour(page)
+    const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
+    if (key) {
+      await page.keyboard.press(key)
+      // Polled on a timer: the default, at every animation frame, would itself make the page draw a
+      // frame at each vsync while the moves are recorded.
+      await page.waitForFunction((m) => (window as any).__morvane__.state.character.moves > m, before, {
+        timeout: 10_000,
+        polling: 50,
+      })
+      await page.waitForFunction(() => !(window as any).__morvane__.state.character.moving, undefined, {
+        timeout: 10_000,
+        polling: 50,
+      })
+      made += 1
+    }
+    await page.waitForTimeout(pause_ms)
+    await page.evaluate(() => {
+      const s = (window as any).__morvane__
+      if (s.state.character.stucked) s.ops.pay()
+      if (s.state.game.message) s.edit.EDIT_GAME_STATE({ message: null })
+    })
+  }
+  return made
+}
