@@ -37,7 +37,7 @@ describe('a device clock a day off', () => {
     ).toMatch(/\.sam\./)
     const [dx, dy] = await make_next_move_fatal(page, 6)
     await drag_character(page, dx, dy)
-    await expect.poll(() => live(page, (s) => s.state.game.ranking), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect.poll(() => live(page, (s) => s.state.game.ranking)).toBeGreaterThan(0)
     expect(await page.evaluate(() => localStorage.getItem('morvane-score-outbox'))).toBe('[]')
     expect(kept).toHaveLength(1)
     expect(await live(page, (s) => s.state.user.user_data.gold)).toBe(16)

@@ -120,9 +120,7 @@ describe('two windows on one profile', () => {
     await a.getByRole('button', { name, exact: true }).first().click()
     await a.getByRole('button', { name: /Buy/ }).click()
     // The purchase comes after the card's one-second shake.
-    await expect
-      .poll(async () => (await stored(b, 'morvane-cards-data')).unlocked_cards.length, { timeout: 5000 })
-      .toBe(1)
+    await expect.poll(async () => (await stored(b, 'morvane-cards-data')).unlocked_cards.length).toBe(1)
     await b.bringToFront()
     await b.locator('[data-setting="musics"]').click()
     await expect.poll(async () => (await stored(a, 'morvane-cards-data')).settings.musics).toBe('on')
