@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
 import { DICE_RESULT_DELAY_MS } from '../../src/rules/stuck_choices'
-import { DEATH_DELAY_MS } from '../../src/rules/watchers'
+import { DEATH_DELAY_MS } from '../../src/rules/engine/watch_loop'
 import {
   board_ready,
   drag_character,
