@@ -69,7 +69,10 @@ export interface JournalEntry {
  */
 function keep_edit_journal(): void {
   const w = window as unknown as {
-    __morvane__?: { edit: Record<string, (values: Record<string, unknown>) => void> }
+    __morvane__?: {
+      edit: Record<string, (values: Record<string, unknown>) => void>
+      run?: { edit: Record<string, (values: Record<string, unknown>) => void> }
+    }
     __edits__: JournalEntry[]
     __store_at__: number
     __edit_listeners__: ((entry: JournalEntry) => void)[]
@@ -91,14 +94,19 @@ function keep_edit_journal(): void {
       // Handed out in the very task that mounts the app and makes it ready: edits before it are
       // not in the journal, and this is when they ended.
       w.__store_at__ = performance.now()
-      for (const [name, edit] of Object.entries(value.edit)) {
-        value.edit[name] = (values) => {
-          const at = performance.now()
-          edit(values)
-          const entry = { name, at, values: {} as JournalEntry['values'] }
-          for (const key of Object.keys(values)) entry.values[key] = kind(values[key])
-          w.__edits__.push(entry)
-          for (const listener of w.__edit_listeners__) listener(entry)
+      // The run engine edits through its own table (the store's copies its functions for edits
+      // from outside): both are wrapped, so every edit is noted once whoever makes it.
+      for (const table of new Set([value.edit, value.run?.edit])) {
+        if (!table) continue
+        for (const [name, edit] of Object.entries(table)) {
+          table[name] = (values) => {
+            const at = performance.now()
+            edit(values)
+            const entry = { name, at, values: {} as JournalEntry['values'] }
+            for (const key of Object.keys(values)) entry.values[key] = kind(values[key])
+            w.__edits__.push(entry)
+            for (const listener of w.__edit_listeners__) listener(entry)
+          }
         }
       }
     },
