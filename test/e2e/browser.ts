@@ -65,19 +65,20 @@ export interface JournalEntry {
  * Laid into every page: each edit the store makes goes into `window.__edits__`, and is handed to
  * the functions in `window.__edit_listeners__` right after it applied. A test can then wait for a
  * state that came and went between two of its looks, and time the game's delays from the edits
- * themselves, in the page's own clock, rather than from the frames it happens to see.
+ * themselves, in the page's own clock, rather than from the frames it happens to see. Run on a
+ * page already started (one this file did not open), it follows the edits from then on.
  */
 function keep_edit_journal(): void {
+  type EditTable = Record<string, (values: Record<string, unknown>) => void>
+  type Watched = { edit: EditTable; run?: { edit: EditTable } }
   const w = window as unknown as {
-    __morvane__?: {
-      edit: Record<string, (values: Record<string, unknown>) => void>
-      run?: { edit: Record<string, (values: Record<string, unknown>) => void> }
-    }
-    __edits__: JournalEntry[]
+    __morvane__?: Watched
+    __edits__?: JournalEntry[]
     __store_at__: number
     __edit_listeners__: ((entry: JournalEntry) => void)[]
   }
-  w.__edits__ = []
+  if (w.__edits__) return
+  const journal: JournalEntry[] = (w.__edits__ = [])
   w.__edit_listeners__ = []
   const kind = (v: unknown) =>
     v === null || typeof v !== 'object'
@@ -85,32 +86,41 @@ function keep_edit_journal(): void {
       : Array.isArray(v)
         ? 'array'
         : 'object'
-  let store: typeof w.__morvane__
+  const follow = (value: Watched) => {
+    // The run engine edits through its own table (the store's copies its functions for edits
+    // from outside): both are wrapped, so every edit is noted once whoever makes it.
+    for (const table of new Set([value.edit, value.run?.edit])) {
+      if (!table) continue
+      for (const [name, edit] of Object.entries(table)) {
+        table[name] = (values) => {
+          const at = performance.now()
+          edit(values)
+          const entry = { name, at, values: {} as JournalEntry['values'] }
+          for (const key of Object.keys(values)) entry.values[key] = kind(values[key])
+          journal.push(entry)
+          for (const listener of w.__edit_listeners__) listener(entry)
+        }
+      }
+    }
+  }
+  if (w.__morvane__) return follow(w.__morvane__)
+  let store: Watched | undefined
   Object.defineProperty(window, '__morvane__', {
     configurable: true,
     get: () => store,
-    set(value: NonNullable<typeof w.__morvane__>) {
+    set(value: Watched) {
       store = value
       // Handed out in the very task that mounts the app and makes it ready: edits before it are
       // not in the journal, and this is when they ended.
       w.__store_at__ = performance.now()
-      // The run engine edits through its own table (the store's copies its functions for edits
-      // from outside): both are wrapped, so every edit is noted once whoever makes it.
-      for (const table of new Set([value.edit, value.run?.edit])) {
-        if (!table) continue
-        for (const [name, edit] of Object.entries(table)) {
-          table[name] = (values) => {
-            const at = performance.now()
-            edit(values)
-            const entry = { name, at, values: {} as JournalEntry['values'] }
-            for (const key of Object.keys(values)) entry.values[key] = kind(values[key])
-            w.__edits__.push(entry)
-            for (const listener of w.__edit_listeners__) listener(entry)
-          }
-        }
-      }
+      follow(value)
     },
   })
+}
+
+/** The journal of edits on a page this file did not open, from now on (see `keep_edit_journal`). */
+export async function keep_journal(page: Page): Promise<void> {
+  await page.evaluate(keep_edit_journal)
 }
 
 const NO_SEED = JSON.stringify({ status: 'error', message: 'no seeds for this test' })

@@ -20,9 +20,10 @@
 //   in the page's clock, and how late that came against a plain `ms` timer started at the first:
 //   a delay is checked beside that floor, since a busy machine delays both alike.
 // Every page keeps a journal of the store's edits (`window.__edits__`, see `browser.ts`), so a
-// state that came and went between two looks is still seen.
+// state that came and went between two looks is still seen; `ready` starts one on a page that
+// `open_game` did not open.
 import type { Page } from 'playwright-core'
-import type { JournalEntry } from './browser'
+import { keep_journal, type JournalEntry } from './browser'
 
 export type Live = { state: any; getters: any; ops: any; edit: any; nav: any; utils: any }
 
@@ -204,6 +205,8 @@ export async function step_by_keyboard(page: Page): Promise<void> {
 
 export async function ready(page: Page) {
   await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+  // A page opened elsewhere starts its journal here; one opened by `open_game` has it already.
+  await keep_journal(page)
 }
 
 /** Opens `path` on the page's own address, once the store is ready there. */
