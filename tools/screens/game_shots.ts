@@ -273,6 +273,10 @@ const SCENES: Scene[] = [
     act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'shield', 2, {}, 420)),
   },
   {
+    name: 'combo-reward',
+    act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'gold', 1, { combo: 3 }, 380)),
+  },
+  {
     name: 'heal-full',
     act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'heal', 2, {}, 1000)),
   },
