@@ -149,6 +149,8 @@ export type RunEvent =
   | { type: 'saved' }
   | { type: 'died' }
   | { type: 'ended'; score: number }
+  /** A streak of kills ended and paid its reward: told apart from what the card stepped on gave. */
+  | { type: 'combo_paid'; length: number; reward: number }
 
 export type ActOutcome = { ok: true; events: RunEvent[] } | { ok: false; reason: Refusal }
 
