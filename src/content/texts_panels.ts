@@ -26,6 +26,7 @@ const ENGLISH = {
   stats_games: 'Games',
   stats_total_gold: 'Total gold',
   stats_best: 'Best score',
+  home_with: 'with ##NAME##',
 }
 
 type PanelTextKey = keyof typeof ENGLISH
@@ -53,6 +54,7 @@ const FRENCH: Record<PanelTextKey, string> = {
   stats_games: 'Parties',
   stats_total_gold: 'Or gagné',
   stats_best: 'Meilleur score',
+  home_with: 'avec ##NAME##',
 }
 
 export const PANEL_TEXTS: Record<Language, Record<PanelTextKey, string>> = {

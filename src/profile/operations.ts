@@ -6,6 +6,7 @@ import * as backup from './backup'
 import * as collection from './collection'
 import * as credit from './credit'
 import * as next_purchase from './next_purchase'
+import * as quick_start from './quick_start'
 import * as persistence from './persistence'
 import * as profile_writer from './profile_writer'
 import * as settings from './settings'
@@ -19,6 +20,7 @@ export const profile_operations = {
   ...pick(credit, ['was_credited']),
   ...pick(collection, ['buy_item', 'level_locked', 'cards_missing_for_level']),
   ...pick(next_purchase, ['next_purchase']),
+  ...pick(quick_start, ['quick_start', 'remember_character']),
   // The phone's vibrations follow the sound settings, which the profile keeps.
   ...pick(haptics, ['feel', 'haptics_available']),
   ...pick(settings, [

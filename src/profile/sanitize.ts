@@ -146,6 +146,9 @@ export function usable_fields(record: Record<string, unknown>): Partial<UserData
       case 'credited_runs':
         usable = credited_runs_of(value)
         break
+      case 'last_character':
+        usable = CHARACTER_SLUGS.find((slug) => slug === value)
+        break
       default:
         usable = within_depth(value, UNKNOWN_DEPTH) ? value : undefined
     }

@@ -41,6 +41,15 @@ describe('init_game', () => {
     ]).toContainEqual(s.state.character.position)
   })
 
+  it('remembers the character of a run, but not of the tutorial run', () => {
+    const s = make_store()
+    s.ops.init_game({ character_slug: 'sam' })
+    expect(s.state.user.user_data.last_character).toBeUndefined()
+    s.edit.EDIT_USER_DATA({ tuto_trigger: null })
+    s.ops.init_game({ character_slug: 'clem' })
+    expect(s.state.user.user_data.last_character).toBe('clem')
+  })
+
   it.each([undefined, '', 'zoe'])('does not start a run for the slug %j', (slug) => {
     const s = make_store()
     s.ops.init_game({ character_slug: slug })

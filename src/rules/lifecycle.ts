@@ -4,7 +4,7 @@ import { read_seed_token } from '../score/seed_token'
 import { take_seed } from '../score/seed_stock'
 import { remove_key } from '../storage/persist'
 import { SAVED_RUN_KEY } from '../storage/storage_keys'
-import type { CharacterSlug } from '../content/types'
+import { is_character_slug, type CharacterSlug } from '../content/types'
 import type { Store } from '../state/types'
 import { local_seed_state, seed_state_of_hex } from './chance_stream'
 import { seeded_chance } from './engine/chance'
@@ -34,6 +34,8 @@ export function init_game(s: Store, { character_slug }: { character_slug?: strin
   })
   void s.ops.stock_seeds()
   if (started) remove_key(s.platform, SAVED_RUN_KEY)
+  if (started && user.tuto_trigger !== 'init-game' && is_character_slug(character_slug))
+    s.ops.remember_character({ slug: character_slug })
 }
 
 export function reload_game(s: Store): void {

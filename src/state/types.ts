@@ -98,6 +98,8 @@ export interface UserData {
   characters: Record<string, CharacterProgress>
   /** Ids of the last runs credited to the profile, oldest first; absent until the first credit. */
   credited_runs?: string[]
+  /** The character of the last run started (not the tutorial's), for the home menu's Play; absent until one. */
+  last_character?: CharacterSlug
   [extra: string]: unknown
 }
 

@@ -39,7 +39,11 @@ describe('a finished run is credited exactly once', () => {
     await page.reload()
     await ready(page)
     expect(await profile_gold(page)).toBe(131)
-    expect(await live(page, (s) => s.state.user.user_data.characters.sam)).toEqual({ gold: 31, best: 31 })
+    expect(await live(page, (s) => s.state.user.user_data.characters.sam)).toEqual({
+      gold: 31,
+      best: 31,
+      games: 1,
+    })
     await go(page, '/characters')
     await page.getByRole('button', { name: /Play with/ }).waitFor()
     expect(submissions()).toBe(1)

@@ -37,7 +37,9 @@ describe('the service built to plain JavaScript', () => {
         body: form_body(run.fields),
       })
       expect(await answer.json()).toMatchObject({ status: 'success', score: { rank: 1, verified: true } })
-      const ranking = await (await fetch(signed_url(service.base, `${RANKING_PATH}${run.fields.character}`))).json()
+      const ranking = await (
+        await fetch(signed_url(service.base, `${RANKING_PATH}${run.fields.character}`))
+      ).json()
       expect(ranking.scores).toEqual([{ rank: 1, nb: 1, score: Number(run.fields.score) }])
     } finally {
       await service.stop()

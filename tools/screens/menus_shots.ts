@@ -75,6 +75,14 @@ const SCENES: Scene[] = [
   },
   { name: 'home-intro', profile: (l) => profile(l) },
   {
+    name: 'home-returning',
+    profile: (l) => profile(l, { last_character: 'sam' }),
+    act: async (p) => {
+      await p.getByTestId('home-intro').click()
+      await wait(1600)
+    },
+  },
+  {
     name: 'home-menu',
     profile: (l) => profile(l, { tutos: { collection: false } }),
     act: async (p) => {

@@ -2,6 +2,7 @@
 import { DIRECTION_STEPS } from '../../content/directions'
 import type { Direction } from '../../content/types'
 import type { BoardDrag } from './board_drag'
+import { message_blocks } from './message_blocks'
 import type { Store } from '../../state/types'
 
 const KEY_DIRECTIONS: Record<string, Direction> = {
@@ -32,7 +33,7 @@ export function keys_allowed(s: Store): boolean {
   const { game, character, app } = s.state
   return (
     game.status === 'running' &&
-    game.message === null &&
+    !message_blocks(s) &&
     !character.moving &&
     !character.stucked &&
     app.card_viewer === null

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { make_store, start_run } from '../../test_support/fixtures'
-import { initial_end_panel_state, start_end_panel } from './end_panel'
+import { initial_end_panel_state, skip_end_panel, start_end_panel } from './end_panel'
 
 function ended(gold = 37) {
   const s = start_run(make_store(), { character: { gold, life: 0 } })
@@ -82,5 +82,24 @@ describe('the end-of-run sequence', () => {
     other.s.platform.clock.advance(6000)
     expect(other.s.state.character.animation).toBeNull()
     expect(other.s.state.game.anim_end).toBe(false)
+  })
+
+  it('a tap during the sequence brings its end at once, each step once, and nothing more later', () => {
+    const { s } = ended(37)
+    const panel = initial_end_panel_state()
+    start_end_panel(s, panel, true)
+    s.platform.clock.advance(900)
+    skip_end_panel(panel)
+    expect(panel).toMatchObject({
+      anim_step: 9,
+      dead: true,
+      score: 37,
+      credit_shown: true,
+      score_animation_duration: 0,
+    })
+    expect(s.state.game.anim_end).toBe(true)
+    s.platform.clock.advance(6000)
+    // The last blow struck once, before the tap.
+    expect(s.sound.played()).toEqual(['hit'])
   })
 })

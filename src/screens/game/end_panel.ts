@@ -63,6 +63,30 @@ export function start_end_panel(s: Store, panel: EndPanelState, anim: boolean): 
     return () => {}
   }
   s.edit.EDIT_APP_STATE({ end_sequence: { game_id } })
-  const stops = END_SEQUENCE.map(({ at, step }) => s.ops.run_timer(at, () => step(s, panel)))
-  return () => stops.forEach((stop) => stop())
+  const left = new Set(END_SEQUENCE.map((_, index) => index))
+  const run_step = (index: number) => {
+    if (!left.delete(index)) return
+    END_SEQUENCE[index].step(s, panel)
+  }
+  const stops = END_SEQUENCE.map(({ at }, index) => s.ops.run_timer(at, () => run_step(index)))
+  const stop = () => stops.forEach((each) => each())
+  skips.set(panel, () => {
+    stop()
+    for (const index of [...left].sort((a, b) => a - b)) run_step(index)
+    // Skipped, the score stands at once instead of rolling up.
+    Object.assign(panel, { score_animation_duration: 0, score: s.state.character.gold })
+  })
+  return stop
+}
+
+const skips = new WeakMap<EndPanelState, () => void>()
+
+/**
+ * A tap during the sequence: every step still to come happens now (the last blow, the credit shown,
+ * the end of the sequence), so the score, the breakdown, the rank and the buttons show at once.
+ */
+export function skip_end_panel(panel: EndPanelState): void {
+  const skip = skips.get(panel)
+  skips.delete(panel)
+  skip?.()
 }

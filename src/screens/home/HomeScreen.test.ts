@@ -33,7 +33,7 @@ describe('home screen', () => {
   })
 
   it.each([
-    { motion: 'full', reduced: false, at: 2800 },
+    { motion: 'full', reduced: false, at: 850 },
     { motion: 'reduced', reduced: true, at: 300 },
   ])(
     'otherwise the intro slides to the menu, whose controls come in at $at ms ($motion motion)',
@@ -49,6 +49,22 @@ describe('home screen', () => {
       expect(store.nav.current().name).toBe('characters')
     },
   )
+
+  it.each([
+    ['a run under way goes on', 'sam', true, 'game'],
+    ['the character last played starts a new run', 'sam', false, 'game'],
+    ['a profile with no last character goes to the selection', undefined, false, 'characters'],
+  ] as const)('Play for a returning player: %s', async (_name, last, under_way, route) => {
+    const { store, play } = open(null, true)
+    if (last) store.edit.EDIT_USER_DATA({ last_character: last })
+    if (under_way) store.ops.init_game({ character_slug: 'sam' })
+    if (under_way) store.platform.clock.advance(400)
+    await nextTick()
+    const start = vi.spyOn(store.ops, 'start_new_game')
+    await play().trigger('click')
+    expect(store.nav.current().name).toBe(route)
+    expect(start).toHaveBeenCalledTimes(route === 'game' ? 1 : 0)
+  })
 
   it('coming back opens on the menu at once', async () => {
     const { play } = open(null, true)
