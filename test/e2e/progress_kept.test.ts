@@ -203,15 +203,13 @@ describe('storage that fails', () => {
     await page.evaluate(() => ((window as any).__refuse_profile = true))
     await die_with(page, 21)
     const again = page.getByRole('button', { name: 'Play again' })
-    await again.waitFor({ timeout: 10_000 })
+    await again.waitFor()
     expect((await stored(page, 'morvane-cards-data')).gold).toBe(500)
     await page.evaluate(() => ((window as any).__refuse_profile = false))
     // The refusal told the player once; the note is closed by a tap.
     await page.getByRole('alertdialog', { name: 'Your progress cannot be saved on this device.' }).click()
     await again.click()
-    await expect
-      .poll(async () => (await stored(page, 'morvane-cards-data')).gold, { timeout: 5000 })
-      .toBe(521)
+    await expect.poll(async () => (await stored(page, 'morvane-cards-data')).gold).toBe(521)
     await page.reload()
     await ready(page)
     expect(await profile_gold(page)).toBe(521)
