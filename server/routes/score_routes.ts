@@ -6,7 +6,7 @@ import type { ScoreEntry } from '../../src/score/types'
 import { error_answer } from '../answers'
 import { BODY_LIMIT } from '../body_limit'
 import type { ServiceSettings } from '../settings'
-import { GAME_TAKEN, SEED_TAKEN, type ScoreStore } from '../store/score_store'
+import { GAME_TAKEN, SEED_TAKEN, type RankingScope, type ScoreStore } from '../store/score_store'
 import type { SubmissionBatcher } from '../store/submission_batcher'
 import { as_character, as_game_id, as_score } from '../validation'
 import { judge_submission, type JudgeOptions } from '../verify/judge_submission'
@@ -14,6 +14,9 @@ import { SUBMIT_ANSWER } from './answer_schemas'
 import type { SignatureCheck } from './signature'
 
 export const RANKING_LIMIT = 100
+
+/** What `include` adds to the dealt runs a ranking counts. */
+const INCLUDED: Record<string, RankingScope | undefined> = { replayed: 'verified', unverified: 'all' }
 /** A run's log rides with its score: room for the longest runs, and still no more than that. */
 export const SUBMIT_BODY_LIMIT = 64 * 1024
 
@@ -81,7 +84,8 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
       )
       if (rank === SEED_TAKEN) return refuse('seed token already used')
       if (rank === GAME_TAKEN) return refuse('game_id already used by another run')
-      return { status: 'success', score: { rank, character, score, verified } }
+      const run_class = verified ? 'replayed' : 'unverified'
+      return { status: 'success', score: { rank, character, score, verified, class: run_class } }
     },
   )
 
@@ -99,10 +103,12 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
     if (!signed(request, reply)) return reply
     const character = as_character(request.params.character)
     if (character === null) return reply.code(400).send(error_answer('unknown character'))
+    // The dealt runs by default; `replayed` adds the runs replayed from a seed, `unverified` every score.
     const include = (request.query as Query).include
-    if (include !== undefined && include !== 'unverified')
-      return reply.code(400).send(error_answer('include may only be unverified'))
-    const scores = await store.ranking(character, RANKING_LIMIT, include ? 'all' : 'verified')
+    const scope = include === undefined ? 'dealt' : INCLUDED[String(include)]
+    if (scope === undefined)
+      return reply.code(400).send(error_answer('include may only be replayed or unverified'))
+    const scores = await store.ranking(character, RANKING_LIMIT, scope)
     return reply.type('application/json; charset=utf-8').send(ranking_body(scores))
   })
 }

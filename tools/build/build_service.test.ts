@@ -38,7 +38,7 @@ describe('the service built to plain JavaScript', () => {
       })
       expect(await answer.json()).toMatchObject({ status: 'success', score: { rank: 1, verified: true } })
       const ranking = await (
-        await fetch(signed_url(service.base, `${RANKING_PATH}${run.fields.character}`))
+        await fetch(`${signed_url(service.base, `${RANKING_PATH}${run.fields.character}`)}&include=replayed`)
       ).json()
       expect(ranking.scores).toEqual([{ rank: 1, nb: 1, score: Number(run.fields.score) }])
     } finally {
