@@ -76,9 +76,7 @@ describe('a finished run is credited exactly once', () => {
     await expect.poll(() => panel.textContent()).toContain('12')
     expect(await profile_gold(page)).toBe(112)
     // Seen through: the sequence has reached its end.
-    await page.waitForFunction(() => (window as any).__morvane__.state.game.anim_end, undefined, {
-      timeout: 10_000,
-    })
+    await page.waitForFunction(() => (window as any).__morvane__.state.game.anim_end)
     await page.reload()
     await ready(page)
     await page.getByRole('button', { name: /Play with/ }).waitFor()
