@@ -1,5 +1,6 @@
 // The one small interface both storage backends offer the routes.
 import type { ScoreEntry } from '../../src/score/types'
+import type { DailyStore } from './daily_store'
 import type { LiveRunStore } from './live_run_store'
 import type { TransferStore } from './transfer_store'
 
@@ -70,6 +71,8 @@ export interface ScoreStore {
   readonly transfers: TransferStore
   /** The runs the service deals, one row each (see `live_run_store.ts`). */
   readonly live: LiveRunStore
+  /** The daily deal's attempts and rankings (see `daily_store.ts`). */
+  readonly daily: DailyStore
   /** Resolves once the database has answered a trivial query: the readiness check. */
   ping(): Promise<void>
   audit(): Promise<StoreAudit>

@@ -20,6 +20,7 @@ import {
 } from './verified_runs'
 import { sqlite_transfers } from './sqlite_transfers'
 import { sqlite_live_runs } from './sqlite_live_runs'
+import { sqlite_daily } from './sqlite_daily'
 import type { LoggedGame } from './ranking_index'
 
 /** better-sqlite3 has no numbered markers, so $n becomes the named parameter @pn. */
@@ -125,6 +126,7 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
     stored_run: async (seed_id) => find_run(seed_id),
     transfers: sqlite_transfers(db),
     live: sqlite_live_runs(db, rankings),
+    daily: sqlite_daily(db, rankings),
     ping: async () => {
       ping.get()
     },

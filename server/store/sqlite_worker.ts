@@ -5,12 +5,22 @@ import type { ScoreStore } from './score_store'
 import { open_sqlite_store } from './sqlite_store'
 import type { TransferStore } from './transfer_store'
 import type { LiveRunStore } from './live_run_store'
+import type { DailyStore } from './daily_store'
 
 export interface WorkerCall {
   id: number
   /** A method of the store, or `transfers` with the name of the transfer store's method first. */
   method:
-    'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | 'transfers' | 'live'
+    | 'add_batch'
+    | 'ranking'
+    | 'stored_run'
+    | 'ping'
+    | 'audit'
+    | 'logged'
+    | 'close'
+    | 'transfers'
+    | 'live'
+    | 'daily'
   args: unknown[]
 }
 
@@ -37,9 +47,9 @@ try {
 port.on('message', async ({ id, method, args }: WorkerCall) => {
   try {
     const result =
-      method === 'transfers' || method === 'live'
+      method === 'transfers' || method === 'live' || method === 'daily'
         ? await (
-            store[method][args[0] as keyof TransferStore & keyof LiveRunStore] as (
+            store[method][args[0] as keyof TransferStore & keyof LiveRunStore & keyof DailyStore] as (
               ...a: unknown[]
             ) => Promise<unknown>
           )(...args.slice(1))
