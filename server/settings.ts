@@ -9,11 +9,7 @@ import { verification_settings, type VerificationSettings } from './verification
 /** The key the game is built with when no other is given; change both for a real deployment. */
 export const DEFAULT_APP_KEY = 'morvane-dev-key-2026'
 
-export interface ServiceSettings
-  extends VerificationSettings,
-    TransferSettings,
-    LiveSettings,
-    DailySettings {
+export interface ServiceSettings extends VerificationSettings, TransferSettings, LiveSettings, DailySettings {
   port: number
   host: string
   app_key: string
