@@ -146,6 +146,14 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
     ranking: (character, limit, scope) => watch.guard(() => store.ranking(character, limit, scope)),
     stored_run: (seed_id) => watch.guard(() => store.stored_run(seed_id)),
     ping: () => watch.guard(() => store.ping()),
+    kept_runs: {
+      get: (run_id) => watch.guard(() => store.kept_runs.get(run_id)),
+      listed: (character, classes, scores, now_ms) =>
+        watch.guard(() => store.kept_runs.listed(character, classes, scores, now_ms)),
+      renew: (run_id, until_ms) => watch.guard(() => store.kept_runs.renew(run_id, until_ms)),
+      sweep: (floors, now_ms) => watch.guard(() => store.kept_runs.sweep(floors, now_ms)),
+      count: () => store.kept_runs.count(),
+    },
   }
 }
 

@@ -17,6 +17,7 @@ export const SUBMIT_ANSWER = success('score', {
   character: text,
   score: whole,
   verified: { type: 'boolean' },
+  run: text,
 })
 
 export const SEED_ANSWER = success('seed', { token: text, character: text, valid_until: whole })

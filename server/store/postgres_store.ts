@@ -20,6 +20,8 @@ import {
 } from './verified_runs'
 import { open_postgres_database, type PostgresDatabase, type PostgresOptions } from './postgres_database'
 import { postgres_transfers } from './postgres_transfers'
+import { postgres_kept_runs } from './postgres_kept_runs'
+import { KEPT_TAPE_COLUMNS, kept_tape_values, type KeptTape } from './kept_runs'
 
 const STORED_RUNS =
   'SELECT seed_id, log_digest, character_slug, score FROM verified_runs WHERE seed_id = ANY($1)'
@@ -40,13 +42,27 @@ const APPEND_BATCH = `WITH logged AS (
     INSERT INTO verified_runs (seed_id, log_digest, character_slug, score, verified_at)
     SELECT r.i, r.d, r.c, r.s, $1 FROM unnest($6::text[], $7::text[], $8::text[], $9::integer[], $10::text[])
       AS r (i, d, c, s, g)
-    WHERE r.g IS NULL OR r.g IN (SELECT game_id FROM logged))
+    WHERE r.g IS NULL OR r.g IN (SELECT game_id FROM logged)),
+  kept AS (
+    INSERT INTO kept_runs (run_id, source, character_slug, score, run_class, tape, ended_at, served_from, kept_until)
+    SELECT k.i, k.src, k.c, k.s, k.cl, k.t, k.e, k.f, k.u FROM unnest($12::text[], $13::text[], $14::text[],
+        $15::integer[], $16::text[], $17::text[], $18::bigint[], $19::bigint[], $20::bigint[], $21::text[])
+      AS k (i, src, c, s, cl, t, e, f, u, g)
+    WHERE k.g IS NULL OR k.g IN (SELECT game_id FROM logged))
   SELECT pg_current_xact_id()::text AS tx, character_slug, score, verified, COUNT(*) AS n,
       NULL::text AS horizon, NULL::text AS game_id
     FROM logged GROUP BY character_slug, score, verified
   UNION ALL SELECT *, NULL FROM (${GAMES_SINCE('$11')}) AS others
   UNION ALL ${HORIZON_ROW}, NULL
   UNION ALL SELECT NULL, NULL, NULL, NULL, NULL, NULL, game_id FROM logged WHERE game_id IS NOT NULL`
+
+/** The batch's tapes, one array per column of `kept_runs`, and each one's run id to match it to its game. */
+function tape_columns(batch: readonly Submission[]): unknown[][] {
+  const kept = batch.filter((s) => s.tape)
+  const rows = kept.map((s) => kept_tape_values(s.tape as KeptTape))
+  const columns = Array.from({ length: KEPT_TAPE_COLUMNS }, (_, i) => rows.map((row) => row[i]))
+  return [...columns, kept.map((s) => s.game_id ?? null)]
+}
 
 /** A seed spent by another batch after this one was sorted out: the batch is sorted out again. */
 const UNIQUE_VIOLATION = '23505'
@@ -75,6 +91,7 @@ async function append(
       runs.map((s) => s.score),
       runs.map((s) => s.game_id ?? null),
       tail.horizon(),
+      ...tape_columns(batch),
     ],
   })
   tail.take(rows)
@@ -153,6 +170,7 @@ export async function postgres_score_store(db: PostgresDatabase): Promise<ScoreS
       return row ? stored_run_of(row) : null
     },
     transfers: postgres_transfers(pool),
+    kept_runs: postgres_kept_runs(pool),
     ping: async () => {
       await pool.query('SELECT 1')
     },

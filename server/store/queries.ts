@@ -2,6 +2,7 @@
 // markers as named). The submissions log is the one durable write: each accepted submission is one
 // row appended, and the rankings are derived from it in memory (`ranking_index.ts`), so no two
 // submissions ever wait on one row.
+import { KEPT_RUNS_INDEXES, KEPT_RUNS_TABLE } from './kept_runs'
 import { past_migrations, type Dialect, type Migration } from './past_migrations'
 import { TRANSFERS_EXPIRY_INDEX, TRANSFERS_TABLE } from './transfer_store'
 
@@ -60,6 +61,8 @@ export function migrations(dialect: Dialect): Migration[] {
     append_only_log(dialect),
     // Profiles left for another device under a code, kept a day at most.
     { version: 13, statements: [TRANSFERS_TABLE, TRANSFERS_EXPIRY_INDEX] },
+    // Ranked runs kept to be watched again, one tape per run.
+    { version: 14, statements: [KEPT_RUNS_TABLE, ...KEPT_RUNS_INDEXES] },
   ]
 }
 

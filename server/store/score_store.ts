@@ -1,5 +1,6 @@
 // The one small interface both storage backends offer the routes.
 import type { ScoreEntry } from '../../src/score/types'
+import type { KeptRunStore, KeptTape } from './kept_runs'
 import type { TransferStore } from './transfer_store'
 
 export interface Submission {
@@ -9,6 +10,8 @@ export interface Submission {
   run?: VerifiedRun
   /** The run's id as the game sends it: a run sent again under it is not stored twice. */
   game_id?: string
+  /** A ranked run's tape, kept with its score to be watched again (a run sent again keeps the first). */
+  tape?: KeptTape
 }
 
 /** The seed a verified run was played from (each is used once) and a digest of what was played. */
@@ -62,6 +65,8 @@ export interface ScoreStore {
   stored_run(seed_id: string): Promise<StoredRun | null>
   /** Profiles left for another device under a code (see `transfer_store.ts`). */
   readonly transfers: TransferStore
+  /** Ranked runs kept to be watched again (see `kept_runs.ts`). */
+  readonly kept_runs: KeptRunStore
   /** Resolves once the database has answered a trivial query: the readiness check. */
   ping(): Promise<void>
   audit(): Promise<StoreAudit>

@@ -4,11 +4,13 @@ import { parentPort, workerData } from 'node:worker_threads'
 import type { ScoreStore } from './score_store'
 import { open_sqlite_store } from './sqlite_store'
 import type { TransferStore } from './transfer_store'
+import type { KeptRunStore } from './kept_runs'
 
 export interface WorkerCall {
   id: number
-  /** A method of the store, or `transfers` with the name of the transfer store's method first. */
-  method: 'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | 'transfers'
+  /** A method of the store, or one of its sub-stores with the name of that store's method first. */
+  method:
+    'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | 'transfers' | 'kept_runs'
   args: unknown[]
 }
 
@@ -35,10 +37,12 @@ try {
 port.on('message', async ({ id, method, args }: WorkerCall) => {
   try {
     const result =
-      method === 'transfers'
-        ? await (store.transfers[args[0] as keyof TransferStore] as (...a: unknown[]) => Promise<unknown>)(
-            ...args.slice(1),
-          )
+      method === 'transfers' || method === 'kept_runs'
+        ? await (
+            store[method][args[0] as keyof TransferStore & keyof KeptRunStore] as (
+              ...a: unknown[]
+            ) => Promise<unknown>
+          )(...args.slice(1))
         : await (store[method] as (...a: unknown[]) => Promise<unknown>)(...args)
     port.postMessage({ id, result } satisfies WorkerReply)
     if (method === 'close') port.close()

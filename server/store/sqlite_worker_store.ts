@@ -5,6 +5,7 @@ import { Worker } from 'node:worker_threads'
 import type { ScoreEntry } from '../../src/score/types'
 import type { ScoreStore, Submission } from './score_store'
 import type { TransferStore } from './transfer_store'
+import type { KeptRunStore } from './kept_runs'
 import type { WorkerCall, WorkerReply } from './sqlite_worker'
 import { built_entry, is_built, tsx_boot } from '../worker_entry'
 
@@ -96,6 +97,14 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
       sweep: (now_ms, max_tries) => call('transfers', 'sweep', now_ms, max_tries),
       count: () => call('transfers', 'count'),
     } satisfies TransferStore,
+    kept_runs: {
+      get: (run_id) => call('kept_runs', 'get', run_id),
+      listed: (character, classes, scores, now_ms) =>
+        call('kept_runs', 'listed', character, classes, scores, now_ms),
+      renew: (run_id, until_ms) => call('kept_runs', 'renew', run_id, until_ms),
+      sweep: (floors, now_ms) => call('kept_runs', 'sweep', floors, now_ms),
+      count: () => call('kept_runs', 'count'),
+    } satisfies KeptRunStore,
     ping: () => call('ping'),
     audit: () => call('audit'),
     logged: () => call('logged'),

@@ -5,3 +5,5 @@ export const RANKING_PATH = '/morvane-cards/scores/get/'
 export const TRANSFER_OFFER_PATH = '/morvane-cards/transfers/offer'
 export const TRANSFER_TAKE_PATH = '/morvane-cards/transfers/take'
 export const SERVICE_PREFIX = '/morvane-cards/'
+/** A ranked run kept to be watched again, under its public id. */
+export const KEPT_RUN_PATH = '/morvane-cards/kept/'
