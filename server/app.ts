@@ -28,6 +28,8 @@ import { incident } from './ops/incidents'
 import { service_metrics, type ServiceMetrics } from './ops/metrics'
 import { request_logger, route_of } from './ops/request_log'
 import { register_health_routes } from './routes/health_routes'
+import { register_live_routes } from './routes/live_routes'
+import { LiveRuns } from './live/live_runs'
 
 export interface AppOptions {
   /** With the secret every process of the service signs seeds with (see `with_seed_secret`). */
@@ -46,6 +48,9 @@ export interface AppOptions {
   /** Where the app counts for Prometheus; a registry of its own when not given. */
   metrics?: ServiceMetrics
 }
+
+/** How often the rows of abandoned dealt runs are looked for. */
+const LIVE_SWEEP_MS = 10 * 60_000
 
 /** Incidents with no end of their own (the cap hit, slow clients cut) end this long after the last. */
 const QUIET_MS = 10_000
@@ -175,6 +180,17 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now, kept })
   register_seed_route(app, { settings, signer, signed, now })
   register_transfer_routes(app, { settings, store, signed, now })
+  const live = new LiveRuns({
+    store: store.live,
+    settings,
+    now,
+    parallel_batches: store.parallel_batches,
+  })
+  register_live_routes(app, { settings, live, signed })
+  // Abandoned runs are forgotten now and then; a sweep that fails is tried again at the next.
+  const sweeping = setInterval(() => void live.sweep().catch(() => {}), LIVE_SWEEP_MS)
+  sweeping.unref()
+  app.addHook('onClose', async () => clearInterval(sweeping))
   register_health_routes(app, store)
   if (options.static_root) await register_static_site(app, path.resolve(options.static_root))
   return app

@@ -3,7 +3,7 @@ import { RANKING_PATH, SUBMIT_PATH } from '../src/score/paths'
 import type { ScoreEntry } from '../src/score/types'
 import { start_process_group } from '../tools/score/process_group'
 import { send, type RawAnswer } from '../tools/score/raw_http'
-import { start_service, type ServiceProcess } from '../tools/score/service_process'
+import { free_port, start_service, type ServiceProcess } from '../tools/score/service_process'
 import { signed_path } from '../tools/score/signing'
 import { postgres_target, type StoreTarget } from '../tools/score/store_target'
 import { postgres_url } from './test_support/test_backends'
@@ -54,8 +54,12 @@ describe.skipIf(!postgres_url)('several service processes over one PostgreSQL', 
     }
   }, 30_000)
 
-  it('keeps answering on its one port while a process is killed, starts another and stops whole', async () => {
-    const group = await start_process_group({ ...target.env, SCORE_RATE_LIMIT: '100000' }, 3)
+  it('keeps answering on its one port while a process is killed, starts another, counts for all and stops whole', async () => {
+    const metrics_port = await free_port()
+    const group = await start_process_group(
+      { ...target.env, SCORE_RATE_LIMIT: '100000', SCORE_METRICS_PORT: String(metrics_port) },
+      3,
+    )
     // A failed check must not leave the processes running.
     onTestFinished(async () => {
       const { child } = group.service
@@ -74,6 +78,11 @@ describe.skipIf(!postgres_url)('several service processes over one PostgreSQL', 
     expect(answers.map((a) => a.status)).toEqual(Array(9).fill(200))
     await group.until_listening(3)
     expect(group.live()).not.toContain(victim)
+    // The first process serves the sum of the others' metrics.
+    const metrics = await (await fetch(`http://127.0.0.1:${metrics_port}/metrics`)).text()
+    expect(metrics).toContain(
+      `score_http_requests_total{method="POST",route="${SUBMIT_PATH}",status="200"} 9`,
+    )
     const all = [...pids, ...group.live()]
     await group.service.stop()
     expect(group.service.child.exitCode).toBe(0)

@@ -29,7 +29,11 @@ export async function run_service(options: {
   )
   const metrics = service_metrics({ process_metrics: true })
   // With several processes the first one serves the metrics of all, asking each for its own.
-  if (cluster.isWorker) AggregatorRegistry.setRegistries([metrics.registry])
+  if (cluster.isWorker) {
+    AggregatorRegistry.setRegistries([metrics.registry])
+    // Made once, it answers the first process's requests for this one's metrics.
+    new AggregatorRegistry()
+  }
   const metrics_server =
     settings.metrics_port !== null && cluster.isPrimary
       ? await serve_metrics(() => metrics.registry.metrics(), metrics.registry.contentType, {

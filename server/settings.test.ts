@@ -37,6 +37,11 @@ describe('read_settings', () => {
       transfer_rate_limit_max: 30,
       transfer_rate_limit_window_ms: 3_600_000,
       transfer_wrong_code_ms: 400,
+      live_lenience_ms: 120,
+      live_open_per_address: 8,
+      live_starts_max: 120,
+      live_start_window_ms: 3_600_000,
+      live_idle_ms: 86_400_000,
     })
   })
 

@@ -2,12 +2,13 @@
 import { isIP } from 'node:net'
 import path from 'node:path'
 import { transfer_settings, type TransferSettings } from './transfer/transfer_settings'
+import { live_settings, type LiveSettings } from './live/live_settings'
 import { verification_settings, type VerificationSettings } from './verification_settings'
 
 /** The key the game is built with when no other is given; change both for a real deployment. */
 export const DEFAULT_APP_KEY = 'morvane-dev-key-2026'
 
-export interface ServiceSettings extends VerificationSettings, TransferSettings {
+export interface ServiceSettings extends VerificationSettings, TransferSettings, LiveSettings {
   port: number
   host: string
   app_key: string
@@ -163,6 +164,7 @@ export function read_settings(env: Env = process.env): ServiceSettings {
     metrics_host: host(env, 'SCORE_METRICS_HOST', '127.0.0.1'),
     ...verification_settings(env, process_count, { whole_number, fail }),
     ...transfer_settings(env, whole_number),
+    ...live_settings(env, whole_number),
   }
 }
 

@@ -146,6 +146,13 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
     ranking: (character, limit, scope) => watch.guard(() => store.ranking(character, limit, scope)),
     stored_run: (seed_id) => watch.guard(() => store.stored_run(seed_id)),
     ping: () => watch.guard(() => store.ping()),
+    live: {
+      open: (row, max_open, open_since) => watch.guard(() => store.live.open(row, max_open, open_since)),
+      get: (id) => watch.guard(() => store.live.get(id)),
+      write: (writes) => watch.guard(() => store.live.write(writes)),
+      expire: (before) => watch.guard(() => store.live.expire(before)),
+      rank_of: (character, score) => watch.guard(() => store.live.rank_of(character, score)),
+    },
     kept_runs: {
       get: (run_id) => watch.guard(() => store.kept_runs.get(run_id)),
       listed: (character, classes, scores, now_ms) =>

@@ -17,6 +17,7 @@ export const SUBMIT_ANSWER = success('score', {
   character: text,
   score: whole,
   verified: { type: 'boolean' },
+  class: text,
   run: text,
 })
 

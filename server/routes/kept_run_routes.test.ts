@@ -43,6 +43,9 @@ describe.each(backends)('kept runs on $name', (backend) => {
   const get = (path: string) => app.inject({ method: 'GET', url: signed(path) })
   const submit = (fields: FormFields) =>
     app.inject({ method: 'POST', url: signed(SUBMIT_PATH), payload: form_body(fields), headers: FORM })
+  /** The ranking with the replayed runs, where the runs these tests keep are listed. */
+  const replayed = (character: string, extra = '') =>
+    app.inject({ method: 'GET', url: `${signed(RANKING_PATH + character)}&include=replayed${extra}` })
   const lease = async (run_id: string) => (await storage.store.kept_runs.get(run_id))?.kept_until
 
   it('keeps a verified run, lists it on its row and serves a tape that plays back to its score', async () => {
@@ -55,9 +58,11 @@ describe.each(backends)('kept runs on $name', (backend) => {
     expect(
       (await submit({ character: 'clem', score: String(report.score + 3) })).json().score.run,
     ).toBeUndefined()
-    const rows = (await get(`${RANKING_PATH}clem`)).json().scores
+    const rows = (await replayed('clem')).json().scores
     expect(rows).toEqual([{ rank: 1, nb: 1, score: report.score, run: run_id }])
-    expect((await get(`${RANKING_PATH}clem`)).json().scores).toEqual(rows)
+    expect((await replayed('clem')).json().scores).toEqual(rows)
+    // The default ranking lists the dealt runs alone.
+    expect((await get(`${RANKING_PATH}clem`)).json().scores).toEqual([])
     const unverified_rows = (
       await app.inject({ method: 'GET', url: `${signed(`${RANKING_PATH}clem`)}&include=unverified` })
     ).json().scores
@@ -92,7 +97,7 @@ describe.each(backends)('kept runs on $name', (backend) => {
     await storage.store.add_batch([{ ...game, tape: { ...game.tape!, served_from: TEST_NOW + 1 } }], TEST_NOW)
     expect((await app.inject({ method: 'GET', url: KEPT_RUN_PATH + id_of(1) })).statusCode).toBe(401)
     expect((await get(KEPT_RUN_PATH + id_of(1))).statusCode).toBe(404)
-    expect((await get(`${RANKING_PATH}sam`)).json().scores).toEqual([{ rank: 1, nb: 1, score: 20 }])
+    expect((await replayed('sam')).json().scores).toEqual([{ rank: 1, nb: 1, score: 20 }])
   })
 
   it('moves a lease on when the run is watched, and a best when its player asks', async () => {
@@ -100,10 +105,10 @@ describe.each(backends)('kept runs on $name', (backend) => {
     await storage.store.add_batch([kept_game('lea', 9, 1, old), kept_game('lea', 8, 2, old, true)], old)
     expect((await get(KEPT_RUN_PATH + id_of(1))).statusCode).toBe(200)
     await expect.poll(() => lease(id_of(1))).toBe(TEST_NOW + KEPT_RUN_LEASE_MS)
-    const asked = await app.inject({ method: 'GET', url: `${signed(`${RANKING_PATH}lea`)}&mine=${id_of(2)}` })
+    const asked = await replayed('lea', `&mine=${id_of(2)}`)
     expect(asked.statusCode).toBe(200)
     await expect.poll(() => lease(id_of(2))).toBe(TEST_NOW + BEST_RUN_LEASE_MS)
-    const unreadable = await app.inject({ method: 'GET', url: `${signed(`${RANKING_PATH}lea`)}&mine=x` })
+    const unreadable = await replayed('lea', '&mine=x')
     expect(unreadable.statusCode).toBe(400)
   })
 

@@ -19,11 +19,12 @@ import type { SignatureCheck } from './signature'
 
 /** The classes of run whose tapes each ranking lists. */
 export const LISTED_CLASSES: Record<RankingScope, readonly RunClass[]> = {
-  verified: ['replayed'],
-  all: ['replayed'],
+  dealt: ['dealt'],
+  verified: ['dealt', 'replayed'],
+  all: ['dealt', 'replayed'],
 }
 /** The ranking whose listed scores keep each class's tapes. */
-const HOME_RANKING: Record<RunClass, RankingScope> = { replayed: 'verified', dealt: 'verified' }
+const HOME_RANKING: Record<RunClass, RankingScope> = { replayed: 'verified', dealt: 'dealt' }
 const SWEEP_EVERY_MS = 10 * 60_000
 /** The rows a ranking lists: its hundred best distinct scores. */
 export const RANKING_LIMIT = 100

@@ -6,7 +6,7 @@ import type { ScoreEntry } from '../../src/score/types'
 import { error_answer } from '../answers'
 import { BODY_LIMIT } from '../body_limit'
 import type { ServiceSettings } from '../settings'
-import { GAME_TAKEN, SEED_TAKEN, type ScoreStore } from '../store/score_store'
+import { GAME_TAKEN, SEED_TAKEN, type RankingScope, type ScoreStore } from '../store/score_store'
 import type { SubmissionBatcher } from '../store/submission_batcher'
 import { as_character, as_game_id, as_score } from '../validation'
 import { judge_submission, type JudgeOptions } from '../verify/judge_submission'
@@ -15,6 +15,8 @@ import { is_run_id } from '../../src/score/run_tape'
 import { RANKING_LIMIT, replayed_tape, type KeptRuns } from './kept_run_routes'
 import type { SignatureCheck } from './signature'
 
+/** What `include` adds to the dealt runs a ranking counts. */
+const INCLUDED: Record<string, RankingScope | undefined> = { replayed: 'verified', unverified: 'all' }
 /** A run's log rides with its score: room for the longest runs, and still no more than that. */
 export const SUBMIT_BODY_LIMIT = 64 * 1024
 
@@ -85,9 +87,10 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
       )
       if (rank === SEED_TAKEN) return refuse('seed token already used')
       if (rank === GAME_TAKEN) return refuse('game_id already used by another run')
+      const run_class = verified ? 'replayed' : 'unverified'
       return {
         status: 'success',
-        score: { rank, character, score, verified, ...(tape ? { run: tape.run_id } : {}) },
+        score: { rank, character, score, verified, class: run_class, ...(tape ? { run: tape.run_id } : {}) },
       }
     },
   )
@@ -106,13 +109,14 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
     if (!signed(request, reply)) return reply
     const character = as_character(request.params.character)
     if (character === null) return reply.code(400).send(error_answer('unknown character'))
+    // The dealt runs by default; `replayed` adds the runs replayed from a seed, `unverified` every score.
     const { include, mine } = request.query as Query
-    if (include !== undefined && include !== 'unverified')
-      return reply.code(400).send(error_answer('include may only be unverified'))
+    const scope = include === undefined ? 'dealt' : INCLUDED[String(include)]
+    if (scope === undefined)
+      return reply.code(400).send(error_answer('include may only be replayed or unverified'))
     // The player's own best run, which the game names so it stays kept while the player plays.
     if (mine !== undefined && !is_run_id(mine)) return reply.code(400).send(error_answer('mine unreadable'))
     if (mine !== undefined) kept.keep_best(mine)
-    const scope = include ? 'all' : 'verified'
     const scores = await kept.with_runs(
       character,
       scope,

@@ -84,7 +84,7 @@ describe.each(backends)('verified submissions on $name', (backend) => {
   const { submit, ranking, stored } = requests(service)
   const inject = (options: InjectOptions) => service.app.inject(options)
 
-  it('hands out seeds for one character, then ranks the replayed run among verified scores', async () => {
+  it('hands out seeds for one character, then ranks the replayed run among replayed ones, not on the default ranking', async () => {
     const answer = await inject({
       method: 'POST',
       url: signed(SEED_PATH),
@@ -98,14 +98,25 @@ describe.each(backends)('verified submissions on $name', (backend) => {
     const response = await submit(fields)
     expect(response.json()).toEqual({
       status: 'success',
-      score: { rank: 1, character: 'lea', score: report.score, verified: true, run: kept_id(seed.token) },
+      score: {
+        rank: 1,
+        character: 'lea',
+        score: report.score,
+        verified: true,
+        class: 'replayed',
+        run: kept_id(seed.token),
+      },
     })
     // An unverified score shows only where unverified scores are asked for.
     expect((await submit({ character: 'lea', score: String(report.score + 1) })).json().score).toMatchObject({
       rank: 1,
       verified: false,
     })
-    expect(await ranking('lea')).toEqual([{ rank: 1, nb: 1, score: report.score, run: kept_id(seed.token) }])
+    // The default ranking counts the runs the service dealt: a seed handed out shows the run's future.
+    expect(await ranking('lea')).toEqual([])
+    expect(await ranking('lea', '&include=replayed')).toEqual([
+      { rank: 1, nb: 1, score: report.score, run: kept_id(seed.token) },
+    ])
     expect((await ranking('lea', '&include=unverified')).map((e: { score: number }) => e.score)).toEqual([
       report.score + 1,
       report.score,
@@ -127,7 +138,14 @@ describe.each(backends)('verified submissions on $name', (backend) => {
     const again = await submit(fields)
     expect(again.json()).toEqual({
       status: 'success',
-      score: { rank: 2, character: 'louis', score: report.score, verified: true, run: kept_id(token) },
+      score: {
+        rank: 2,
+        character: 'louis',
+        score: report.score,
+        verified: true,
+        class: 'replayed',
+        run: kept_id(token),
+      },
     })
     // The same run with another score is not that run.
     const claimed_more = await submit({ ...fields, score: String(report.score + 1) })
@@ -154,7 +172,14 @@ describe.each(backends)('verified submissions on $name', (backend) => {
       })
     expect((await again(fields)).json()).toEqual({
       status: 'success',
-      score: { rank: 1, character: 'sam', score: report.score, verified: true, run: kept_id(token) },
+      score: {
+        rank: 1,
+        character: 'sam',
+        score: report.score,
+        verified: true,
+        class: 'replayed',
+        run: kept_id(token),
+      },
     })
     const other = await again({ ...fields, log: (fields.log as string).slice(0, -1) })
     expect([other.statusCode, other.json().message]).toEqual([422, 'seed token expired'])

@@ -14,21 +14,21 @@ export const HORIZON = 'pg_snapshot_xmin(pg_current_snapshot())'
 
 /** The whole log counted, the horizon, and the transactions at or past it: one statement, one snapshot. */
 const FIRST_READ = `WITH h AS (SELECT ${HORIZON} AS horizon)
-  SELECT NULL::text AS tx, character_slug, score, verified, COUNT(*) AS n, NULL::text AS horizon
-    FROM score_submissions GROUP BY character_slug, score, verified
+  SELECT NULL::text AS tx, character_slug, score, verified, dealt, COUNT(*) AS n, NULL::text AS horizon
+    FROM score_submissions GROUP BY character_slug, score, verified, dealt
   UNION ALL
-  SELECT tx::text, NULL, NULL, NULL, NULL, NULL FROM score_submissions
+  SELECT tx::text, NULL, NULL, NULL, NULL, NULL, NULL FROM score_submissions
     WHERE tx >= (SELECT horizon FROM h) GROUP BY tx
   UNION ALL
-  SELECT NULL, NULL, NULL, NULL, NULL, (SELECT horizon FROM h)::text`
+  SELECT NULL, NULL, NULL, NULL, NULL, NULL, (SELECT horizon FROM h)::text`
 
 /** The games of transactions at or past a horizon, counted per transaction and game. */
 export const GAMES_SINCE = (horizon: string) => `SELECT tx::text AS tx, character_slug, score, verified,
-    COUNT(*) AS n, NULL::text AS horizon
-  FROM score_submissions WHERE tx >= ${horizon}::xid8 GROUP BY tx, character_slug, score, verified`
+    dealt, COUNT(*) AS n, NULL::text AS horizon
+  FROM score_submissions WHERE tx >= ${horizon}::xid8 GROUP BY tx, character_slug, score, verified, dealt`
 
 /** The read's horizon, as one more row. */
-export const HORIZON_ROW = `SELECT NULL, NULL, NULL, NULL, NULL, ${HORIZON}::text`
+export const HORIZON_ROW = `SELECT NULL, NULL, NULL, NULL, NULL, NULL, ${HORIZON}::text`
 
 /** What is new since the last read, counted per transaction and game, and the new horizon. */
 const NEXT_READ = `${GAMES_SINCE('$1')} UNION ALL ${HORIZON_ROW}`
@@ -39,6 +39,7 @@ export interface TailRow {
   character_slug: string | null
   score: number | null
   verified: boolean | null
+  dealt: boolean | null
   n: string | null
   horizon: string | null
 }

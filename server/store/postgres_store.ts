@@ -20,6 +20,7 @@ import {
 } from './verified_runs'
 import { open_postgres_database, type PostgresDatabase, type PostgresOptions } from './postgres_database'
 import { postgres_transfers } from './postgres_transfers'
+import { postgres_live_runs } from './postgres_live_runs'
 import { postgres_kept_runs } from './postgres_kept_runs'
 import { KEPT_TAPE_COLUMNS, kept_tape_values, type KeptTape } from './kept_runs'
 
@@ -37,7 +38,7 @@ const APPEND_BATCH = `WITH logged AS (
     SELECT t.c, t.s, $1, t.v, t.g FROM unnest($2::text[], $3::integer[], $4::boolean[], $5::text[])
       WITH ORDINALITY AS t (c, s, v, g, o) ORDER BY t.o
     ON CONFLICT (game_id) WHERE game_id IS NOT NULL DO NOTHING
-    RETURNING game_id, character_slug, score, verified),
+    RETURNING game_id, character_slug, score, verified, dealt),
   spent AS (
     INSERT INTO verified_runs (seed_id, log_digest, character_slug, score, verified_at)
     SELECT r.i, r.d, r.c, r.s, $1 FROM unnest($6::text[], $7::text[], $8::text[], $9::integer[], $10::text[])
@@ -49,12 +50,12 @@ const APPEND_BATCH = `WITH logged AS (
         $15::integer[], $16::text[], $17::text[], $18::bigint[], $19::bigint[], $20::bigint[], $21::text[])
       AS k (i, src, c, s, cl, t, e, f, u, g)
     WHERE k.g IS NULL OR k.g IN (SELECT game_id FROM logged))
-  SELECT pg_current_xact_id()::text AS tx, character_slug, score, verified, COUNT(*) AS n,
+  SELECT pg_current_xact_id()::text AS tx, character_slug, score, verified, dealt, COUNT(*) AS n,
       NULL::text AS horizon, NULL::text AS game_id
-    FROM logged GROUP BY character_slug, score, verified
+    FROM logged GROUP BY character_slug, score, verified, dealt
   UNION ALL SELECT *, NULL FROM (${GAMES_SINCE('$11')}) AS others
   UNION ALL ${HORIZON_ROW}, NULL
-  UNION ALL SELECT NULL, NULL, NULL, NULL, NULL, NULL, game_id FROM logged WHERE game_id IS NOT NULL`
+  UNION ALL SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, game_id FROM logged WHERE game_id IS NOT NULL`
 
 /** The batch's tapes, one array per column of `kept_runs`, and each one's run id to match it to its game. */
 function tape_columns(batch: readonly Submission[]): unknown[][] {
@@ -170,6 +171,7 @@ export async function postgres_score_store(db: PostgresDatabase): Promise<ScoreS
       return row ? stored_run_of(row) : null
     },
     transfers: postgres_transfers(pool),
+    live: postgres_live_runs(db, tail),
     kept_runs: postgres_kept_runs(pool),
     ping: async () => {
       await pool.query('SELECT 1')

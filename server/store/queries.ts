@@ -2,6 +2,7 @@
 // markers as named). The submissions log is the one durable write: each accepted submission is one
 // row appended, and the rankings are derived from it in memory (`ranking_index.ts`), so no two
 // submissions ever wait on one row.
+import { LIVE_RUNS_INDEXES, LIVE_RUNS_TABLE } from './live_run_store'
 import { KEPT_RUNS_INDEXES, KEPT_RUNS_TABLE } from './kept_runs'
 import { past_migrations, type Dialect, type Migration } from './past_migrations'
 import { TRANSFERS_EXPIRY_INDEX, TRANSFERS_TABLE } from './transfer_store'
@@ -61,8 +62,17 @@ export function migrations(dialect: Dialect): Migration[] {
     append_only_log(dialect),
     // Profiles left for another device under a code, kept a day at most.
     { version: 13, statements: [TRANSFERS_TABLE, TRANSFERS_EXPIRY_INDEX] },
+    // Runs the service deals: the log tells them from replayed runs, and each live run is one row.
+    {
+      version: 14,
+      statements: [
+        'ALTER TABLE score_submissions ADD COLUMN dealt BOOLEAN NOT NULL DEFAULT FALSE',
+        LIVE_RUNS_TABLE,
+        ...LIVE_RUNS_INDEXES,
+      ],
+    },
     // Ranked runs kept to be watched again, one tape per run.
-    { version: 14, statements: [KEPT_RUNS_TABLE, ...KEPT_RUNS_INDEXES] },
+    { version: 15, statements: [KEPT_RUNS_TABLE, ...KEPT_RUNS_INDEXES] },
   ]
 }
 
@@ -70,24 +80,30 @@ export const MIGRATIONS_TABLE = 'CREATE TABLE IF NOT EXISTS schema_migrations (v
 export const APPLIED_VERSIONS = 'SELECT version FROM schema_migrations'
 export const RECORD_VERSION = 'INSERT INTO schema_migrations (version) VALUES ($1)'
 
-export const INSERT_SUBMISSION = `INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id)
-  VALUES ($1, $2, $3, $4, $5)`
+export const INSERT_SUBMISSION = `INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id, dealt)
+  VALUES ($1, $2, $3, $4, $5, $6)`
+
+/** A dealt run's score, logged under its live run's id (once: a score sent unranked under it stays). */
+export const INSERT_DEALT_GAME = `INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id, dealt)
+  VALUES ($1, $2, $3, TRUE, $4, TRUE) ON CONFLICT DO NOTHING`
 
 /** A game stored under a run id. */
-export const STORED_GAME = 'SELECT character_slug, score, verified FROM score_submissions WHERE game_id = $1'
+export const STORED_GAME =
+  'SELECT character_slug, score, verified, dealt FROM score_submissions WHERE game_id = $1'
 export const STORED_GAMES =
-  'SELECT game_id, character_slug, score, verified FROM score_submissions WHERE game_id = ANY($1)'
+  'SELECT game_id, character_slug, score, verified, dealt FROM score_submissions WHERE game_id = ANY($1)'
 
 /** Every game logged, counted per ranking's pair: what the rankings are built from at start. */
-export const LOGGED_COUNTS = `SELECT character_slug, score, verified, COUNT(*) AS n FROM score_submissions
-  GROUP BY character_slug, score, verified`
+export const LOGGED_COUNTS = `SELECT character_slug, score, verified, dealt, COUNT(*) AS n FROM score_submissions
+  GROUP BY character_slug, score, verified, dealt`
 
 export const SUBMISSION_TOTAL = 'SELECT COUNT(*) AS n FROM score_submissions'
 
 /** Pairs where the verified runs and the verified games of the log disagree (a torn write would). */
 export const VERIFIED_MISMATCHES = `SELECT COUNT(*) AS n FROM (
   SELECT character_slug, score FROM (
-    SELECT character_slug, score, COUNT(*) AS nb FROM score_submissions WHERE verified GROUP BY character_slug, score
+    SELECT character_slug, score, COUNT(*) AS nb FROM score_submissions WHERE verified AND NOT dealt
+      GROUP BY character_slug, score
     UNION ALL
     SELECT character_slug, score, -COUNT(*) FROM verified_runs GROUP BY character_slug, score
   ) AS d GROUP BY character_slug, score HAVING SUM(nb) <> 0) AS m`

@@ -4,6 +4,7 @@
 // (the SQLite thread, or each PostgreSQL process catching up), so no two writers ever wait on one row.
 import type { ScoreEntry } from '../../src/score/types'
 import { ranking_key } from './ranking_keys'
+import type { RankingScope } from './score_store'
 
 export class RankingIndex {
   /** Distinct scores, ascending, and the games at each. */
@@ -85,11 +86,25 @@ export class RankingIndex {
   }
 }
 
-/** A stored game, as the log holds it: whether it joins the verified ranking too. */
+/** A stored game, as the log holds it: whether it joins the verified ranking, and the dealt one. */
 export interface LoggedGame {
   character: string
   score: number
   verified: boolean
+  /** Dealt by the service (and so verified too). */
+  dealt: boolean
+}
+
+/** The class of a stored game, as its rank answer names it. */
+export type RunClass = 'dealt' | 'replayed' | 'unverified'
+
+export function class_of(game: Pick<LoggedGame, 'verified' | 'dealt'>): RunClass {
+  return game.dealt ? 'dealt' : game.verified ? 'replayed' : 'unverified'
+}
+
+/** The ranking a game is ranked in: the dealt one, the verified one, or all scores. */
+export function scope_of(game: Pick<LoggedGame, 'verified' | 'dealt'>): RankingScope {
+  return game.dealt ? 'dealt' : game.verified ? 'verified' : 'all'
 }
 
 /** Every ranking of the service: under each character's slug all scores, under `<slug>:verified` the verified ones. */
@@ -104,14 +119,13 @@ export class Rankings {
 
   add(game: LoggedGame, nb = 1): void {
     this.index(ranking_key(game.character, 'all')).add(game.score, nb)
-    if (game.verified) this.index(ranking_key(game.character, 'verified')).add(game.score, nb)
+    if (game.verified || game.dealt) this.index(ranking_key(game.character, 'verified')).add(game.score, nb)
+    if (game.dealt) this.index(ranking_key(game.character, 'dealt')).add(game.score, nb)
   }
 
-  /** The rank a game has in its own ranking: the verified one for a verified game. */
+  /** The rank a game has in its own class's ranking (see `scope_of`). */
   rank_of(game: LoggedGame): number {
-    return (
-      this.index(ranking_key(game.character, game.verified ? 'verified' : 'all')).higher_than(game.score) + 1
-    )
+    return this.index(ranking_key(game.character, scope_of(game))).higher_than(game.score) + 1
   }
 
   keys(): string[] {

@@ -1,5 +1,6 @@
 // The one small interface both storage backends offer the routes.
 import type { ScoreEntry } from '../../src/score/types'
+import type { LiveRunStore } from './live_run_store'
 import type { KeptRunStore, KeptTape } from './kept_runs'
 import type { TransferStore } from './transfer_store'
 
@@ -10,6 +11,8 @@ export interface Submission {
   run?: VerifiedRun
   /** The run's id as the game sends it: a run sent again under it is not stored twice. */
   game_id?: string
+  /** A run the service dealt itself (its id is the live run's): it joins the dealt ranking. */
+  dealt?: boolean
   /** A ranked run's tape, kept with its score to be watched again (a run sent again keeps the first). */
   tape?: KeptTape
 }
@@ -36,8 +39,11 @@ export const SEED_TAKEN = 0
 /** The "rank" of a submission under a run id already stored with another character or score. */
 export const GAME_TAKEN = -1
 
-/** Which scores a ranking counts: only the verified ones, or every one kept. */
-export type RankingScope = 'verified' | 'all'
+/**
+ * Which scores a ranking counts: the runs the service dealt (the ranking the game shows), the
+ * runs it proved (dealt, or replayed from a seed it handed out), or every score kept.
+ */
+export type RankingScope = 'dealt' | 'verified' | 'all'
 
 /** What a consistency check of the stored data finds; all zero mismatches when nothing is torn. */
 export interface StoreAudit {
@@ -65,6 +71,8 @@ export interface ScoreStore {
   stored_run(seed_id: string): Promise<StoredRun | null>
   /** Profiles left for another device under a code (see `transfer_store.ts`). */
   readonly transfers: TransferStore
+  /** The runs the service deals, one row each (see `live_run_store.ts`). */
+  readonly live: LiveRunStore
   /** Ranked runs kept to be watched again (see `kept_runs.ts`). */
   readonly kept_runs: KeptRunStore
   /** Resolves once the database has answered a trivial query: the readiness check. */
@@ -72,5 +80,6 @@ export interface ScoreStore {
   audit(): Promise<StoreAudit>
   /** The whole submissions log in order of arrival, for audits. */
   logged(): Promise<Submission[]>
+
   close(): Promise<void>
 }

@@ -19,6 +19,7 @@ import {
   type StoredBefore,
 } from './verified_runs'
 import { sqlite_transfers } from './sqlite_transfers'
+import { sqlite_live_runs } from './sqlite_live_runs'
 import { sqlite_kept_runs } from './sqlite_kept_runs'
 import { INSERT_KEPT_RUN, kept_tape_values } from './kept_runs'
 import type { LoggedGame } from './ranking_index'
@@ -105,7 +106,7 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
     const fates = fates_of(batch, stored)
     batch.forEach((s, i) => {
       if (fates[i].kind !== 'new') return
-      insert_submission.run(bind([s.character, s.score, now_ms, s.run ? 1 : 0, s.game_id ?? null]))
+      insert_submission.run(bind([s.character, s.score, now_ms, s.run ? 1 : 0, s.game_id ?? null, 0]))
       if (s.run) insert_verified_run.run(bind([s.run.seed_id, s.run.digest, s.character, s.score, now_ms]))
       if (s.tape) insert_kept_run.run(bind(kept_tape_values(s.tape)))
     })
@@ -127,6 +128,7 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
       rankings.index(ranking_key(character, scope)).top(limit),
     stored_run: async (seed_id) => find_run(seed_id),
     transfers: sqlite_transfers(db),
+    live: sqlite_live_runs(db, rankings),
     kept_runs: sqlite_kept_runs(db),
     ping: async () => {
       ping.get()

@@ -5,12 +5,15 @@ import type { ScoreStore } from './score_store'
 import { open_sqlite_store } from './sqlite_store'
 import type { TransferStore } from './transfer_store'
 import type { KeptRunStore } from './kept_runs'
+import type { LiveRunStore } from './live_run_store'
+
+/** The sub-stores a call may name, with the name of that store's method first. */
+type SubStore = 'transfers' | 'live' | 'kept_runs'
 
 export interface WorkerCall {
   id: number
   /** A method of the store, or one of its sub-stores with the name of that store's method first. */
-  method:
-    'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | 'transfers' | 'kept_runs'
+  method: 'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | SubStore
   args: unknown[]
 }
 
@@ -37,9 +40,9 @@ try {
 port.on('message', async ({ id, method, args }: WorkerCall) => {
   try {
     const result =
-      method === 'transfers' || method === 'kept_runs'
+      method === 'transfers' || method === 'live' || method === 'kept_runs'
         ? await (
-            store[method][args[0] as keyof TransferStore & keyof KeptRunStore] as (
+            store[method][args[0] as keyof TransferStore & keyof LiveRunStore & keyof KeptRunStore] as (
               ...a: unknown[]
             ) => Promise<unknown>
           )(...args.slice(1))

@@ -5,6 +5,7 @@ import { Worker } from 'node:worker_threads'
 import type { ScoreEntry } from '../../src/score/types'
 import type { ScoreStore, Submission } from './score_store'
 import type { TransferStore } from './transfer_store'
+import type { LiveRunStore, LiveRunWritten } from './live_run_store'
 import type { KeptRunStore } from './kept_runs'
 import type { WorkerCall, WorkerReply } from './sqlite_worker'
 import { built_entry, is_built, tsx_boot } from '../worker_entry'
@@ -97,6 +98,22 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
       sweep: (now_ms, max_tries) => call('transfers', 'sweep', now_ms, max_tries),
       count: () => call('transfers', 'count'),
     } satisfies TransferStore,
+    live: {
+      open: (row, max_open, open_since) => call('live', 'open', row, max_open, open_since),
+      get: (id) => call('live', 'get', id),
+      write: async (writes) => {
+        // A run's last action adds to its character's rankings: rankings read across it are not kept.
+        const finals = writes.flatMap((w) => (w.final ? [{ character: w.final.character, score: 0 }] : []))
+        move_on(finals)
+        try {
+          return await call<LiveRunWritten[]>('live', 'write', writes)
+        } finally {
+          move_on(finals)
+        }
+      },
+      expire: (before) => call('live', 'expire', before),
+      rank_of: (character, score) => call('live', 'rank_of', character, score),
+    } satisfies LiveRunStore,
     kept_runs: {
       get: (run_id) => call('kept_runs', 'get', run_id),
       listed: (character, classes, scores, now_ms) =>

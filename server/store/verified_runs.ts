@@ -29,9 +29,15 @@ export function logged_game_of(row: {
   character_slug: unknown
   score: unknown
   verified: unknown
+  dealt?: unknown
 }): LoggedGame {
   // SQLite hands booleans back as 0 and 1.
-  return { character: String(row.character_slug), score: Number(row.score), verified: Boolean(row.verified) }
+  return {
+    character: String(row.character_slug),
+    score: Number(row.score),
+    verified: Boolean(row.verified),
+    dealt: Boolean(row.dealt),
+  }
 }
 
 /** What was stored before the batch: verified runs by seed, games by run id. */
@@ -45,7 +51,8 @@ export const NOTHING_STORED: StoredBefore = { runs: new Map(), games: new Map() 
 export const game_of = (s: Submission): LoggedGame => ({
   character: s.character,
   score: s.score,
-  verified: s.run !== undefined,
+  verified: s.run !== undefined || s.dealt === true,
+  dealt: s.dealt === true,
 })
 
 /**
@@ -65,7 +72,10 @@ export function fates_of(batch: readonly Submission[], stored: StoredBefore): Fa
     const by_seed = run ? runs.get(run.seed_id) : undefined
     if (run && by_seed)
       return by_seed.digest === run.digest
-        ? { kind: 'again', game: { character: by_seed.character, score: by_seed.score, verified: true } }
+        ? {
+            kind: 'again',
+            game: { character: by_seed.character, score: by_seed.score, verified: true, dealt: false },
+          }
         : { kind: 'taken', answer: SEED_TAKEN }
     if (run)
       runs.set(run.seed_id, { digest: run.digest, character: submission.character, score: submission.score })

@@ -26,16 +26,17 @@ export class MemoryStorage implements KeyValueStorage {
   refuse_reads = false
   /** How many characters keys and values may take in all, as an origin's quota; null for no bound. */
   quota: number | null = null
-  /** How many of the next writes throw, whatever the room (one refusal at a chosen moment). */
-  refuse_next_writes = 0
+  /** Per key, how many of its next writes throw whatever the room: a refusal at a chosen moment. */
+  readonly refusals = new Map<string, number>()
 
   get(key: string): string | null {
     if (this.refuse_reads) throw new Error('SecurityError: storage refused the read')
     return this.data.has(key) ? (this.data.get(key) as string) : null
   }
   set(key: string, value: string): void {
-    if (this.refuse_next_writes > 0) {
-      this.refuse_next_writes--
+    const refusals = this.refusals.get(key) ?? 0
+    if (refusals > 0) {
+      this.refusals.set(key, refusals - 1)
       throw new Error('QuotaExceededError: storage refused the write')
     }
     if (

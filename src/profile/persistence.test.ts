@@ -201,6 +201,7 @@ describe('save_user and reset_data', () => {
       'unlocked_cards',
       'unlocked_achievements',
       'characters',
+      'credited_runs',
     ])
     expect(stored.version).toBe(0.32)
   })

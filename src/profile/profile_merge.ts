@@ -34,7 +34,7 @@ function per_key(
   return out
 }
 
-/** Gold is earned and spent: this window's difference is added to the other's total. */
+/** Gold is earned and spent, runs are counted: this window's difference is added to the other's total. */
 function gold(base: unknown, mine: unknown, theirs: unknown): number {
   const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
   if (typeof theirs !== 'number') return n(mine)
@@ -50,6 +50,8 @@ function character(base: unknown, mine: unknown, theirs: unknown): unknown {
   const out = per_key(b, m, t) as Record<string, unknown>
   out.gold = gold(b.gold, m.gold, t.gold)
   out.best = Math.max(Number(m.best) || 0, Number(t.best) || 0)
+  // Runs counted add up as gold does.
+  if (m.games !== undefined || t.games !== undefined) out.games = gold(b.games, m.games, t.games)
   return out
 }
 

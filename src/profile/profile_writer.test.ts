@@ -87,10 +87,10 @@ describe("laying one window's profile over another's", () => {
       { unlocked_cards: ['beer', 'axe'] },
     ],
     [
-      "a character's gold adds up and its best is the higher",
-      { characters: { ...base.characters, sam: { gold: 5, best: 5 } } },
-      { characters: { ...base.characters, sam: { gold: 8, best: 8 } } },
-      { characters: { ...base.characters, sam: { gold: 13, best: 8 } } },
+      "a character's gold and games add up and its best is the higher",
+      { characters: { ...base.characters, sam: { gold: 5, best: 5, games: 1 } } },
+      { characters: { ...base.characters, sam: { gold: 8, best: 8, games: 1 } } },
+      { characters: { ...base.characters, sam: { gold: 13, best: 8, games: 2 } } },
     ],
     ['a field mine did not change is theirs', {}, { tuto_trigger: null }, { tuto_trigger: null }],
     [
@@ -117,6 +117,6 @@ describe('a whole profile written over the stored one', () => {
     a.ops.replace_profile({ user_data: restored })
     expect(a.state.user.user_data.gold).toBe(7)
     await a.ops.profile_saved()
-    expect(stored(a)).toEqual(restored)
+    expect(stored(a)).toEqual({ ...restored, credited_runs: [] })
   })
 })

@@ -13,7 +13,9 @@
 //   lists are joined, every other field, each setting on its own, is this window's where it changed).
 // - `replace_profile({ user_data })`: a whole profile written over the stored one (a restored backup).
 // - `profile_saved()` resolves once every change asked so far has been written or refused.
-import { is_record, parse_json, read_text, write_text } from '../storage/persist'
+import { is_record, parse_json, read_text, write_first } from '../storage/persist'
+import { durable_written, newest_text } from '../storage/durable_copy'
+import { hold_unsaved } from '../storage/unsaved'
 import { PROFILE_KEY } from '../storage/storage_keys'
 import type { Store, UserData } from '../state/types'
 import { PROFILE_VERSION, default_user_data } from './defaults'
@@ -78,21 +80,27 @@ function rebased(w: Writer, mine: UserData, theirs: UserData): UserData {
   return merge_profile(apply(w.queue, copy(w.base)), mine, apply(w.queue, copy(theirs)))
 }
 
-/** Reads, lays this window's changes over what is stored, writes; false when storage refused. */
-function write_now(s: Store): boolean {
+/**
+ * Reads (`stored`, the newest text known, or storage itself), lays this window's changes over what
+ * is stored, writes; false when storage refused.
+ */
+function write_now(s: Store, stored = read_text(s.platform, PROFILE_KEY)): boolean {
   const w = writer(s)
   w.asked = false
   const mine = copy(s.state.user.user_data)
-  const theirs = stored_profile(s)
-  const out = theirs ? rebased(w, mine, theirs) : mine
-  const written = write_text(s.platform, PROFILE_KEY, JSON.stringify(out))
+  const theirs = profile_of(stored)
+  // Written even empty: a stored profile without it comes from before runs were credited by id.
+  const out = { ...(theirs ? rebased(w, mine, theirs) : mine) }
+  out.credited_runs ??= []
+  const written = write_first(s.platform, PROFILE_KEY, JSON.stringify(out))
   w.refused = !written
   if (written) {
     w.base = out
     w.queue = []
-  } else if (theirs) {
+  } else {
     // The queued changes stay queued, to be laid over what storage holds at the next try.
-    w.base = theirs
+    if (theirs) w.base = theirs
+    hold_unsaved(s.platform, PROFILE_KEY, () => schedule(s))
   }
   set_memory(s, merge_profile(mine, copy(s.state.user.user_data), out))
   return written
@@ -105,9 +113,17 @@ function schedule(s: Store): void {
   const locks = s.platform.locks
   if (!locks) return void write_now(s)
   if (w.round) return
+  // Under the lock, the durable copy is as new as any window's write, even one this window's
+  // storage has not caught up with; the copy of this write is on disk before the lock goes.
+  const locked_write = async () => {
+    const stored = await newest_text(s.platform, PROFILE_KEY, read_text(s.platform, PROFILE_KEY))
+    const written = write_now(s, stored)
+    await durable_written(s.platform)
+    return written
+  }
   w.round = (async () => {
     try {
-      while (w.asked) if (!(await locks.run(PROFILE_LOCK, () => write_now(s)))) break
+      while (w.asked) if (!(await locks.run(PROFILE_LOCK, locked_write))) break
     } finally {
       w.round = null
     }

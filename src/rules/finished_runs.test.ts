@@ -65,6 +65,11 @@ describe('a finished run is credited exactly once', () => {
     const first = new_run()
     if (credited_runs) first.edit.EDIT_USER_DATA({ credited_runs })
     first.ops.save_user()
+    // A profile written before runs were credited by id has no list of them at all.
+    if (!credited_runs) {
+      const { credited_runs: _none, ...older } = stored(first, PROFILE_KEY)
+      first.platform.storage.set(PROFILE_KEY, JSON.stringify(older))
+    }
     // As if the app closed between the fatal save and the credit.
     const record = stored(first, SAVED_RUN_KEY)
     record.character = { ...record.character, life: 0, gold: 23 }

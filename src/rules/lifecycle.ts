@@ -2,12 +2,11 @@
 // rule: what the game does around the run engine, with the profile, the seeds and the screens.
 import { read_seed_token } from '../score/seed_token'
 import { take_seed } from '../score/seed_stock'
-import { remove_key } from '../storage/persist'
-import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import { is_character_slug, type CharacterSlug } from '../content/types'
 import type { Store } from '../state/types'
 import { local_seed_state, seed_state_of_hex } from './chance_stream'
 import { seeded_chance } from './engine/chance'
+import { clear_saved_run } from './stored_run'
 
 export const NEW_GAME_DELAY_MS = 350
 
@@ -33,7 +32,7 @@ export function init_game(s: Store, { character_slug }: { character_slug?: strin
     token: token && read_seed_token(token) ? token : null,
   })
   void s.ops.stock_seeds()
-  if (started) remove_key(s.platform, SAVED_RUN_KEY)
+  if (started) clear_saved_run(s)
   if (started && user.tuto_trigger !== 'init-game' && is_character_slug(character_slug))
     s.ops.remember_character({ slug: character_slug })
 }

@@ -5,6 +5,8 @@ import type { RunEngine } from '../state/run_types'
 import type { Store } from '../state/types'
 import { proof_fields } from './engine/saved_record'
 import { usable_run, type StoredRun } from './saved_run_shape'
+import { count_as_paid, legacy_profile } from '../profile/credit'
+import { write_saved_run } from './stored_run'
 
 /**
  * The saved run as it is written: the two records with their passing fields cleared (the live state
@@ -20,7 +22,7 @@ export function saved_run_of(run: Pick<RunEngine, 'state' | 'saved_proof'>) {
 
 export function save_game(s: Store): void {
   const saved = saved_run_of(s.run)
-  write_text(s.platform, SAVED_RUN_KEY, JSON.stringify(saved))
+  write_saved_run(s, JSON.stringify(saved), saved.game.id)
   // A run saved dead is over: it is credited now, whatever happens to the screens after.
   const { game, character } = saved
   if ((character.life ?? 1) <= 0 && character.slug)
@@ -38,17 +40,17 @@ function set_run(s: Store, run: StoredRun, proof: unknown): void {
 }
 
 /**
- * A run that died before its credit could be kept is credited at the next start. A profile that
- * has never recorded a credited id comes from before runs were credited this way, and cannot tell
- * whether its last run was paid: that run is left as it was.
+ * A run that died before its credit could be kept is credited at the next start. A profile from
+ * before runs were credited by id cannot tell whether its last run was paid: that run is counted
+ * as paid, without paying it, so it is not paid later either.
  */
 function credit_stored_death(s: Store, saved: Record<string, unknown>, run: StoredRun): void {
-  if (!Array.isArray(s.state.user.user_data.credited_runs)) return
   let id = run.game.id
   if (!id) {
     id = s.utils.uniqid('game-')
     write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ ...saved, game: { ...run.game, id } }))
   }
+  if (legacy_profile(s)) return count_as_paid(s, id)
   s.ops.save_score({
     character_slug: run.character.slug,
     score: run.character.gold,
@@ -65,8 +67,10 @@ export function restore_game(s: Store): void {
   const saved = read_json(s.platform, SAVED_RUN_KEY)
   const run = usable_run(saved)
   if (!run) return
-  if (run.character.life > 0) set_run(s, run, (saved as Record<string, unknown>).proof)
-  else credit_stored_death(s, saved as Record<string, unknown>, run)
+  // A living run already credited died after this save, and that save was refused: it is over.
+  if (run.character.life > 0 && !s.ops.was_credited(run.game.id ?? null))
+    set_run(s, run, (saved as Record<string, unknown>).proof)
+  else if (run.character.life <= 0) credit_stored_death(s, saved as Record<string, unknown>, run)
 }
 
 /**

@@ -5,6 +5,7 @@ import { is_record } from '../storage/persist'
 import type { CharacterState, GameState, StoredRun } from '../state/run_types'
 
 export type { StoredRun }
+import { restore_texts } from './saved_run_texts'
 
 const STATUSES = ['stopped', 'running', 'drawing', 'paused', 'ended']
 const LOCATIONS = ['board', 'graveyard', 'inventory']
@@ -91,9 +92,10 @@ function is_usable_character(v: unknown): v is CharacterState {
   )
 }
 
-/** The stored run when it is whole, alive or dead; null for anything else. */
+/** The stored run when it is whole, alive or dead (its texts given back when saved without); null for anything else. */
 export function usable_run(saved: unknown): StoredRun | null {
   if (!is_record(saved) || !within_depth(saved, RUN_DEPTH)) return null
+  restore_texts(saved)
   if (!is_usable_character(saved.character) || !is_usable_game(saved.game)) return null
   return saved as unknown as StoredRun
 }

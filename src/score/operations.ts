@@ -8,7 +8,7 @@ import * as seed_stock from './seed_stock'
 
 export const score_operations = {
   ...pick(save_score, ['save_score']),
-  ...pick(outbox, ['flush_outbox']),
+  ...pick(outbox, ['flush_outbox', 'credit_waiting_scores']),
   ...pick(ranking, ['fetch_ranking']),
   ...pick(seed_stock, ['stock_seeds']),
   ...pick(profile_transfer, ['offer_profile', 'take_profile']),

@@ -6,6 +6,7 @@ import type { HttpResponse } from '../platform/types'
 import { is_record, read_json } from '../storage/persist'
 import { window_copy } from '../storage/window_copy'
 import { SCORE_OUTBOX_KEY } from '../storage/storage_keys'
+import { credit_run, credit_stored } from '../profile/credit'
 import type { Store } from '../state/types'
 import { submitted_rank } from './answer_shape'
 import { SUBMIT_PATH } from './paths'
@@ -29,6 +30,11 @@ export interface OutboxEntry {
   proof?: RunProofFields
   /** When a window began sending it; another window waits until the claim is old. */
   claimed_at?: number
+  /**
+   * The service has it; the entry stays only until the stored profile holds its credit (the
+   * profile's write was refused), as the record from which the next start credits it.
+   */
+  sent?: true
 }
 
 export const OUTBOX_LIMIT = 50
@@ -60,23 +66,25 @@ function is_entry(v: unknown): v is OutboxEntry {
     Number.isSafeInteger(v.score) &&
     (v.score as number) >= 0 &&
     (v.claimed_at === undefined || typeof v.claimed_at === 'number') &&
+    (v.sent === undefined || v.sent === true) &&
     (v.proof === undefined || is_proof(v.proof))
   )
 }
 
-const outbox_copy = window_copy<OutboxEntry[]>(SCORE_OUTBOX_KEY)
+const outbox_copy = window_copy<OutboxEntry[]>(SCORE_OUTBOX_KEY, { first: true })
 
 export function outbox_entries(s: Store): OutboxEntry[] {
   const pending = outbox_copy.held(s)
   if (pending) return pending.map((entry) => ({ ...entry }))
   const stored = read_json(s.platform, SCORE_OUTBOX_KEY)
   if (!Array.isArray(stored)) return []
-  return stored.filter(is_entry).map(({ game_id, character, score, proof, claimed_at }) => ({
+  return stored.filter(is_entry).map(({ game_id, character, score, proof, claimed_at, sent }) => ({
     game_id,
     character,
     score,
     ...(proof === undefined ? {} : { proof }),
     ...(claimed_at === undefined ? {} : { claimed_at }),
+    ...(sent ? { sent } : {}),
   }))
 }
 
@@ -140,7 +148,9 @@ function settle(s: Store, entry: OutboxEntry, response: HttpResponse): void {
     update_entry(s, entry.game_id, ({ claimed_at: _claim, ...rest }) => rest)
     return
   }
-  update_entry(s, entry.game_id, () => null)
+  // Answered: it goes, unless it is the one record left of a credit the profile has not stored.
+  const kept = !credit_stored(s, entry.game_id)
+  update_entry(s, entry.game_id, ({ claimed_at: _claim, ...rest }) => (kept ? { ...rest, sent: true } : null))
   const rank = submitted_rank(response)
   // Nothing in the answer names the run, so a rank is shown only while its own run is on screen.
   if (rank !== null && s.state.game.id === entry.game_id) s.edit.EDIT_GAME_STATE({ ranking: rank })
@@ -150,11 +160,30 @@ function next_to_send(s: Store, tried: Set<string>): OutboxEntry | undefined {
   const now = s.platform.now()
   return outbox_entries(s).find(
     (entry) =>
-      !tried.has(entry.game_id) && (entry.claimed_at === undefined || now - entry.claimed_at >= CLAIM_MS),
+      !entry.sent &&
+      !tried.has(entry.game_id) &&
+      (entry.claimed_at === undefined || now - entry.claimed_at >= CLAIM_MS),
   )
 }
 
+/** Sent scores whose credit the stored profile now holds are no longer needed. */
+function let_credited_go(s: Store): void {
+  const entries = outbox_entries(s)
+  const left = entries.filter((entry) => !entry.sent || !credit_stored(s, entry.game_id))
+  if (left.length < entries.length) store_entries(s, left)
+}
+
+/**
+ * Scores waiting here whose run the profile has not counted (its write was refused, then the app
+ * closed) are credited at start-up: an entry is made only once its run was credited in memory.
+ */
+export function credit_waiting_scores(s: Store): void {
+  for (const entry of outbox_entries(s))
+    credit_run(s, { character_slug: entry.character, score: entry.score, game_id: entry.game_id })
+}
+
 async function send_all(s: Store): Promise<void> {
+  let_credited_go(s)
   const tried = new Set<string>()
   for (let entry = next_to_send(s, tried); entry; entry = next_to_send(s, tried)) {
     tried.add(entry.game_id)

@@ -5,5 +5,9 @@ export const RANKING_PATH = '/morvane-cards/scores/get/'
 export const TRANSFER_OFFER_PATH = '/morvane-cards/transfers/offer'
 export const TRANSFER_TAKE_PATH = '/morvane-cards/transfers/take'
 export const SERVICE_PREFIX = '/morvane-cards/'
+/** The runs the service deals: a run is started, played one action at a time, and looked at again. */
+export const LIVE_START_PATH = '/morvane-cards/runs/start'
+export const LIVE_ACT_PATH = '/morvane-cards/runs/act'
+export const LIVE_RUN_PATH = '/morvane-cards/runs/'
 /** A ranked run kept to be watched again, under its public id. */
 export const KEPT_RUN_PATH = '/morvane-cards/kept/'

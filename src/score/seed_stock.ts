@@ -3,7 +3,7 @@
 // seed of the device's own, and then its score is unverified). A seed is taken once, by one run.
 import { CHARACTER_SLUGS, type CharacterSlug } from '../content/types'
 import type { HttpResponse } from '../platform/types'
-import { is_record, read_json } from '../storage/persist'
+import { is_record, read_json, read_text, remove_key } from '../storage/persist'
 import { window_copy } from '../storage/window_copy'
 import { SEED_STOCK_KEY } from '../storage/storage_keys'
 import type { Store } from '../state/types'
@@ -50,6 +50,13 @@ function stock(s: Store): Stock {
       seeds[character] = { token: entry.token, valid_until: entry.valid_until }
   }
   return seeds
+}
+
+/** Room for what the player earned when storage is full: the seeds can be asked for again. */
+export function drop_seed_stock(s: Store): boolean {
+  if (read_text(s.platform, SEED_STOCK_KEY) === null) return false
+  remove_key(s.platform, SEED_STOCK_KEY)
+  return read_text(s.platform, SEED_STOCK_KEY) === null
 }
 
 /** False when storage refused the stock, which this window then keeps. */

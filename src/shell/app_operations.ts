@@ -1,7 +1,7 @@
 // Start-up: the profile, the saved run, the asset catalogue, then the music a little later.
 import { MUSIC_START_DELAY_MS, MUSIC_VOLUME_MENU, music_volume_on } from '../audio/sound_table'
-import { write_profile_at_once } from '../profile/profile_writer'
 import type { Published } from '../state/operation_table'
+import { recover_durable_copy } from '../storage/persist'
 import type { Store } from '../state/types'
 
 export interface StartupServices {
@@ -24,11 +24,12 @@ export const HEADLESS_STARTUP: StartupServices = {
 export function app_operations(services: StartupServices) {
   return {
     async init_app(s: Store): Promise<void> {
+      // What a killed browser's storage lost comes back from the durable copy before anything is read.
+      await recover_durable_copy(s.platform)
       s.ops.load_user()
       s.ops.restore_game()
+      s.ops.credit_waiting_scores()
       services.on_storage_change?.((key) => s.ops.take_stored_change({ key }))
-      // The lock may not be granted before the page is gone: what waits for it is written now.
-      s.platform.on_page_hide?.(() => write_profile_at_once(s))
       // Scores finished while offline (or while the app closed) go out now and when the network
       // returns; so do the requests for the seeds the next runs will be verified by.
       const reach_service = () => void s.ops.flush_outbox().then(() => s.ops.stock_seeds())

@@ -1,5 +1,6 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
 import { browser_haptics } from './browser_haptics'
+import { indexeddb_storage } from './durable_storage'
 import { browser_install_support } from './install_support'
 import { browser_player_files } from './player_files'
 import { browser_storage_persistence } from './storage_persistence'
@@ -96,6 +97,7 @@ export function browser_platform(audio: AudioPlayer): Platform {
   return {
     storage: device_storage(),
     locks: window_locks(),
+    durable: indexeddb_storage(),
     on_page_hide: (callback) => window.addEventListener('pagehide', callback),
     random: () => Math.random(),
     now: () => Date.now(),

@@ -20,6 +20,11 @@ import { rules_operations } from '../rules/operations'
 import { save_game } from '../rules/saved_run'
 import { score_operations } from '../score/operations'
 import { on_storage_trouble } from '../storage/persist'
+import { give_room_with } from '../storage/room'
+import { retry_unsaved } from '../storage/unsaved'
+import { write_profile_at_once } from '../profile/profile_writer'
+import { compact_stored_run } from '../rules/stored_run'
+import { drop_seed_stock } from '../score/seed_stock'
 import { initial_app_state } from '../state/initial_state'
 import { MemoryNavigator } from '../state/memory_navigator'
 import { make_store_edits } from '../state/edits'
@@ -172,5 +177,13 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
 
   // The player hears once that progress cannot be kept here, at the first failure of the storage.
   on_storage_trouble(platform, () => edit.EDIT_APP_STATE({ storage_notice: true }))
+  // Storage full: what can be rebuilt makes room for what the player earned, the cheapest first.
+  give_room_with(platform, () => compact_stored_run(store))
+  give_room_with(platform, () => drop_seed_stock(store))
+  // The page may be gone before the lock is granted or the next retry comes: all of it now.
+  platform.on_page_hide?.(() => {
+    write_profile_at_once(store)
+    retry_unsaved(platform)
+  })
   return store
 }

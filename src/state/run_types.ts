@@ -128,6 +128,7 @@ export type Refusal =
   | 'stuck choice while the die rolls'
   | 'die stopped without a roll'
   | 'die turns out of range'
+  | 'die stopped before its first turn'
 
 /** The board messages the rules set, by their text key. */
 export type RunMessageKey = 'lets_go' | 'no_possible_moves' | 'you_are_dead'
@@ -148,6 +149,8 @@ export type RunEvent =
   | { type: 'saved' }
   | { type: 'died' }
   | { type: 'ended'; score: number }
+  /** A streak of kills ended and paid its reward: told apart from what the card stepped on gave. */
+  | { type: 'combo_paid'; length: number; reward: number }
 
 export type ActOutcome = { ok: true; events: RunEvent[] } | { ok: false; reason: Refusal }
 
@@ -155,7 +158,14 @@ export type ActOutcome = { ok: true; events: RunEvent[] } | { ok: false; reason:
 
 /** The run's delays, by name: each kind's length and handler are the engine's, looked up by name. */
 export type TimerKind =
-  'first_board' | 'lets_go' | 'move_lock' | 'stuck_pause' | 'dice_result' | 'death' | 'shovel_still'
+  | 'first_board'
+  | 'lets_go'
+  | 'move_lock'
+  | 'stuck_pause'
+  | 'dice_result'
+  | 'death'
+  | 'shovel_still'
+  | 'die_turning'
 
 export interface PendingTimer {
   kind: TimerKind
@@ -199,6 +209,11 @@ export interface RunRecord {
   items: string[]
   /** The tutorial run draws its first board with the default settings. */
   tutorial: boolean
+  /**
+   * A run dealt by the score service: the die's face is drawn from the run's chance when it
+   * stops (the turns the player saw are only its picture), and a stop needs one turn of the die.
+   */
+  dealt?: boolean
 }
 
 /** The run in play, as plain data: restored anywhere, the run plays on exactly from it. */
@@ -213,6 +228,8 @@ export interface RunSnapshot {
   token: string | null
   items: string[]
   tutorial: boolean
+  /** A run dealt by the score service (see `RunRecord.dealt`). */
+  dealt?: boolean
   /** The action log, written as the score service reads it. */
   log: string
   /** The draw of the die rolling now; null when none rolls. */
@@ -285,6 +302,7 @@ export interface RunStart {
   items: readonly string[]
   tutorial: boolean
   token?: string | null
+  dealt?: boolean
 }
 
 export interface RunEngine {
@@ -318,6 +336,27 @@ export interface RunEngine {
   advance(ms: number): RunEvent[]
   /** Every pending delay fires in time order, as a replay lets them pass between actions. */
   run_out(): RunEvent[]
+  /**
+   * An engine with a clock of its own is brought to `now`: time moves there, and delays due by
+   * `now + lenience` fire too, the clock then standing at the last of them. The clock never runs
+   * more than `lenience` ahead of `now`, however many calls follow one another.
+   */
+  catch_up(now: number, lenience: number): RunEvent[]
+  /**
+   * The mirror of a run dealt elsewhere takes that run as it stands there (a public snapshot,
+   * without chance): records, the die, and the delays it may run itself; the rest are the other
+   * side's, listed by `awaited`. The same run keeps its epoch, so the views' delays go on.
+   */
+  mirror(snapshot: RunSnapshot): void
+  /** The delays the mirrored run waits on at the other side, with their due times on this clock. */
+  readonly awaited: readonly PendingTimer[]
+  /** The mirrored run shows the move at once: the character steps there until the answer lands. */
+  preview_move(direction: Direction): void
+  /**
+   * The mirrored run goes on here with a chance of this side's: cards it was never shown are
+   * dealt from it, its own delays are armed again, and it is no longer a dealt run.
+   */
+  take_over(chance: ChanceSource): void
   hold(): void
   release(): void
   /** The run is shown: the rule watchers follow it only then. */

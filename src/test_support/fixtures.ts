@@ -31,6 +31,7 @@ export function reopen(s: TestStore, options: { seed?: number; random?: () => nu
   for (const [key, value] of s.platform.storage.data) again.platform.storage.data.set(key, value)
   again.ops.load_user()
   again.ops.restore_game()
+  again.ops.credit_waiting_scores()
   return again
 }
 

@@ -177,6 +177,36 @@ describe('storage that fails', () => {
     await context.close()
   })
 
+  it('refusing the profile at the fatal move, then New game: the gold is kept', async () => {
+    const { page, context } = await open_game(
+      failing_device(() => {
+        const write = Storage.prototype.setItem
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if (key === 'morvane-cards-data' && (window as any).__refuse_profile)
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+          return write.call(this, key, value)
+        }
+      }),
+    )
+    await play_from_selection(page)
+    await page.evaluate(() => ((window as any).__refuse_profile = true))
+    await die_with(page, 21)
+    const again = page.getByRole('button', { name: 'Play again' })
+    await again.waitFor({ timeout: 10_000 })
+    expect((await stored(page, 'morvane-cards-data')).gold).toBe(500)
+    await page.evaluate(() => ((window as any).__refuse_profile = false))
+    // The refusal told the player once; the note is closed by a tap.
+    await page.getByRole('alertdialog', { name: 'Your progress cannot be saved on this device.' }).click()
+    await again.click()
+    await expect
+      .poll(async () => (await stored(page, 'morvane-cards-data')).gold, { timeout: 5000 })
+      .toBe(521)
+    await page.reload()
+    await ready(page)
+    expect(await profile_gold(page)).toBe(521)
+    await context.close()
+  })
+
   it('throwing on reads: nothing it holds is written over, and the player is told', async () => {
     const { page, context } = await open_game(
       failing_device(() => {

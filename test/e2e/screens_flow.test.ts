@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, inject, it } from 'vitest'
-import { verified_run } from '../../tools/simulate/service_runs'
+import { dealt_run } from '../../tools/simulate/service_runs'
 import { close_browser, open_game, seasoned_profile } from './browser'
 import { go, ready, store } from './run_helpers'
 
@@ -140,14 +140,14 @@ describe('settings', () => {
 })
 
 describe('ranking', () => {
-  it('shows the verified ranking served by the local score service', async () => {
+  it('shows the ranking of dealt runs served by the local score service', async () => {
     const { page, context, errors } = await open_game({
       storage: { 'morvane-cards-data': seasoned_profile() },
     })
     await ready(page)
-    // A run the service has replayed, and an unverified score it keeps out of the ranking.
-    const { report, answer } = await verified_run(inject('base_url'), 'sam')
-    expect(answer).toMatchObject({ status: 'success', score: { verified: true } })
+    // A run the service dealt, and an unverified score it keeps out of the ranking.
+    const report = await dealt_run(inject('base_url'), 'sam')
+    expect(report.answer.score?.class).toBe('dealt')
     await store(page, "s.ops.save_score({ character_slug: 'sam', score: 199, game_id: 'game-e2e' })")
     await page.waitForTimeout(1500)
     await go(page, '/character/sam/ranking')

@@ -39,7 +39,7 @@ describe('the service built to plain JavaScript', () => {
       const submitted = await answer.json()
       expect(submitted).toMatchObject({ status: 'success', score: { rank: 1, verified: true } })
       const ranking = await (
-        await fetch(signed_url(service.base, `${RANKING_PATH}${run.fields.character}`))
+        await fetch(`${signed_url(service.base, `${RANKING_PATH}${run.fields.character}`)}&include=replayed`)
       ).json()
       expect(ranking.scores).toEqual([
         { rank: 1, nb: 1, score: Number(run.fields.score), run: submitted.score.run },

@@ -22,7 +22,11 @@ const slow_post = () =>
 
 /** `request_timeout_ms` is the service's; the slow requests must be cut within it (and a check interval). */
 export async function hostile_connections(port: number, request_timeout_ms: number): Promise<HostileReport> {
+  // From an address of their own, as another machine's would be: past its cap they are refused at once.
   const idle = await idle_sockets(port, IDLE_SOCKETS)
+  for (const socket of idle) socket.on('data', () => {}).on('error', () => {})
+  await new Promise((resolve) => setTimeout(resolve, 1000))
+  const refused_idle = idle.filter((socket) => socket.bytesRead > 0).length
   // One byte every second: never idle, never done.
   const slow = Array.from({ length: SLOW_BODIES }, () => dripping_client(port, slow_post(), 1000))
   const honest: number[] = []
@@ -43,7 +47,9 @@ export async function hostile_connections(port: number, request_timeout_ms: numb
   const honest_in_time = honest[honest.length - 1] <= 100
   return {
     lines: [
-      `  honest ranking fetch beside ${IDLE_SOCKETS} idle sockets and ${SLOW_BODIES} slow bodies: ` +
+      `  ${IDLE_SOCKETS} idle sockets from one other address: ${IDLE_SOCKETS - refused_idle} held, ` +
+        `${refused_idle} answered 503 at once by the per-address cap`,
+      `  honest ranking fetch beside them and ${SLOW_BODIES} slow bodies: ` +
         `median ${honest[honest.length >> 1].toFixed(1)} ms, slowest ${honest[honest.length - 1].toFixed(1)} ms ` +
         `of ${HONEST_REQUESTS}, ${honest_failures} not answered 200 (goal: within 100 ms)`,
       `  slow bodies (a byte a second): all ${SLOW_BODIES} cut, ${answered_408} answered 408, ` +

@@ -4,7 +4,9 @@ import type { CharacterSlug } from '../../src/content/types'
 import { SUBMIT_PATH } from '../../src/score/paths'
 import { SEED_PATH } from '../../src/score/seed_token'
 import { signed_url } from '../score/signing'
-import { play_run, type ItemChoice, type RunReport } from './play_run'
+import { VirtualTimers } from '../../src/platform/virtual_timers'
+import { items_bought, play_run, type ItemChoice, type RunReport } from './play_run'
+import { play_dealt_run, type DealtRunReport, type Send } from './play_dealt_run'
 import { form_body, submission_fields } from './submission'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -35,4 +37,33 @@ export async function verified_run(
     body: form_body(submission_fields(report, token)),
   })
   return { report, status: response.status, answer: await response.json() }
+}
+
+/** Requests to a running service, signed at the moment they go. */
+export function http_sender(base: string, headers: Record<string, string> = {}): Send {
+  return async (method, path, fields) => {
+    const response = await fetch(signed_url(base, path), {
+      method,
+      headers: { ...headers, ...(fields ? FORM : {}) },
+      ...(fields ? { body: new URLSearchParams(fields).toString() } : {}),
+    })
+    return { status: response.status, body: await response.json() }
+  }
+}
+
+/** Plays one run the service deals, in real time (the move lock is the service's to keep). */
+export function dealt_run(
+  base: string,
+  character: CharacterSlug,
+  options: { seed?: number; items?: ItemChoice; think_ms?: number } = {},
+): Promise<DealtRunReport> {
+  return play_dealt_run({
+    send: http_sender(base),
+    clock: new VirtualTimers(Date.now()),
+    character,
+    items: items_bought(character, options.items ?? 'all'),
+    seed: options.seed ?? 0,
+    think_ms: options.think_ms ?? 20,
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  })
 }

@@ -7,6 +7,7 @@ import { end_move_lock, MOVE_LOCK_MS } from '../move'
 import { first_board, greet, LETS_GO_DELAY_MS } from '../run_start'
 import { end_stuck_pause, STUCK_DELAY_MS } from '../stuck'
 import { apply_dice_result, DICE_RESULT_DELAY_MS } from '../stuck_choices'
+import { DICE_FACE_MS } from '../dice_faces'
 import { end_run, DEATH_DELAY_MS } from './watch_loop'
 
 interface Delay {
@@ -26,7 +27,20 @@ export const DELAYS: Readonly<Record<TimerKind, Delay>> = {
   // A pause cannot hold it (the board message blocks the pause button), and the end comes also off the screen.
   death: { ms: DEATH_DELAY_MS, holdable: false, fire: end_run },
   shovel_still: { ms: SHOVEL_STILL_MS, holdable: false, fire: end_shovel_still },
+  // A dealt run's die turns at least once before a stop is taken (the face is drawn at the stop).
+  die_turning: { ms: DICE_FACE_MS, holdable: false, fire: () => {} },
 }
+
+/**
+ * What the mirror of a run dealt elsewhere runs on its own clock: the delays that need no chance.
+ * The others (the first board, the stuck pause, the die's blow, the death) fire at the service.
+ */
+export const MIRRORED_DELAYS: ReadonlySet<TimerKind> = new Set([
+  'lets_go',
+  'move_lock',
+  'shovel_still',
+  'die_turning',
+])
 
 interface Entry extends PendingTimer {
   handle: number | null

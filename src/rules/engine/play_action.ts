@@ -34,12 +34,19 @@ export function play_action(r: RunContext, tally: RunTally, action: RunAction): 
     case 'pay':
       return pay(r)
     case 'roll': {
+      if (r.record.dealt) {
+        // A dealt run's face is drawn at the stop: the roll spends no chance, and turns once first.
+        tally.die = 0
+        r.later('die_turning')
+        return r.emit({ type: 'rolled', die: tally.die })
+      }
       // One draw of the run's chance, from which every face the die shows follows, however long it rolls.
       tally.die = r.utils.random(DICE_SEED_MAX)
       return r.emit({ type: 'rolled', die: tally.die })
     }
     case 'stop': {
-      const face = face_after(tally.die ?? 0, action.turns)
+      // Uniform over the six faces, whatever the turns the player's screen counted.
+      const face = r.record.dealt ? r.utils.random(6, 1) : face_after(tally.die ?? 0, action.turns)
       tally.die = null
       return stop_dice(r, face)
     }

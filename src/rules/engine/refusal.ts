@@ -11,9 +11,11 @@ export interface RunStanding {
   getters: Pick<RunGetters, 'board_cells'>
   /** The draw of the die rolling now; null when none rolls. */
   die: number | null
+  /** A dealt run's die has not turned once yet. */
+  turning?: boolean
 }
 
-export function refusal_of({ state, getters, die }: RunStanding, action: RunAction): Refusal | null {
+export function refusal_of({ state, getters, die, turning }: RunStanding, action: RunAction): Refusal | null {
   const { game, character } = state
   if (!game.config || !character.slug || game.status === 'stopped') return 'no run under way'
   if ((character.life ?? 0) <= 0) return 'action after death'
@@ -28,6 +30,7 @@ export function refusal_of({ state, getters, die }: RunStanding, action: RunActi
       return character.inventory[action.slot - 1]?.card ? null : 'empty item slot'
     case 'stop':
       if (die === null) return 'die stopped without a roll'
+      if (turning) return 'die stopped before its first turn'
       return Number.isSafeInteger(action.turns) && action.turns >= 1 && action.turns <= MAX_DIE_TURNS
         ? null
         : 'die turns out of range'

@@ -27,11 +27,16 @@
  *    sounds, unlocks, triggers lessons and credits as if the engine there had produced them;
  * 4. delays that fire on the service (the death, the die's blow) come as the events and snapshot
  *    of the service's next answer, so the mirror never rolls a chance of its own.
+ * `mirror` takes such a snapshot in place (the same run keeps its epoch, the views' delays go on),
+ * runs only the delays that need no chance (`MIRRORED_DELAYS`) and lists the others in `awaited`;
+ * while a run is mirrored, the rule watchers are the service's and do not run here.
  */
 import { find_character } from '../../content/roster'
 import { VirtualTimers } from '../../platform/virtual_timers'
 import { initial_character_state, initial_game_state } from '../../state/initial_state'
 import { make_run_edits } from '../../state/edits'
+import type { Direction } from '../../content/types'
+import { step_from } from '../../content/directions'
 import type {
   ActOutcome,
   ChanceReader,
@@ -46,6 +51,7 @@ import type {
   RunRecord,
   RunSnapshot,
   RunState,
+  PendingTimer,
   TimerKind,
 } from '../../state/run_types'
 import { copy_of } from '../../content/copy'
@@ -58,7 +64,8 @@ import { pending_face } from '../saved_run_shape'
 import { make_utils } from '../utils'
 import { board_view } from './board_view'
 import { read_chance, read_seeded_chance, seeded_chance } from './chance'
-import { DELAYS, DelayBook } from './delays'
+import { DELAYS, DelayBook, MIRRORED_DELAYS } from './delays'
+import { deal_unseen } from './unseen_cards'
 import { play_action, type RunTally } from './play_action'
 import { refusal_of } from './refusal'
 import { read_saved_proof, saved_proof_of } from './saved_record'
@@ -108,7 +115,10 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
 
   const state: RunState = { game: initial_game_state(), character: initial_character_state() }
   let chance: ChanceSource | null = null
-  const record: RunRecord = { token: null, items: [], tutorial: false }
+  const record: RunRecord = { token: null, items: [], tutorial: false, dealt: false }
+  // The delays of a mirrored run that the other side fires, as its last snapshot listed them.
+  let awaited: PendingTimer[] = []
+  let last_mirrored: RunSnapshot | null = null
   const tally: RunTally = { log: [], die: null }
   let epoch = 0
   let shown = options.shown ?? true
@@ -155,7 +165,7 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
   function after_step(): void {
     depth++
     try {
-      if (shown) watchers.settle(context)
+      if (shown && !mirroring()) watchers.settle(context)
       // A roll belongs to the stuck choices: once they go (an item drew or moved the character), so does it.
       if (!state.character.stucked) tally.die = null
     } finally {
@@ -218,8 +228,29 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
 
   function set_record(source: ChanceSource | null, next: RunRecord, log: RunAction[]): void {
     chance = source
-    Object.assign(record, { token: next.token, items: [...next.items], tutorial: next.tutorial })
+    Object.assign(record, {
+      token: next.token,
+      items: [...next.items],
+      tutorial: next.tutorial,
+      dealt: next.dealt === true,
+    })
     tally.log = log
+    awaited = []
+    last_mirrored = null
+  }
+
+  /** A dealt run held here without its chance: the service plays it, this engine shows it. */
+  function mirroring(): boolean {
+    return record.dealt === true && chance === null
+  }
+
+  function run_records_from(snapshot: RunSnapshot): void {
+    context.edit.EDIT_GAME_STATE({ ...initial_game_state(), ...copy_of(snapshot.game) })
+    context.edit.EDIT_CHARACTER_STATE({
+      ...blanked(state.character),
+      ...initial_character_state(),
+      ...copy_of(snapshot.character),
+    })
   }
 
   function own(): VirtualTimers {
@@ -248,7 +279,12 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       replace((r) => {
         set_record(
           setup.chance,
-          { token: setup.token ?? null, items: [...setup.items], tutorial: setup.tutorial },
+          {
+            token: setup.token ?? null,
+            items: [...setup.items],
+            tutorial: setup.tutorial,
+            dealt: setup.dealt === true,
+          },
           [],
         )
         begin_run(r, setup.character)
@@ -308,7 +344,16 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       })
     },
 
-    refusal: (action) => refusal_of({ state, getters: board.getters, die: tally.die }, action),
+    refusal: (action) =>
+      refusal_of(
+        {
+          state,
+          getters: board.getters,
+          die: tally.die,
+          turning: record.dealt === true && delays.list().some((d) => d.kind === 'die_turning'),
+        },
+        action,
+      ),
 
     act(action): ActOutcome {
       const reason = engine.refusal(action)
@@ -332,6 +377,76 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       })
     },
 
+    catch_up(now, lenience) {
+      const timers = own()
+      return collecting(() => {
+        if (now > timers.time) timers.advance(now - timers.time)
+        for (let fired = 0; ; fired++) {
+          if (fired >= MAX_DELAYS_RUN_OUT) throw new Error('the run kept setting delays')
+          let next: number | null = null
+          for (const { due } of delays.list()) if (due !== null && (next === null || due < next)) next = due
+          if (next === null || next > now + lenience) return
+          timers.advance(Math.max(0, next - timers.time))
+        }
+      })
+    },
+
+    mirror(snapshot) {
+      if (snapshot?.format !== 1) throw new Error('not a run snapshot this engine reads')
+      const same_run = mirroring() && snapshot.game.id !== null && snapshot.game.id === state.game.id
+      if (same_run) {
+        delays.clear({ held: delays.held })
+        depth++
+        try {
+          run_records_from(snapshot)
+        } finally {
+          depth--
+        }
+      } else
+        replace(() => {
+          set_record(null, { ...snapshot, dealt: true }, [])
+          run_records_from(snapshot)
+        })
+      tally.die = snapshot.die
+      // Due times are on the other side's clock: here they fall due as long after this moment.
+      const shift = clock.now() - snapshot.now
+      const on_this_clock = snapshot.timers.map((t) => ({ ...t, due: t.due === null ? null : t.due + shift }))
+      delays.load(
+        on_this_clock.filter((t) => MIRRORED_DELAYS.has(t.kind)),
+        delays.held,
+      )
+      awaited = on_this_clock.filter((t) => !MIRRORED_DELAYS.has(t.kind))
+      last_mirrored = { ...snapshot, timers: on_this_clock, now: clock.now() }
+    },
+
+    get awaited() {
+      return awaited
+    },
+
+    preview_move(direction: Direction) {
+      if (!mirroring()) return
+      const to = step_from(state.character.position, direction)
+      step((r) => r.edit.EDIT_CHARACTER_STATE({ position: to, moving: true }))
+    },
+
+    take_over(source) {
+      const from = last_mirrored
+      if (!mirroring() || !from) return
+      chance = source
+      record.dealt = false
+      record.token = null
+      awaited = []
+      last_mirrored = null
+      step((r) => {
+        // The records as the service last had them, not the move shown ahead of its answer.
+        run_records_from(from)
+        deal_unseen(r)
+      })
+      tally.die = from.die
+      delays.load(from.timers, delays.held)
+      watchers.baseline(context)
+    },
+
     hold: () => delays.hold(),
     release: () => delays.release(),
 
@@ -350,6 +465,7 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
         token: record.token,
         items: [...record.items],
         tutorial: record.tutorial,
+        dealt: record.dealt,
         log: encode_log(tally.log),
         die: tally.die,
         held: delays.held,
@@ -365,14 +481,9 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       if (snapshot.chance && !source) throw new Error(`no reader for chance of kind ${snapshot.chance.kind}`)
       // An engine with a clock of its own takes the snapshot's time: its delays fall due as they would have.
       if (own_clock) own_clock.time = snapshot.now
-      replace((r) => {
+      replace(() => {
         set_record(source, snapshot, log.actions)
-        r.edit.EDIT_GAME_STATE({ ...initial_game_state(), ...copy_of(snapshot.game) })
-        r.edit.EDIT_CHARACTER_STATE({
-          ...blanked(state.character),
-          ...initial_character_state(),
-          ...copy_of(snapshot.character),
-        })
+        run_records_from(snapshot)
       })
       tally.die = snapshot.die
       delays.load(snapshot.timers, snapshot.held)

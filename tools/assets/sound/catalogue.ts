@@ -4,7 +4,7 @@ import { button, card_default, shake, swipe } from './effects/interface'
 import { card_gold, card_heal, card_shield } from './effects/cards'
 import { dodge, heart_beat, hit, raven } from './effects/combat'
 import { end, notification, unlock_card } from './effects/jingles'
-import { count_up, dice, draw, pay_gold, rank } from './effects/table'
+import { combo, count_up, dice, draw, pay_gold, rank } from './effects/table'
 import type { Mono } from './lib/signal'
 import { render_midnight_tale } from './music/render'
 import { BAR_SECONDS } from './music/score'
@@ -65,6 +65,7 @@ export const RECIPES: readonly SoundRecipe[] = [
   // Under the score's roll, beside the music: a quiet tick.
   effect('count-up', count_up, -6),
   effect('rank', rank),
+  effect('combo', combo),
 ]
 
 /** A fixed seed per id, so a file changes only when its recipe does. */

@@ -1,0 +1,72 @@
+// Live runs in PostgreSQL, where every process sees the same rows. A batch of answered actions is
+// one statement (so one transaction): each row moves on only from where its action found it, and
+// a run's final action logs its score as dealt in that statement. The rankings of this process
+// take it from the log like any other game (see `log_tail.ts`).
+import type { LogTail } from './log_tail'
+import * as q from './live_run_store'
+import type { PostgresDatabase } from './postgres_database'
+
+const OPEN = `INSERT INTO live_runs (id, run_key, character_slug, snapshot, seq, answer, address, created_at,
+    updated_at, ended)
+  SELECT $1, $2, $3, $4, $5, $6, $7, $8, $9, $10
+  WHERE (SELECT COUNT(*) FROM live_runs WHERE address = $7 AND ended = FALSE AND updated_at >= $11) < $12
+  RETURNING id`
+
+const WRITE = `WITH w AS (
+    SELECT * FROM unnest($1::text[], $2::text[], $3::integer[], $4::text[], $5::boolean[], $6::bigint[],
+      $7::text[], $8::integer[]) AS t (id, snapshot, seq, answer, ended, at, final_character, final_score)),
+  moved AS (
+    UPDATE live_runs AS l SET snapshot = w.snapshot, seq = w.seq, answer = w.answer, ended = w.ended,
+      updated_at = w.at
+    FROM w WHERE l.id = w.id AND l.seq = w.seq - 1 RETURNING l.id),
+  logged AS (
+    INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id, dealt)
+    SELECT w.final_character, w.final_score, w.at, TRUE, w.id, TRUE FROM w
+      WHERE w.final_character IS NOT NULL AND w.id IN (SELECT id FROM moved)
+    ON CONFLICT (game_id) WHERE game_id IS NOT NULL DO NOTHING RETURNING game_id)
+  SELECT id FROM moved`
+
+export function postgres_live_runs(db: PostgresDatabase, tail: LogTail): q.LiveRunStore {
+  const { pool } = db
+  const rank_of = (character: string, score: number) =>
+    tail.rankings.rank_of({ character, score, verified: true, dealt: true })
+  return {
+    open: async (row, max_open, open_since) =>
+      (await pool.query(OPEN, [...q.live_run_values(row), open_since, max_open])).rows.length > 0,
+    get: async (id) => {
+      const row = (await pool.query(q.LIVE_RUN, [id])).rows[0]
+      return row ? q.live_run_of(row) : null
+    },
+    write: async (writes) => {
+      const { rows } = await db.retrying(() =>
+        pool.query({
+          name: 'write_live_runs',
+          text: WRITE,
+          values: [
+            writes.map((w) => w.id),
+            writes.map((w) => w.snapshot),
+            writes.map((w) => w.seq),
+            writes.map((w) => w.answer),
+            writes.map((w) => w.ended),
+            writes.map((w) => w.updated_at),
+            writes.map((w) => w.final?.character ?? null),
+            writes.map((w) => w.final?.score ?? null),
+          ],
+        }),
+      )
+      const moved = new Set(rows.map((r) => String(r.id)))
+      // The final scores are in the log: this process's rankings read it before they rank them.
+      if (writes.some((w) => w.final && moved.has(w.id))) await tail.catch_up()
+      return writes.map((w) =>
+        moved.has(w.id)
+          ? { ok: true, rank: w.final ? rank_of(w.final.character, w.final.score) : null }
+          : { ok: false },
+      )
+    },
+    expire: async (before) => (await pool.query(q.EXPIRE_LIVE_RUNS, [before])).rowCount ?? 0,
+    rank_of: async (character, score) => {
+      await tail.catch_up()
+      return rank_of(character, score)
+    },
+  }
+}
