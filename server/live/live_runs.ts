@@ -7,6 +7,7 @@ import type { RunEngine, RunEvent, RunSnapshot } from '../../src/state/run_types
 import { Batcher } from '../store/batcher'
 import type { LiveRunRow, LiveRunStore, LiveRunWrite, LiveRunWritten } from '../store/live_run_store'
 import { dealt_engine, play_dealt, public_view, start_dealt_run, type DealtAction } from './dealt_run'
+import { dealt_tape, first_timing, read_timing, timed, type ActionTiming } from './dealt_tape'
 import type { LiveSettings } from './live_settings'
 
 /** What the game is answered for a dealt run: the run as it may see it, and what the action brought. */
@@ -30,7 +31,9 @@ export type LiveResult =
 
 interface Held {
   engine: RunEngine
-  row: Pick<LiveRunRow, 'id' | 'character' | 'seq' | 'answer' | 'ended'>
+  row: Pick<LiveRunRow, 'id' | 'key' | 'character' | 'seq' | 'answer' | 'ended'>
+  /** When its actions were played, for its tape; null for a run begun before rows kept it. */
+  timing: ActionTiming | null
 }
 
 /** Runs kept in memory at most; the oldest touched goes first (its row has it all). */
@@ -45,8 +48,9 @@ export interface LiveRunsOptions {
   parallel_batches?: number
 }
 
-function stored_snapshot(engine: RunEngine): string {
-  return JSON.stringify(engine.snapshot())
+/** The row's snapshot: the engine's, and beside it the timing its tape will need. */
+function stored_snapshot(engine: RunEngine, timing: ActionTiming | null): string {
+  return JSON.stringify({ ...engine.snapshot(), timing })
 }
 
 export class LiveRuns {
@@ -88,8 +92,9 @@ export class LiveRuns {
     if (found) return found
     const row = await this.options.store.get(id)
     if (!row) return null
-    const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot: JSON.parse(row.snapshot) })
-    const held: Held = { engine, row }
+    const snapshot = JSON.parse(row.snapshot)
+    const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot })
+    const held: Held = { engine, row, timing: read_timing(snapshot.timing) }
     this.keep(id, held)
     return held
   }
@@ -111,12 +116,13 @@ export class LiveRuns {
     const started = start_dealt_run(setup, at)
     if ('fault' in started) return { kind: 'fault', reason: started.fault }
     const { state, engine, events } = started
+    const timing = first_timing(engine)
     const answer: LiveAnswer = { id: state.id, seq: 0, snapshot: public_view(engine), events }
     const row: LiveRunRow = {
       id: state.id,
       key: state.key.toString('base64'),
       character: setup.character,
-      snapshot: stored_snapshot(engine),
+      snapshot: stored_snapshot(engine, timing),
       seq: 0,
       answer: JSON.stringify(answer),
       address,
@@ -126,7 +132,7 @@ export class LiveRuns {
     }
     const opened = await store.open(row, settings.live_open_per_address, at - settings.live_idle_ms)
     if (!opened) return { kind: 'capped' }
-    this.keep(state.id, { engine, row })
+    this.keep(state.id, { engine, row, timing })
     return { kind: 'answer', answer }
   }
 
@@ -168,14 +174,22 @@ export class LiveRuns {
       }
       const ended = held.engine.state.game.status === 'ended'
       const answer = this.current({ ...held, row: { ...held.row, seq } }, outcome.events)
+      const timing =
+        outcome.played && held.timing
+          ? timed(held.timing, held.engine.log.length - 1, outcome.played)
+          : held.timing
+      // The run's end keeps its tape with its score, to be watched again.
+      const tape = outcome.ended
+        ? dealt_tape(held.engine, { id, key: Buffer.from(held.row.key, 'base64'), timing }, at)
+        : undefined
       const write: LiveRunWrite = {
         id,
         seq,
-        snapshot: stored_snapshot(held.engine),
+        snapshot: stored_snapshot(held.engine, timing),
         answer: JSON.stringify(answer),
         ended,
         updated_at: at,
-        ...(outcome.ended ? { final: { character: held.row.character, score: outcome.score } } : {}),
+        ...(outcome.ended ? { final: { character: held.row.character, score: outcome.score, tape } } : {}),
       }
       let written: LiveRunWritten
       try {
@@ -192,6 +206,7 @@ export class LiveRuns {
         return { kind: 'refused', reason: 'action out of sequence', answer: this.current(stored, []) }
       }
       held.row = { ...held.row, seq, answer: write.answer, ended }
+      held.timing = timing
       if (outcome.ended && written.rank !== null)
         return {
           kind: 'answer',

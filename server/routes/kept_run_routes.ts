@@ -3,6 +3,7 @@
 // lets the rest go once their lease is over.
 import type { FastifyInstance } from 'fastify'
 import { CHARACTER_SLUGS } from '../../src/content/types'
+import { SEEDED_STREAM } from '../../src/rules/engine/chance'
 import { KEPT_RUN_PATH } from '../../src/score/paths'
 import { is_run_id } from '../../src/score/run_tape'
 import type { RunClass, RunTape, ScoreEntry } from '../../src/score/types'
@@ -10,7 +11,7 @@ import { error_answer } from '../answers'
 import {
   BEST_RUN_LEASE_MS,
   KEPT_RUN_LEASE_MS,
-  kept_run_id,
+  kept_tape_of,
   type KeptTape,
   type SweepFloor,
 } from '../store/kept_runs'
@@ -45,24 +46,13 @@ export function replayed_tape(
     character: run.character,
     items: run.items,
     tutorial: run.tutorial,
-    chance: { kind: 'xoroshiro128+', seed: run.seed, at: run.seed },
+    chance: { kind: SEEDED_STREAM, seed: run.seed, at: run.seed },
     log: run.log,
     score: run.score,
     class: 'replayed',
     ended_at: now_ms,
   }
-  const source = `seed:${run.seed}`
-  return {
-    run_id: kept_run_id(source),
-    source,
-    character: run.character,
-    score: run.score,
-    run_class: 'replayed',
-    tape: JSON.stringify(tape),
-    ended_at: now_ms,
-    served_from: now_ms,
-    kept_until: now_ms + (best ? BEST_RUN_LEASE_MS : KEPT_RUN_LEASE_MS),
-  }
+  return kept_tape_of(tape, `seed:${run.seed}`, best ? BEST_RUN_LEASE_MS : KEPT_RUN_LEASE_MS)
 }
 
 /**

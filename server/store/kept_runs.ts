@@ -5,7 +5,7 @@
 // every other tape until its lease runs out (`kept_until`), which a player's best, a watched run and
 // the player's renewals move on.
 import { createHash } from 'node:crypto'
-import type { RunClass } from '../../src/score/types'
+import type { RunClass, RunTape } from '../../src/score/types'
 import type { Dialect } from './past_migrations'
 
 export const KEPT_RUNS_TABLE = `CREATE TABLE kept_runs (run_id TEXT PRIMARY KEY, source TEXT NOT NULL UNIQUE,
@@ -57,8 +57,18 @@ export interface KeptTape {
   kept_until: number
 }
 
+/**
+ * Tapes as PostgreSQL takes many in one statement: one array per column of `kept_runs`, then one
+ * of the run id each is kept with, for the statement to match it to the game it stored.
+ */
+export function tape_columns(tapes: readonly { tape: KeptTape; game_id: string | null }[]): unknown[][] {
+  const rows = tapes.map(({ tape }) => kept_tape_values(tape))
+  const columns = Array.from({ length: KEPT_TAPE_COLUMNS }, (_, i) => rows.map((row) => row[i]))
+  return [...columns, tapes.map(({ game_id }) => game_id)]
+}
+
 /** The columns of a tape's row, in the order of `INSERT_KEPT_RUN`. */
-export const KEPT_TAPE_COLUMNS = 9
+const KEPT_TAPE_COLUMNS = 9
 export const kept_tape_values = (t: KeptTape): unknown[] => [
   t.run_id,
   t.source,
@@ -82,6 +92,29 @@ export function kept_run_id(source: string): string {
     .digest()
     .subarray(0, 16)
     .toString('base64url')
+}
+
+/**
+ * A finished run's tape as it is kept, under the id of what it was played from; served from its end
+ * unless it must wait longer (a daily deal, until its day is over).
+ */
+export function kept_tape_of(
+  tape: RunTape,
+  source: string,
+  lease_ms: number,
+  served_from = tape.ended_at,
+): KeptTape {
+  return {
+    run_id: kept_run_id(source),
+    source,
+    character: tape.character,
+    score: tape.score,
+    run_class: tape.class,
+    tape: JSON.stringify(tape),
+    ended_at: tape.ended_at,
+    served_from,
+    kept_until: tape.ended_at + lease_ms,
+  }
 }
 
 /** A stored tape as a request finds it. */

@@ -22,7 +22,7 @@ import { open_postgres_database, type PostgresDatabase, type PostgresOptions } f
 import { postgres_transfers } from './postgres_transfers'
 import { postgres_live_runs } from './postgres_live_runs'
 import { postgres_kept_runs } from './postgres_kept_runs'
-import { KEPT_TAPE_COLUMNS, kept_tape_values, type KeptTape } from './kept_runs'
+import { tape_columns } from './kept_runs'
 
 const STORED_RUNS =
   'SELECT seed_id, log_digest, character_slug, score FROM verified_runs WHERE seed_id = ANY($1)'
@@ -57,14 +57,6 @@ const APPEND_BATCH = `WITH logged AS (
   UNION ALL ${HORIZON_ROW}, NULL
   UNION ALL SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, game_id FROM logged WHERE game_id IS NOT NULL`
 
-/** The batch's tapes, one array per column of `kept_runs`, and each one's run id to match it to its game. */
-function tape_columns(batch: readonly Submission[]): unknown[][] {
-  const kept = batch.filter((s) => s.tape)
-  const rows = kept.map((s) => kept_tape_values(s.tape as KeptTape))
-  const columns = Array.from({ length: KEPT_TAPE_COLUMNS }, (_, i) => rows.map((row) => row[i]))
-  return [...columns, kept.map((s) => s.game_id ?? null)]
-}
-
 /** A seed spent by another batch after this one was sorted out: the batch is sorted out again. */
 const UNIQUE_VIOLATION = '23505'
 const MAX_SORTING_ROUNDS = 3
@@ -92,7 +84,7 @@ async function append(
       runs.map((s) => s.score),
       runs.map((s) => s.game_id ?? null),
       tail.horizon(),
-      ...tape_columns(batch),
+      ...tape_columns(batch.flatMap((s) => (s.tape ? [{ tape: s.tape, game_id: s.game_id ?? null }] : []))),
     ],
   })
   tail.take(rows)

@@ -10,6 +10,7 @@ export const RUN_ID = /^[A-Za-z0-9_-]{22}$/
 /** Far above any run's log (the service refuses longer ones); a longer one is not one it kept. */
 const MAX_LOG_LENGTH = 200_000
 const MAX_ITEMS = 64
+const MAX_WAITS = 100_000
 const RUN_CLASSES: readonly RunClass[] = ['replayed', 'dealt']
 
 export function is_run_id(value: unknown): value is string {
@@ -35,6 +36,8 @@ export function read_served_run(value: unknown): ServedRun | null {
   if (typeof log !== 'string' || log.length > MAX_LOG_LENGTH) return null
   if (!Number.isSafeInteger(score) || (score as number) < 0) return null
   if (!RUN_CLASSES.includes(value.class as RunClass) || !Number.isSafeInteger(ended_at)) return null
+  const waits = value.waits === undefined ? undefined : read_waits(value.waits)
+  if (waits === null) return null
   return {
     id: value.id,
     format: RUN_TAPE_FORMAT,
@@ -46,5 +49,14 @@ export function read_served_run(value: unknown): ServedRun | null {
     score: score as number,
     class: value.class as RunClass,
     ended_at: ended_at as number,
+    ...(waits ? { waits } : {}),
   }
+}
+
+const is_count = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0
+
+function read_waits(value: unknown): [number, number][] | null {
+  if (!Array.isArray(value) || value.length > MAX_WAITS) return null
+  const pairs = value.filter((pair) => Array.isArray(pair) && pair.length === 2 && pair.every(is_count))
+  return pairs.length === value.length ? pairs.map(([at, ms]) => [at, ms]) : null
 }

@@ -29,6 +29,12 @@ export interface RunTape {
   class: RunClass
   /** When the service took the run's end, ms since 1970. */
   ended_at: number
+  /**
+   * The actions played while one of the run's delays was still pending (a dealt run is played on
+   * the service's clock), each as [its place in the log, ms since the action before it, or since
+   * the first board]. Every other action came once every delay before it had passed.
+   */
+  waits?: [number, number][]
 }
 
 /** A kept run as the service serves it: its tape under its public id. */
