@@ -4,7 +4,13 @@ import path from 'node:path'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import rateLimit from '@fastify/rate-limit'
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import { error_answer, message_for, raw_error_answer } from './answers'
 import { BODY_LIMIT } from './body_limit'
 import { cap_connections, client_error_handler, server_timeouts } from './connection_limits'
@@ -26,7 +32,7 @@ import { seed_signer } from './verify/seed_tokens'
 import { DatabaseTroubleError, guarded_hits, guarded_store, trouble_watch } from './ops/database_trouble'
 import { incident } from './ops/incidents'
 import { service_metrics, type ServiceMetrics } from './ops/metrics'
-import { request_logger, route_of } from './ops/request_log'
+import { request_logger, UNMATCHED } from './ops/request_log'
 import { register_health_routes } from './routes/health_routes'
 import { register_live_routes } from './routes/live_routes'
 import { LiveRuns } from './live/live_runs'
@@ -129,17 +135,29 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
     done()
   })
   const log_request = request_logger(app.log, settings.request_log_per_s)
-  app.addHook('onResponse', (request, reply, done) => {
-    metrics.requests.observe(request.method, route_of(request), reply.statusCode, reply.elapsedTime / 1000)
-    log_request(request, reply)
+  const counted = (route: string) => (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    metrics.requests.observe(request.method, route, reply.statusCode, reply.elapsedTime / 1000)
+    log_request(request, route, reply)
     done()
+  }
+  // Each route counts under its own pattern, known when it is added: reading a request's route
+  // options builds a whole record each time. What matched no route is counted apart.
+  app.addHook('onRoute', (route) => {
+    const own = route.onResponse ? [route.onResponse].flat() : []
+    route.onResponse = [...own, counted(route.url)]
   })
-  await app.register(cors, {
-    origin: settings.allowed_origins.length ? settings.allowed_origins : false,
-    methods: ['GET', 'POST'],
-    // The game on another origin reads the service's time from it, to sign with a hand-set clock.
-    exposedHeaders: ['Date'],
-  })
+  const unmatched = counted(UNMATCHED)
+  app.addHook('onResponse', (request, reply, done) =>
+    request.is404 ? unmatched(request, reply, done) : done(),
+  )
+  // With no other origin let in, CORS has nothing to answer, and its hook would cost every request.
+  if (settings.allowed_origins.length)
+    await app.register(cors, {
+      origin: settings.allowed_origins,
+      methods: ['GET', 'POST'],
+      // The game on another origin reads the service's time from it, to sign with a hand-set clock.
+      exposedHeaders: ['Date'],
+    })
   await app.register(rateLimit, {
     global: false,
     ...(hits ? { store: rate_limit_store(hits) } : {}),

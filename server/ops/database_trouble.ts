@@ -115,20 +115,22 @@ export function trouble_watch(
   const backstop_ms = options.timeout_ms + 500
   const within = deadlines(Math.min(250, options.timeout_ms))
   return {
-    async guard(work) {
-      try {
-        const result = await within(work(), backstop_ms)
-        if (incidents.unavailable.active) incidents.unavailable.end()
-        if (incidents.disk_full.active) incidents.disk_full.end()
-        return result
-      } catch (error) {
-        const trouble = trouble_of(error)
-        options.metrics?.database_errors.inc({ kind: trouble ?? 'other' })
-        if (trouble === null) throw error
-        const { code, message } = error as { code?: unknown; message?: unknown }
-        incidents[trouble].hit({ reason: typeof code === 'string' ? code : String(message) })
-        throw error instanceof DatabaseTroubleError ? error : new DatabaseTroubleError(trouble)
-      }
+    guard(work) {
+      return within(work(), backstop_ms).then(
+        (result) => {
+          if (incidents.unavailable.active) incidents.unavailable.end()
+          if (incidents.disk_full.active) incidents.disk_full.end()
+          return result
+        },
+        (error: unknown) => {
+          const trouble = trouble_of(error)
+          options.metrics?.database_errors.inc({ kind: trouble ?? 'other' })
+          if (trouble === null) throw error
+          const { code, message } = error as { code?: unknown; message?: unknown }
+          incidents[trouble].hit({ reason: typeof code === 'string' ? code : String(message) })
+          throw error instanceof DatabaseTroubleError ? error : new DatabaseTroubleError(trouble)
+        },
+      )
     },
     get troubled() {
       return incidents.unavailable.active || incidents.disk_full.active

@@ -11,6 +11,8 @@ export interface StartupServices {
   on_visibility(callback: (hidden: boolean) => void): void
   /** Calls back when the network comes back. */
   on_online?(callback: () => void): void
+  /** Calls back once the first screen is up (at once when not given). */
+  after_first_screen?(callback: () => void): void
   /** Calls back when another window changed the stored record under a key (null: all cleared). */
   on_storage_change?(callback: (key: string | null) => void): void
 }
@@ -32,9 +34,13 @@ export function app_operations(services: StartupServices) {
       services.on_storage_change?.((key) => s.ops.take_stored_change({ key }))
       // Scores finished while offline (or while the app closed) go out now and when the network
       // returns; so do the requests for the seeds the next runs will be verified by.
+      // They wait for the first screen to be up: it needs the network to itself.
       const reach_service = () => void s.ops.flush_outbox().then(() => s.ops.stock_seeds())
-      reach_service()
-      services.on_online?.(reach_service)
+      const after_first_screen = services.after_first_screen ?? ((callback: () => void) => callback())
+      after_first_screen(() => {
+        reach_service()
+        services.on_online?.(reach_service)
+      })
       await services.init_assets(s)
       // Until the router has resolved a deep link or a reload, it still reports the start route.
       await s.nav.ready()

@@ -102,7 +102,7 @@ async function empty_floor(browser: Browser, base: string) {
   const usable_ms = Date.now() - start
   const kb = phone.bytes() / 1024
   const tapped = Date.now()
-  await phone.page.click('#ready')
+  await phone.page.tap('#ready')
   await phone.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const board_ms = Date.now() - tapped
   await phone.close()

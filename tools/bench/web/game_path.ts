@@ -1,5 +1,7 @@
 // The way a player goes through the game, timed: the home screen usable, then through the intro,
-// the menu and the character selection to a drawn board; then moves with the arrow keys.
+// the menu and the character selection to a drawn board, tapped as on a phone (a mouse left over
+// the board would have the browser test what lies under it at every change); then moves with the
+// arrow keys.
 import type { Page } from 'playwright-core'
 
 const ready = (page: Page) =>
@@ -30,7 +32,7 @@ export async function play_to_board(page: Page): Promise<number> {
   await play.waitFor({ timeout: 60_000 })
   await ready(page)
   const tapped = Date.now()
-  await play.click()
+  await play.tap()
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="card"]').length >= 10,
     undefined,
@@ -44,14 +46,14 @@ export async function play_to_board(page: Page): Promise<number> {
 
 /** From the home intro as a player goes: the intro, the menu's Play, then Play with. */
 export async function home_to_board(page: Page): Promise<number> {
-  await page.getByTestId('home-intro').click()
+  await page.getByTestId('home-intro').tap()
   const menu_play = page.getByTestId('home-play')
   await menu_play.waitFor({ state: 'visible', timeout: 60_000 })
   // The menu's buttons come in one after another; the tap waits for them to settle.
   await page.waitForFunction(
     () => document.querySelector('[data-testid="home-play"]')?.getAnimations({ subtree: true }).length === 0,
   )
-  await menu_play.click()
+  await menu_play.tap()
   return play_to_board(page)
 }
 
