@@ -17,12 +17,20 @@ export function saved_run_of(run: Pick<RunEngine, 'state' | 'saved_proof'>) {
   // overridden stores the same thing as copying first, at a fraction of the cost of every move.
   const game = Object.assign({}, run.state.game, { message: null })
   const character = Object.assign({}, run.state.character, { animation: null, moving: false })
+  // A run over says whether its end was shown (saves from before this field never say).
+  if ((character.life ?? 1) <= 0) Object.assign(game, { end_seen: run.state.game.anim_end })
   return { game, character, proof: run.saved_proof() }
 }
 
-export function save_game(s: Store): void {
+/** Writes the run as it stands, crediting nothing; the saved record. */
+export function write_run(s: Store): ReturnType<typeof saved_run_of> {
   const saved = saved_run_of(s.run)
   write_saved_run(s, JSON.stringify(saved), saved.game.id)
+  return saved
+}
+
+export function save_game(s: Store): void {
+  const saved = write_run(s)
   // A run saved dead is over: it is credited now, whatever happens to the screens after.
   const { game, character } = saved
   if ((character.life ?? 1) <= 0 && character.slug)
@@ -34,9 +42,24 @@ export function save_game(s: Store): void {
     })
 }
 
-/** A stored living run into the engine: it comes back held, until the game screen shows it. */
+/**
+ * A stored living run into the engine: it comes back held, until the game screen shows it. Its
+ * cards move again: a save taken while the shovel's dug-over board held them still would keep them
+ * still for the rest of the run, its timer gone with the closed app.
+ */
 function set_run(s: Store, run: StoredRun, proof: unknown): void {
-  s.run.load_saved(run, proof, { items: s.getters.unlocked_cards })
+  const moving = { ...run, game: { ...run.game, card_animation: true } }
+  s.run.load_saved(moving, proof, { items: s.getters.unlocked_cards })
+}
+
+/**
+ * A run that ended while the app closed, before the player saw its end (during "You're dead" or
+ * the end panel): it comes back ended, so the game screen shows its end panel, once. The panel's
+ * end saves it as seen.
+ */
+function show_unseen_end(s: Store, run: StoredRun, id: string, proof: unknown): void {
+  set_run(s, { ...run, game: { ...run.game, id } }, proof)
+  s.edit.EDIT_GAME_STATE({ status: 'ended', anim_end: false })
 }
 
 /**
@@ -44,19 +67,23 @@ function set_run(s: Store, run: StoredRun, proof: unknown): void {
  * before runs were credited by id cannot tell whether its last run was paid: that run is counted
  * as paid, without paying it, so it is not paid later either.
  */
-function credit_stored_death(s: Store, saved: Record<string, unknown>, run: StoredRun): void {
+function credit_stored_death(s: Store, saved: Record<string, unknown>, run: StoredRun): string {
   let id = run.game.id
   if (!id) {
     id = s.utils.uniqid('game-')
     write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ ...saved, game: { ...run.game, id } }))
   }
-  if (legacy_profile(s)) return count_as_paid(s, id)
+  if (legacy_profile(s)) {
+    count_as_paid(s, id)
+    return id
+  }
   s.ops.save_score({
     character_slug: run.character.slug,
     score: run.character.gold,
     game_id: id,
     proof: proof_fields(saved.proof),
   })
+  return id
 }
 
 /**
@@ -67,10 +94,14 @@ export function restore_game(s: Store): void {
   const saved = read_json(s.platform, SAVED_RUN_KEY)
   const run = usable_run(saved)
   if (!run) return
-  // A living run already credited died after this save, and that save was refused: it is over.
-  if (run.character.life > 0 && !s.ops.was_credited(run.game.id ?? null))
-    set_run(s, run, (saved as Record<string, unknown>).proof)
-  else if (run.character.life <= 0) credit_stored_death(s, saved as Record<string, unknown>, run)
+  const proof = (saved as Record<string, unknown>).proof
+  if (run.character.life > 0) {
+    // A living run already credited died after this save, and that save was refused: it is over.
+    if (!s.ops.was_credited(run.game.id ?? null)) set_run(s, run, proof)
+    return
+  }
+  const id = credit_stored_death(s, saved as Record<string, unknown>, run)
+  if ((run.game as { end_seen?: unknown }).end_seen === false) show_unseen_end(s, run, id, proof)
 }
 
 /**

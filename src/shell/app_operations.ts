@@ -44,6 +44,10 @@ export function app_operations(services: StartupServices) {
       await services.init_assets(s)
       // Until the router has resolved a deep link or a reload, it still reports the start route.
       await s.nav.ready()
+      // A run that ended while the app was closed, its end unseen: its end panel comes first.
+      const { game, character } = s.state
+      if (game.status === 'ended' && !game.anim_end && character.slug && s.nav.current().name !== 'game')
+        s.nav.go({ name: 'game', params: { character_slug: character.slug } })
       s.edit.EDIT_APP_STATE({ home_intro: s.nav.current().name !== 'home' })
       // Back from the background, the music comes in at the volume of the screen it finds.
       const play_music = () =>

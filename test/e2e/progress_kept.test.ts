@@ -51,6 +51,32 @@ describe('a finished run is credited exactly once', () => {
     await context.close()
   })
 
+  it('a reload during "You\'re dead" shows the end panel on return, once', async () => {
+    const { page, context, errors } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile({ gold: 100 }) },
+    })
+    await play_from_selection(page)
+    await die_with(page, 12)
+    await page.reload()
+    await ready(page)
+    const panel = page.getByRole('dialog', { name: 'Game over' })
+    await panel.waitFor()
+    // Its score, as if the app had never closed.
+    await expect.poll(() => panel.textContent()).toContain('12')
+    expect(await profile_gold(page)).toBe(112)
+    // Seen through: the sequence has reached its end.
+    await page.waitForFunction(() => (window as any).__morvane__.state.game.anim_end, undefined, {
+      timeout: 10_000,
+    })
+    await page.reload()
+    await ready(page)
+    await page.getByRole('button', { name: /Play with/ }).waitFor()
+    expect(await panel.count()).toBe(0)
+    expect(await profile_gold(page)).toBe(112)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('an item used is saved: a fatal hammer pays once, and a reload gives neither the item nor the run back', async () => {
     const { page, context, errors } = await open_game({
       storage: { 'morvane-cards-data': seasoned_profile({ gold: 100 }) },
