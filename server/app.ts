@@ -15,6 +15,7 @@ import { error_answer, message_for, raw_error_answer } from './answers'
 import { BODY_LIMIT } from './body_limit'
 import { cap_connections, client_error_handler, server_timeouts } from './connection_limits'
 import { logger_options } from './logging'
+import { register_kept_run_routes } from './routes/kept_run_routes'
 import { register_score_routes } from './routes/score_routes'
 import { security_headers } from './security_headers'
 import type { ServiceSettings } from './settings'
@@ -189,7 +190,14 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   const signer = seed_signer(settings.seed_secret, settings.seed_valid_ms)
   const replayer = options.replayer ?? replay_pool(settings.replay_threads, metrics)
   if (!options.replayer) app.addHook('onClose', () => replayer.close())
-  register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now })
+  const kept = register_kept_run_routes(app, {
+    store,
+    signed,
+    now,
+    on_error: (error) =>
+      app.log.warn({ err: { message: (error as Error).message } }, 'kept runs call failed'),
+  })
+  register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now, kept })
   register_seed_route(app, { settings, signer, signed, now })
   register_transfer_routes(app, { settings, store, signed, now })
   const live = new LiveRuns({

@@ -3,12 +3,19 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { VirtualTimers } from '../../src/platform/virtual_timers'
-import { DAILY_PATH, DAILY_RANKING_PATH, DAILY_START_PATH, RANKING_PATH } from '../../src/score/paths'
+import {
+  DAILY_PATH,
+  DAILY_RANKING_PATH,
+  DAILY_START_PATH,
+  KEPT_RUN_PATH,
+  RANKING_PATH,
+} from '../../src/score/paths'
 import { play_dealt_run, type DealtAnswer, type Send } from '../../tools/simulate/play_dealt_run'
 import type { ServiceStorage } from '../store/open_storage'
 import { FORM, TEST_NOW, TEST_SEED_SECRET, signed, test_app } from '../test_support/test_app'
 import { backends } from '../test_support/test_backends'
 import type { ServiceSettings } from '../settings'
+import { kept_run_id } from '../store/kept_runs'
 import { DAY_MS, daily_deal, daily_key, daily_number } from './daily_deal'
 
 function sender(app: FastifyInstance, clock: VirtualTimers, address: string): Send {
@@ -149,8 +156,19 @@ describe.each(backends)('the daily deal on $name', (backend) => {
 
   it('turns to a new deal at the UTC day, yesterday ranked apart, and refuses what cannot be asked', async () => {
     const before = await play(1, '10.0.0.1')
+    const practice = await play(1, '10.0.0.1')
     const yesterday = await today(1)
+    // A ranked run's tape is watched only once its day is over; a practice run keeps none.
+    const tape = (run: { id: string }) =>
+      sender(app, clock, '10.0.0.1')('GET', KEPT_RUN_PATH + kept_run_id(`live:${run.id}`))
+    expect((await tape(before)).status).toBe(404)
     clock.advance(yesterday.ends_at - clock.now())
+    const served = await tape(before)
+    expect([served.status, (served.body as { run: { daily: number } }).run.daily]).toEqual([
+      200,
+      yesterday.number,
+    ])
+    expect((await tape(practice)).status).toBe(404)
     const now = await today(1)
     expect(now.number).toBe(yesterday.number + 1)
     expect(now.character).not.toBe(yesterday.character)

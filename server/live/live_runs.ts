@@ -8,6 +8,7 @@ import { Batcher } from '../store/batcher'
 import type { DailyStore } from '../store/daily_store'
 import type { LiveRunRow, LiveRunStore, LiveRunWrite, LiveRunWritten } from '../store/live_run_store'
 import { dealt_engine, play_dealt, public_view, start_dealt_run, type DealtAction } from './dealt_run'
+import { dealt_tape, first_timing, read_timing, timed, type ActionTiming } from './dealt_tape'
 import type { LiveSettings } from './live_settings'
 
 /** What the game is answered for a dealt run: the run as it may see it, and what the action brought. */
@@ -47,7 +48,9 @@ export type LiveResult =
 
 interface Held {
   engine: RunEngine
-  row: Pick<LiveRunRow, 'id' | 'character' | 'seq' | 'answer' | 'ended' | 'daily' | 'practice'>
+  row: Pick<LiveRunRow, 'id' | 'key' | 'character' | 'seq' | 'answer' | 'ended' | 'daily' | 'practice'>
+  /** When its actions were played, for its tape; null for a run begun before rows kept it. */
+  timing: ActionTiming | null
 }
 
 /** Runs kept in memory at most; the oldest touched goes first (its row has it all). */
@@ -64,8 +67,9 @@ export interface LiveRunsOptions {
   parallel_batches?: number
 }
 
-function stored_snapshot(engine: RunEngine): string {
-  return JSON.stringify(engine.snapshot())
+/** The row's snapshot: the engine's, and beside it the timing its tape will need. */
+function stored_snapshot(engine: RunEngine, timing: ActionTiming | null): string {
+  return JSON.stringify({ ...engine.snapshot(), timing })
 }
 
 export class LiveRuns {
@@ -107,8 +111,9 @@ export class LiveRuns {
     if (found) return found
     const row = await this.options.store.get(id)
     if (!row) return null
-    const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot: JSON.parse(row.snapshot) })
-    const held: Held = { engine, row }
+    const snapshot = JSON.parse(row.snapshot)
+    const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot })
+    const held: Held = { engine, row, timing: read_timing(snapshot.timing) }
     this.keep(id, held)
     return held
   }
@@ -139,12 +144,13 @@ export class LiveRuns {
     const started = start_dealt_run(setup, at)
     if ('fault' in started) return { kind: 'fault', reason: started.fault }
     const { state, engine, events } = started
+    const timing = first_timing(engine)
     const answer: LiveAnswer = { id: state.id, seq: 0, snapshot: public_view(engine), events }
     const row: LiveRunRow = {
       id: state.id,
       key: state.key.toString('base64'),
       character: setup.character,
-      snapshot: stored_snapshot(engine),
+      snapshot: stored_snapshot(engine, timing),
       seq: 0,
       answer: JSON.stringify(answer),
       address,
@@ -154,7 +160,7 @@ export class LiveRuns {
     }
     const opened = await store.open(row, settings.live_open_per_address, at - settings.live_idle_ms)
     if (!opened) return { kind: 'capped' }
-    this.keep(state.id, { engine, row })
+    this.keep(state.id, { engine, row, timing })
     return { kind: 'answer', answer }
   }
 
@@ -170,11 +176,12 @@ export class LiveRuns {
     const started = start_dealt_run(setup, at, deal.key)
     if ('fault' in started) return { kind: 'fault', reason: started.fault }
     const { state, engine, events } = started
+    const timing = first_timing(engine)
     const row: LiveRunRow = {
       id: state.id,
       key: state.key.toString('base64'),
       character: deal.character,
-      snapshot: stored_snapshot(engine),
+      snapshot: stored_snapshot(engine, timing),
       seq: 0,
       answer: '',
       address: deal.address,
@@ -201,8 +208,9 @@ export class LiveRuns {
     )
     if (!opened.opened) return { kind: 'capped' }
     row.practice = !opened.ranked
-    this.keep(state.id, { engine, row })
-    return { kind: 'answer', answer: this.current({ engine, row }, events) }
+    const held = { engine, row, timing }
+    this.keep(state.id, held)
+    return { kind: 'answer', answer: this.current(held, events) }
   }
 
   /** The run as it stands, for a reload or a second window. */
@@ -252,16 +260,35 @@ export class LiveRuns {
       }
       const ended = held.engine.state.game.status === 'ended'
       const answer = this.current({ ...held, row: { ...held.row, seq } }, outcome.events)
+      const timing =
+        outcome.played && held.timing
+          ? timed(held.timing, held.engine.log.length - 1, outcome.played)
+          : held.timing
+      // The run's end keeps its tape with its score, to be watched again.
+      const tape = outcome.ended
+        ? dealt_tape(
+            held.engine,
+            { id, key: Buffer.from(held.row.key, 'base64'), timing, daily: held.row.daily ?? null },
+            at,
+          )
+        : undefined
       const write: LiveRunWrite = {
         id,
         seq,
-        snapshot: stored_snapshot(held.engine),
+        snapshot: stored_snapshot(held.engine, timing),
         answer: JSON.stringify(answer),
         ended,
         updated_at: at,
-        // A practice run is never logged: it is not ranked anywhere.
+        // A practice run is never logged nor kept: it is not ranked anywhere.
         ...(outcome.ended && !held.row.practice
-          ? { final: { character: held.row.character, score: outcome.score, daily: held.row.daily ?? null } }
+          ? {
+              final: {
+                character: held.row.character,
+                score: outcome.score,
+                tape,
+                daily: held.row.daily ?? null,
+              },
+            }
           : {}),
       }
       let written: LiveRunWritten
@@ -279,6 +306,7 @@ export class LiveRuns {
         return { kind: 'refused', reason: 'action out of sequence', answer: this.current(stored, []) }
       }
       held.row = { ...held.row, seq, answer: write.answer, ended }
+      held.timing = timing
       if (outcome.ended && written.rank !== null)
         return {
           kind: 'answer',

@@ -2,6 +2,7 @@
 // answer of its last action, who opened it and when it was last touched. Every answered action is
 // written (conditionally on the row still standing where the action found it) before its answer
 // goes out, and the last one logs the run's score as dealt in the same transaction.
+import type { KeptTape } from './kept_runs'
 import type { RunClass } from './ranking_index'
 
 export const LIVE_RUNS_TABLE = `CREATE TABLE live_runs (id TEXT PRIMARY KEY, run_key TEXT NOT NULL,
@@ -57,11 +58,11 @@ export interface LiveRunWrite {
   ended: boolean
   updated_at: number
   /**
-   * The run ended with this action: its score is logged as dealt in the same transaction, under
-   * the daily deal's number for a ranked daily run (kept runs of a daily are not to be shown
-   * before its day is over: its deal is everyone's that day). A practice run has no final.
+   * The run ended with this action: its score is logged as dealt, and its tape kept, in the same
+   * transaction; under the daily deal's number for a ranked daily run (whose tape is served only
+   * once its day is over: its deal is everyone's that day). A practice run has no final.
    */
-  final?: { character: string; score: number; daily?: number | null }
+  final?: { character: string; score: number; tape?: KeptTape; daily?: number | null }
 }
 
 /** What became of a write: written (with the final score's rank), or the row had moved on or gone. */

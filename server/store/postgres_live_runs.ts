@@ -3,6 +3,7 @@
 // a run's final action logs its score as dealt in that statement. The rankings of this process
 // take it from the log like any other game (see `log_tail.ts`).
 import type { LogTail } from './log_tail'
+import { tape_columns } from './kept_runs'
 import * as q from './live_run_store'
 import type { PostgresDatabase } from './postgres_database'
 
@@ -24,7 +25,13 @@ const WRITE = `WITH w AS (
     INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id, dealt, daily)
     SELECT w.final_character, w.final_score, w.at, TRUE, w.id, TRUE, w.final_daily FROM w
       WHERE w.final_character IS NOT NULL AND w.id IN (SELECT id FROM moved)
-    ON CONFLICT (game_id) WHERE game_id IS NOT NULL DO NOTHING RETURNING game_id)
+    ON CONFLICT (game_id) WHERE game_id IS NOT NULL DO NOTHING RETURNING game_id),
+  kept AS (
+    INSERT INTO kept_runs (run_id, source, character_slug, score, run_class, tape, ended_at, served_from, kept_until)
+    SELECT k.i, k.src, k.c, k.s, k.cl, k.t, k.e, k.f, k.u FROM unnest($10::text[], $11::text[], $12::text[],
+        $13::integer[], $14::text[], $15::text[], $16::bigint[], $17::bigint[], $18::bigint[], $19::text[])
+      AS k (i, src, c, s, cl, t, e, f, u, g)
+    WHERE k.g IN (SELECT game_id FROM logged))
   SELECT id FROM moved`
 
 export function postgres_live_runs(db: PostgresDatabase, tail: LogTail): q.LiveRunStore {
@@ -53,6 +60,10 @@ export function postgres_live_runs(db: PostgresDatabase, tail: LogTail): q.LiveR
             writes.map((w) => w.final?.character ?? null),
             writes.map((w) => w.final?.score ?? null),
             writes.map((w) => w.final?.daily ?? null),
+            // The tapes of the runs these writes end, kept in the same statement.
+            ...tape_columns(
+              writes.flatMap((w) => (w.final?.tape ? [{ tape: w.final.tape, game_id: w.id }] : [])),
+            ),
           ],
         }),
       )

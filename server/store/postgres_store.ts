@@ -21,6 +21,8 @@ import {
 import { open_postgres_database, type PostgresDatabase, type PostgresOptions } from './postgres_database'
 import { postgres_transfers } from './postgres_transfers'
 import { postgres_live_runs } from './postgres_live_runs'
+import { postgres_kept_runs } from './postgres_kept_runs'
+import { tape_columns } from './kept_runs'
 import { postgres_daily } from './postgres_daily'
 
 const STORED_RUNS =
@@ -42,7 +44,13 @@ const APPEND_BATCH = `WITH logged AS (
     INSERT INTO verified_runs (seed_id, log_digest, character_slug, score, verified_at)
     SELECT r.i, r.d, r.c, r.s, $1 FROM unnest($6::text[], $7::text[], $8::text[], $9::integer[], $10::text[])
       AS r (i, d, c, s, g)
-    WHERE r.g IS NULL OR r.g IN (SELECT game_id FROM logged))
+    WHERE r.g IS NULL OR r.g IN (SELECT game_id FROM logged)),
+  kept AS (
+    INSERT INTO kept_runs (run_id, source, character_slug, score, run_class, tape, ended_at, served_from, kept_until)
+    SELECT k.i, k.src, k.c, k.s, k.cl, k.t, k.e, k.f, k.u FROM unnest($12::text[], $13::text[], $14::text[],
+        $15::integer[], $16::text[], $17::text[], $18::bigint[], $19::bigint[], $20::bigint[], $21::text[])
+      AS k (i, src, c, s, cl, t, e, f, u, g)
+    WHERE k.g IS NULL OR k.g IN (SELECT game_id FROM logged))
   SELECT pg_current_xact_id()::text AS tx, character_slug, score, verified, dealt, daily, COUNT(*) AS n,
       NULL::text AS horizon, NULL::text AS game_id
     FROM logged GROUP BY character_slug, score, verified, dealt, daily
@@ -77,6 +85,7 @@ async function append(
       runs.map((s) => s.score),
       runs.map((s) => s.game_id ?? null),
       tail.horizon(),
+      ...tape_columns(batch.flatMap((s) => (s.tape ? [{ tape: s.tape, game_id: s.game_id ?? null }] : []))),
     ],
   })
   tail.take(rows)
@@ -156,6 +165,7 @@ export async function postgres_score_store(db: PostgresDatabase): Promise<ScoreS
     },
     transfers: postgres_transfers(pool),
     live: postgres_live_runs(db, tail),
+    kept_runs: postgres_kept_runs(pool),
     daily: postgres_daily(db, tail),
     ping: async () => {
       await pool.query('SELECT 1')

@@ -4,6 +4,7 @@
 // submissions ever wait on one row.
 import { DAILY_MIGRATION } from './daily_store'
 import { LIVE_RUNS_INDEXES, LIVE_RUNS_TABLE } from './live_run_store'
+import { KEPT_RUNS_INDEXES, KEPT_RUNS_TABLE } from './kept_runs'
 import { past_migrations, type Dialect, type Migration } from './past_migrations'
 import { TRANSFERS_EXPIRY_INDEX, TRANSFERS_TABLE } from './transfer_store'
 
@@ -71,8 +72,10 @@ export function migrations(dialect: Dialect): Migration[] {
         ...LIVE_RUNS_INDEXES,
       ],
     },
+    // Ranked runs kept to be watched again, one tape per run.
+    { version: 15, statements: [KEPT_RUNS_TABLE, ...KEPT_RUNS_INDEXES] },
     // The daily deal: its ranked runs in the log, its live runs told apart, its attempts counted.
-    { version: 15, statements: DAILY_MIGRATION },
+    { version: 16, statements: DAILY_MIGRATION },
   ]
 }
 

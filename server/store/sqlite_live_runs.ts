@@ -4,6 +4,7 @@
 import type Database from 'better-sqlite3'
 import * as q from './live_run_store'
 import type { Rankings } from './ranking_index'
+import { INSERT_KEPT_RUN, kept_tape_values } from './kept_runs'
 import { INSERT_DEALT_GAME } from './queries'
 import { bind, named } from './sqlite_store'
 
@@ -18,6 +19,7 @@ export function sqlite_live_runs(db: Database.Database, rankings: Rankings): q.L
   const update = prepare(q.UPDATE_LIVE_RUN)
   const expire = prepare(q.EXPIRE_LIVE_RUNS)
   const insert_game = prepare(INSERT_DEALT_GAME)
+  const insert_kept_run = prepare(INSERT_KEPT_RUN)
 
   const open = db.transaction((row: q.LiveRunRow, max_open: number, open_since: number) => {
     if (Number(open_runs.get(bind([row.address, open_since]))) >= max_open) return false
@@ -34,6 +36,7 @@ export function sqlite_live_runs(db: Database.Database, rankings: Rankings): q.L
               bind([w.final.character, w.final.score, w.updated_at, w.id, w.final.daily ?? null]),
             ).changes === 1
           : false
+      if (logged && w.final?.tape) insert_kept_run.run(bind(kept_tape_values(w.final.tape)))
       return { changed: changed === 1, logged }
     }),
   )
