@@ -3,12 +3,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
+import { precompress_plugin } from './tools/build/precompress_plugin.ts'
 import { licences_plugin } from './tools/licences/licences_plugin.ts'
 import { pwa_options } from './tools/pwa/pwa_options.ts'
 import { score_key_plugin } from './tools/score/score_key_plugin.ts'
 
 export default defineConfig({
-  plugins: [vue(), score_key_plugin(), licences_plugin(), VitePWA(pwa_options)],
+  plugins: [vue(), score_key_plugin(), licences_plugin(), VitePWA(pwa_options), precompress_plugin()],
   publicDir: 'public',
   build: { outDir: 'dist', assetsInlineLimit: 0 },
 })

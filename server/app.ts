@@ -4,11 +4,18 @@ import path from 'node:path'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
 import rateLimit from '@fastify/rate-limit'
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify'
 import { error_answer, message_for, raw_error_answer } from './answers'
 import { BODY_LIMIT } from './body_limit'
 import { cap_connections, client_error_handler, server_timeouts } from './connection_limits'
 import { logger_options } from './logging'
+import { register_kept_run_routes } from './routes/kept_run_routes'
 import { register_score_routes } from './routes/score_routes'
 import { security_headers } from './security_headers'
 import type { ServiceSettings } from './settings'
@@ -26,10 +33,12 @@ import { replay_budget } from './verify/replay_budget'
 import { DatabaseTroubleError, guarded_hits, guarded_store, trouble_watch } from './ops/database_trouble'
 import { incident } from './ops/incidents'
 import { service_metrics, type ServiceMetrics } from './ops/metrics'
-import { request_logger, route_of } from './ops/request_log'
+import { request_logger, UNMATCHED } from './ops/request_log'
 import { register_health_routes } from './routes/health_routes'
 import { register_live_routes } from './routes/live_routes'
 import { LiveRuns } from './live/live_runs'
+import { register_daily_routes } from './routes/daily_routes'
+import { daily_number } from './daily/daily_deal'
 
 export interface AppOptions {
   /** With the secret every process of the service signs seeds with (see `with_seed_secret`). */
@@ -129,17 +138,29 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
     done()
   })
   const log_request = request_logger(app.log, settings.request_log_per_s)
-  app.addHook('onResponse', (request, reply, done) => {
-    metrics.requests.observe(request.method, route_of(request), reply.statusCode, reply.elapsedTime / 1000)
-    log_request(request, reply)
+  const counted = (route: string) => (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
+    metrics.requests.observe(request.method, route, reply.statusCode, reply.elapsedTime / 1000)
+    log_request(request, route, reply)
     done()
+  }
+  // Each route counts under its own pattern, known when it is added: reading a request's route
+  // options builds a whole record each time. What matched no route is counted apart.
+  app.addHook('onRoute', (route) => {
+    const own = route.onResponse ? [route.onResponse].flat() : []
+    route.onResponse = [...own, counted(route.url)]
   })
-  await app.register(cors, {
-    origin: settings.allowed_origins.length ? settings.allowed_origins : false,
-    methods: ['GET', 'POST'],
-    // The game on another origin reads the service's time from it, to sign with a hand-set clock.
-    exposedHeaders: ['Date'],
-  })
+  const unmatched = counted(UNMATCHED)
+  app.addHook('onResponse', (request, reply, done) =>
+    request.is404 ? unmatched(request, reply, done) : done(),
+  )
+  // With no other origin let in, CORS has nothing to answer, and its hook would cost every request.
+  if (settings.allowed_origins.length)
+    await app.register(cors, {
+      origin: settings.allowed_origins,
+      methods: ['GET', 'POST'],
+      // The game on another origin reads the service's time from it, to sign with a hand-set clock.
+      exposedHeaders: ['Date'],
+    })
   await app.register(rateLimit, {
     global: false,
     ...(hits ? { store: rate_limit_store(hits) } : {}),
@@ -171,21 +192,40 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   const replayer = options.replayer ?? replay_pool(settings.replay_threads, metrics)
   if (!options.replayer) app.addHook('onClose', () => replayer.close())
   const budget = replay_budget(settings.replay_budget_ms, settings.replay_budget_refill_per_s)
-  register_score_routes(app, { settings, store, batcher, judge: { signer, replayer, budget }, signed, now })
+  const kept = register_kept_run_routes(app, {
+    store,
+    signed,
+    now,
+    on_error: (error) =>
+      app.log.warn({ err: { message: (error as Error).message } }, 'kept runs call failed'),
+  })
+  register_score_routes(app, {
+    settings,
+    store,
+    batcher,
+    judge: { signer, replayer, budget },
+    signed,
+    now,
+    kept,
+  })
   register_seed_route(app, { settings, signer, signed, now })
   register_transfer_routes(app, { settings, store, signed, now })
   const live = new LiveRuns({
     store: store.live,
+    daily: store.daily,
     settings,
     now,
     parallel_batches: store.parallel_batches,
   })
   register_live_routes(app, { settings, live, signed })
-  // Abandoned runs are forgotten now and then; a sweep that fails is tried again at the next.
-  // So are the seeds judged long enough ago that no run of theirs can come back verified.
+  register_daily_routes(app, { settings, store, live, signed, now })
+  // Abandoned runs are forgotten now and then, and the daily attempts of the days before
+  // yesterday, and the seeds judged long enough ago that no run of theirs can come back
+  // verified; a sweep that fails is tried again at the next.
   const forget_before = () => now() - 2 * settings.seed_valid_ms
   const sweeping = setInterval(() => {
     void live.sweep().catch(() => {})
+    void store.daily.sweep(daily_number(now()) - 1).catch(() => {})
     void store.forget_judged_seeds(forget_before()).catch(() => {})
   }, LIVE_SWEEP_MS)
   sweeping.unref()

@@ -17,6 +17,9 @@ beforeAll(async () => {
   mkdirSync(path.join(root, 'assets'))
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Morvane Cards</title>')
   writeFileSync(path.join(root, 'assets', 'index-3f2a1b.js'), 'console.log(1)')
+  // As the build leaves them: the precompressed copies beside the file (their bytes marked here).
+  writeFileSync(path.join(root, 'assets', 'index-3f2a1b.js.br'), 'brotli bytes')
+  writeFileSync(path.join(root, 'assets', 'index-3f2a1b.js.gz'), 'gzip bytes')
   writeFileSync(path.join(root, 'manifest.webmanifest'), '{}')
   ;({ app } = await test_app(store, {}, { static_root: root }))
 })
@@ -40,6 +43,25 @@ describe('the game served beside the service', () => {
     expect(response.headers['content-type']).toContain(type)
     expect(response.headers['cache-control']).toBe(cache)
   })
+
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', body: 'brotli bytes' },
+    { accept: 'gzip', encoding: 'gzip', body: 'gzip bytes' },
+    { accept: 'identity', encoding: undefined, body: 'console.log(1)' },
+  ])(
+    'sends the copy the build compressed for accept-encoding $accept',
+    async ({ accept, encoding, body }) => {
+      const response = await app.inject({
+        method: 'GET',
+        url: '/assets/index-3f2a1b.js',
+        headers: { 'accept-encoding': accept },
+      })
+      expect(response.headers['content-encoding']).toBe(encoding)
+      expect(response.headers['content-type']).toContain('javascript')
+      expect(response.headers['cache-control']).toBe(LONG_CACHE)
+      expect(response.body).toBe(body)
+    },
+  )
 
   it.each([
     { case: 'a missing asset', method: 'GET' as const, url: '/assets/gone-123.js', headers: {} },

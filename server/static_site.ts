@@ -12,10 +12,13 @@ export const NO_CACHE = 'no-cache'
 
 export async function register_static_site(app: FastifyInstance, root: string): Promise<void> {
   // On a phone's network the page, its script and its drawings are most of the wait: send them
-  // compressed (MP3, PNG and WOFF2 are compressed already and are left alone by the plugin).
+  // compressed. The build writes brotli and gzip copies of its hashed files at their best
+  // compression, sent as they are; the rest is compressed on the fly (MP3, PNG and WOFF2 are
+  // compressed already and are left alone by the plugin).
   await app.register(fastifyCompress, { global: true, threshold: 1024 })
   await app.register(fastifyStatic, {
     root,
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, file_path) => {
       const relative = file_path.slice(root.length)

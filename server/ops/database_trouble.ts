@@ -115,20 +115,22 @@ export function trouble_watch(
   const backstop_ms = options.timeout_ms + 500
   const within = deadlines(Math.min(250, options.timeout_ms))
   return {
-    async guard(work) {
-      try {
-        const result = await within(work(), backstop_ms)
-        if (incidents.unavailable.active) incidents.unavailable.end()
-        if (incidents.disk_full.active) incidents.disk_full.end()
-        return result
-      } catch (error) {
-        const trouble = trouble_of(error)
-        options.metrics?.database_errors.inc({ kind: trouble ?? 'other' })
-        if (trouble === null) throw error
-        const { code, message } = error as { code?: unknown; message?: unknown }
-        incidents[trouble].hit({ reason: typeof code === 'string' ? code : String(message) })
-        throw error instanceof DatabaseTroubleError ? error : new DatabaseTroubleError(trouble)
-      }
+    guard(work) {
+      return within(work(), backstop_ms).then(
+        (result) => {
+          if (incidents.unavailable.active) incidents.unavailable.end()
+          if (incidents.disk_full.active) incidents.disk_full.end()
+          return result
+        },
+        (error: unknown) => {
+          const trouble = trouble_of(error)
+          options.metrics?.database_errors.inc({ kind: trouble ?? 'other' })
+          if (trouble === null) throw error
+          const { code, message } = error as { code?: unknown; message?: unknown }
+          incidents[trouble].hit({ reason: typeof code === 'string' ? code : String(message) })
+          throw error instanceof DatabaseTroubleError ? error : new DatabaseTroubleError(trouble)
+        },
+      )
     },
     get troubled() {
       return incidents.unavailable.active || incidents.disk_full.active
@@ -153,6 +155,22 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
       write: (writes) => watch.guard(() => store.live.write(writes)),
       expire: (before) => watch.guard(() => store.live.expire(before)),
       rank_of: (character, score) => watch.guard(() => store.live.rank_of(character, score)),
+    },
+    kept_runs: {
+      get: (run_id) => watch.guard(() => store.kept_runs.get(run_id)),
+      listed: (character, classes, scores, now_ms) =>
+        watch.guard(() => store.kept_runs.listed(character, classes, scores, now_ms)),
+      renew: (run_id, until_ms) => watch.guard(() => store.kept_runs.renew(run_id, until_ms)),
+      sweep: (floors, now_ms) => watch.guard(() => store.kept_runs.sweep(floors, now_ms)),
+      count: () => store.kept_runs.count(),
+    },
+    daily: {
+      open: (row, max_open, open_since, claim) =>
+        watch.guard(() => store.daily.open(row, max_open, open_since, claim)),
+      attempt: (daily, device) => watch.guard(() => store.daily.attempt(daily, device)),
+      ranking: (daily, limit) => watch.guard(() => store.daily.ranking(daily, limit)),
+      rank_of: (daily, score) => watch.guard(() => store.daily.rank_of(daily, score)),
+      sweep: (daily) => watch.guard(() => store.daily.sweep(daily)),
     },
   }
 }

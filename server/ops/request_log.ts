@@ -2,16 +2,15 @@
 // the operator sets; past it the requests are counted, and the count is told once the second is over.
 import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify'
 
-/** The route's pattern (never the path the client sent, which may carry anything), or none matched. */
-export function route_of(request: FastifyRequest): string {
-  return request.routeOptions.url ?? 'unmatched'
-}
+/** What a request that matched no route is counted and logged under (never the path it asked for). */
+export const UNMATCHED = 'unmatched'
 
 export function request_logger(log: FastifyBaseLogger, per_second: number, now: () => number = Date.now) {
   let window_started = 0
   let written = 0
   let unlogged = 0
-  return (request: FastifyRequest, reply: FastifyReply): void => {
+  /** `route` is the route's pattern, never the path the client sent, which may carry anything. */
+  return (request: FastifyRequest, route: string, reply: FastifyReply): void => {
     const at = now()
     if (at - window_started >= 1000) {
       if (unlogged > 0)
@@ -28,7 +27,7 @@ export function request_logger(log: FastifyBaseLogger, per_second: number, now: 
     log.info(
       {
         method: request.method,
-        route: route_of(request),
+        route,
         status: reply.statusCode,
         ms: Math.round(reply.elapsedTime * 100) / 100,
       },

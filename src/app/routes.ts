@@ -2,14 +2,18 @@
 import type { RouteRecordRaw } from 'vue-router'
 import HomeScreen from '../screens/home/HomeScreen.vue'
 
+// The screens a player reaches from home first, also fetched ahead of the tap (next_screens.ts).
+export const selection_screen = () => import('../screens/character_selection/CharacterSelectionScreen.vue')
+export const game_screen = () => import('../screens/game/GameScreen.vue')
+
 export const routes: RouteRecordRaw[] = [
   { name: 'home', path: '/', component: HomeScreen },
   {
     name: 'characters',
     path: '/characters',
-    component: () => import('../screens/character_selection/CharacterSelectionScreen.vue'),
+    component: selection_screen,
   },
-  { name: 'game', path: '/game/:character_slug', component: () => import('../screens/game/GameScreen.vue') },
+  { name: 'game', path: '/game/:character_slug', component: game_screen },
   {
     name: 'character',
     path: '/character/:character_slug/:tab',

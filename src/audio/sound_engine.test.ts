@@ -32,7 +32,7 @@ describe('sound engine: the table', () => {
     engine.init()
     expect([...audio.tracks.keys()]).toEqual(SOUND_IDS.map((id) => `/media/${id}.mp3`))
     expect(audio.master_volume).toBe(0.5)
-    expect(console.lines).toEqual([['20 sounds loaded in 0ms']])
+    expect(console.lines).toEqual([[`${SOUND_IDS.length} sounds loaded in 0ms`]])
   })
 
   it('fetches the interface sounds at once, the music when it first plays, the rest soon after', () => {
@@ -42,13 +42,13 @@ describe('sound engine: the table', () => {
       [...audio.tracks].filter(([, t]) => t.fetch === fetch).map(([src]) => src.replace(/^.*\/|\.mp3$/g, ''))
     expect(by_fetch('now')).toEqual(['button', 'swipe'])
     expect(by_fetch('on_play')).toEqual(['midnight-tale'])
-    expect(by_fetch('soon')).toHaveLength(17)
+    expect(by_fetch('soon')).toHaveLength(SOUND_IDS.length - 3)
   })
 
   it('builds the table on the first play when init was never called', () => {
     const { audio, engine, src } = rig()
     engine.play('hit')
-    expect(audio.tracks.size).toBe(20)
+    expect(audio.tracks.size).toBe(SOUND_IDS.length)
     expect(audio.played()).toEqual([src('hit')])
   })
 
@@ -60,7 +60,7 @@ describe('sound engine: the table', () => {
     engine.stop(unknown)
     engine.update(unknown, { volume: 1 })
     engine.muteAll('nothing' as SoundCategory)
-    expect(console.lines).toEqual([['19 sounds loaded in 0ms']])
+    expect(console.lines).toEqual([[`${SOUND_IDS.length - 1} sounds loaded in 0ms`]])
     expect(audio.events).toEqual([])
   })
 })

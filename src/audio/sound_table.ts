@@ -24,6 +24,7 @@ export const SOUND_IDS: readonly SoundId[] = Object.freeze([
   'draw',
   'count-up',
   'rank',
+  'combo',
 ])
 
 export const MUSIC_ID: SoundId = 'midnight-tale'

@@ -27,6 +27,8 @@ const ENGLISH = {
   stats_total_gold: 'Total gold',
   stats_best: 'Best score',
   home_with: 'with ##NAME##',
+  gravity_down: 'Cards fall down',
+  gravity_up: 'Cards fall up',
 }
 
 type PanelTextKey = keyof typeof ENGLISH
@@ -55,6 +57,8 @@ const FRENCH: Record<PanelTextKey, string> = {
   stats_total_gold: 'Or gagné',
   stats_best: 'Meilleur score',
   home_with: 'avec ##NAME##',
+  gravity_down: 'Les cartes tombent vers le bas',
+  gravity_up: 'Les cartes tombent vers le haut',
 }
 
 export const PANEL_TEXTS: Record<Language, Record<PanelTextKey, string>> = {

@@ -181,5 +181,6 @@ export type SoundId =
   | 'draw'
   | 'count-up'
   | 'rank'
+  | 'combo'
 
 export type SoundCategory = 'musics' | 'sounds'

@@ -35,10 +35,17 @@ export function give_tuto_step_gold(s: Store): void {
   s.ops.save_user()
 }
 
+/** The lessons a run calls for as it is played. */
+const LESSONS_OF_PLAY: readonly TutorialTrigger[] = ['first-move', 'third-move', 'draw-item', 'combo']
+
 /**
  * The sequence becomes due unless it was completed before. Its trigger is saved with the
- * sequence's completion, not now.
+ * sequence's completion, not now. A lesson of play already due keeps its turn: one move brings
+ * at most one lesson (a draw of an item on the third move waits for a later draw).
  */
 export function trigger_tutorial(s: Store, { trigger }: { trigger: TutorialTrigger }): void {
-  if (s.state.user.user_data.tutos[trigger] !== true) s.edit.EDIT_USER_DATA({ tuto_trigger: trigger })
+  const { tutos, tuto_trigger: due } = s.state.user.user_data
+  if (tutos[trigger] === true) return
+  if (due && due !== trigger && LESSONS_OF_PLAY.includes(due) && tutos[due] !== true) return
+  s.edit.EDIT_USER_DATA({ tuto_trigger: trigger })
 }

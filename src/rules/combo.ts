@@ -10,4 +10,6 @@ export function end_combo(r: RunContext): void {
     gold: gold + reward,
     gold_from: { ...gold_from, combos: gold_from.combos + reward },
   })
+  r.play('combo')
+  r.emit({ type: 'combo_paid', length: combo, reward })
 }

@@ -37,3 +37,8 @@ export function release_drag(s: Store, card: Card | null): void {
   }
   if (card && card.pan_over === true) s.ops.move({ card })
 }
+
+/** A drag given up before the finger lifts (the phone turned sideways under it): no move, no mark. */
+export function cancel_drag(s: Store, card: Card | null): void {
+  if (card?.pan_over) s.edit.EDIT_CARD({ card, pan_over: false })
+}

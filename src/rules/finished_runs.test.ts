@@ -52,7 +52,8 @@ describe('a finished run is credited exactly once', () => {
     const third = reopen(again)
     for (const opened of [again, third]) {
       expect(opened.state.user.user_data.gold).toBe(17)
-      expect(opened.state.game.status).toBe('stopped')
+      // Back ended, not playable: its end panel was never seen, so it shows.
+      expect(opened.state.game.status).toBe('ended')
       expect(opened.platform.http.calls).toEqual([])
     }
     expect(posted(s)).toEqual([{ character: 'sam', score: '17', game_id: id }])

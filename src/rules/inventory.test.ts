@@ -65,7 +65,8 @@ describe('use_item', () => {
     s.ops.use_item({ card: s.state.character.inventory[0].card as Card })
     expect(JSON.parse(s.platform.storage.get(PROFILE_KEY)!).gold).toBe(17)
     const again = reopen(s)
-    expect(again.state.game.status).toBe('stopped')
+    // Back ended, not playable: its end panel was never seen, so it shows.
+    expect(again.state.game.status).toBe('ended')
     expect(again.state.user.user_data.gold).toBe(17)
     expect(reopen(again).state.user.user_data.gold).toBe(17)
   })

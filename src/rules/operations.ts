@@ -24,7 +24,7 @@ export const rules_operations = {
     'run_timer',
   ]),
   ...pick(preview, ['preview_move']),
-  ...pick(drag, ['board_takes_drag', 'begin_drag', 'pull_drag', 'release_drag']),
+  ...pick(drag, ['board_takes_drag', 'begin_drag', 'pull_drag', 'release_drag', 'cancel_drag']),
   ...pick(lifecycle, [
     'remove_game',
     'init_game',

@@ -19,6 +19,8 @@ export function saved_run_of(run: Pick<RunEngine, 'state' | 'saved_proof' | 'rec
   // overridden stores the same thing as copying first, at a fraction of the cost of every move.
   const game = Object.assign({}, run.state.game, { message: null })
   const character = Object.assign({}, run.state.character, { animation: null, moving: false })
+  // A run over says whether its end was shown (saves from before this field never say).
+  if ((character.life ?? 1) <= 0) Object.assign(game, { end_seen: run.state.game.anim_end })
   // A dealt run is the service's: the device keeps the copy it was shown, and the run's id.
   const proof = run.record.dealt && game.id ? { dealt: game.id } : run.saved_proof()
   return { game, character, proof }
@@ -31,9 +33,15 @@ function dealt_id(proof: unknown): string | null {
     : null
 }
 
-export function save_game(s: Store): void {
+/** Writes the run as it stands, crediting nothing; the saved record. */
+export function write_run(s: Store): ReturnType<typeof saved_run_of> {
   const saved = saved_run_of(s.run)
   write_saved_run(s, JSON.stringify(saved), saved.game.id)
+  return saved
+}
+
+export function save_game(s: Store): void {
+  const saved = write_run(s)
   // A run saved dead is over: it is credited now, whatever happens to the screens after.
   const { game, character } = saved
   if ((character.life ?? 1) <= 0 && character.slug)
@@ -47,16 +55,19 @@ export function save_game(s: Store): void {
 }
 
 /**
- * A stored living run into the engine: it comes back held, until the game screen shows it. A
- * dealt run shows the copy the device kept and is taken back from the service.
+ * A stored living run into the engine: it comes back held, until the game screen shows it. Its
+ * cards move again: a save taken while the shovel's dug-over board held them still would keep them
+ * still for the rest of the run, its timer gone with the closed app. A dealt run shows the copy
+ * the device kept and is taken back from the service.
  */
 function set_run(s: Store, run: StoredRun, proof: unknown): void {
+  const moving = { ...run, game: { ...run.game, card_animation: true } }
   const dealt = dealt_id(proof)
-  if (!dealt) return s.run.load_saved(run, proof, { items: s.getters.unlocked_cards })
+  if (!dealt) return s.run.load_saved(moving, proof, { items: s.getters.unlocked_cards })
   s.run.mirror({
     format: 1,
     now: s.platform.now(),
-    game: { ...run.game, message: null },
+    game: { ...moving.game, message: null },
     character: { ...run.character, moving: false, animation: null },
     chance: null,
     token: null,
@@ -73,23 +84,37 @@ function set_run(s: Store, run: StoredRun, proof: unknown): void {
 }
 
 /**
+ * A run that ended while the app closed, before the player saw its end (during "You're dead" or
+ * the end panel): it comes back ended, so the game screen shows its end panel, once. The panel's
+ * end saves it as seen.
+ */
+function show_unseen_end(s: Store, run: StoredRun, id: string, proof: unknown): void {
+  set_run(s, { ...run, game: { ...run.game, id } }, proof)
+  s.edit.EDIT_GAME_STATE({ status: 'ended', anim_end: false })
+}
+
+/**
  * A run that died before its credit could be kept is credited at the next start. A profile from
  * before runs were credited by id cannot tell whether its last run was paid: that run is counted
  * as paid, without paying it, so it is not paid later either.
  */
-function credit_stored_death(s: Store, saved: Record<string, unknown>, run: StoredRun): void {
+function credit_stored_death(s: Store, saved: Record<string, unknown>, run: StoredRun): string {
   let id = run.game.id
   if (!id) {
     id = s.utils.uniqid('game-')
     write_text(s.platform, SAVED_RUN_KEY, JSON.stringify({ ...saved, game: { ...run.game, id } }))
   }
-  if (legacy_profile(s)) return count_as_paid(s, id)
+  if (legacy_profile(s)) {
+    count_as_paid(s, id)
+    return id
+  }
   s.ops.save_score({
     character_slug: run.character.slug,
     score: run.character.gold,
     game_id: id,
     proof: proof_fields(saved.proof),
   })
+  return id
 }
 
 /**
@@ -100,10 +125,14 @@ export function restore_game(s: Store): void {
   const saved = read_json(s.platform, SAVED_RUN_KEY)
   const run = usable_run(saved)
   if (!run) return
-  // A living run already credited died after this save, and that save was refused: it is over.
-  if (run.character.life > 0 && !s.ops.was_credited(run.game.id ?? null))
-    set_run(s, run, (saved as Record<string, unknown>).proof)
-  else if (run.character.life <= 0) credit_stored_death(s, saved as Record<string, unknown>, run)
+  const proof = (saved as Record<string, unknown>).proof
+  if (run.character.life > 0) {
+    // A living run already credited died after this save, and that save was refused: it is over.
+    if (!s.ops.was_credited(run.game.id ?? null)) set_run(s, run, proof)
+    return
+  }
+  const id = credit_stored_death(s, saved as Record<string, unknown>, run)
+  if ((run.game as { end_seen?: unknown }).end_seen === false) show_unseen_end(s, run, id, proof)
 }
 
 /**

@@ -32,7 +32,7 @@ export function apply_dice_result(r: RunContext): void {
   const face = r.state.character.dice_result
   if (face === null || face === undefined) return
   const hit = deal_character_damage(r, 2 * face)
-  r.play('hit')
+  r.play(hit.animation.name === 'dodge' ? 'dodge' : 'hit')
   r.edit.EDIT_CHARACTER_STATE({ stucked: false, dice_result: null, ...hit })
   r.save()
   if (face === 1) r.unlock('dice-one')

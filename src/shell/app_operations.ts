@@ -11,6 +11,8 @@ export interface StartupServices {
   on_visibility(callback: (hidden: boolean) => void): void
   /** Calls back when the network comes back. */
   on_online?(callback: () => void): void
+  /** Calls back once the first screen is up (at once when not given). */
+  after_first_screen?(callback: () => void): void
   /** Calls back when another window changed the stored record under a key (null: all cleared). */
   on_storage_change?(callback: (key: string | null) => void): void
 }
@@ -32,12 +34,20 @@ export function app_operations(services: StartupServices) {
       services.on_storage_change?.((key) => s.ops.take_stored_change({ key }))
       // Scores finished while offline (or while the app closed) go out now and when the network
       // returns; so do the requests for the seeds the next runs will be verified by.
+      // They wait for the first screen to be up: it needs the network to itself.
       const reach_service = () => void s.ops.flush_outbox().then(() => s.ops.stock_seeds())
-      reach_service()
-      services.on_online?.(reach_service)
+      const after_first_screen = services.after_first_screen ?? ((callback: () => void) => callback())
+      after_first_screen(() => {
+        reach_service()
+        services.on_online?.(reach_service)
+      })
       await services.init_assets(s)
       // Until the router has resolved a deep link or a reload, it still reports the start route.
       await s.nav.ready()
+      // A run that ended while the app was closed, its end unseen: its end panel comes first.
+      const { game, character } = s.state
+      if (game.status === 'ended' && !game.anim_end && character.slug && s.nav.current().name !== 'game')
+        s.nav.go({ name: 'game', params: { character_slug: character.slug } })
       s.edit.EDIT_APP_STATE({ home_intro: s.nav.current().name !== 'home' })
       // Back from the background, the music comes in at the volume of the screen it finds.
       const play_music = () =>

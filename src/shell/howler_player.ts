@@ -5,7 +5,13 @@ import type { AudioPlayer, AudioTrack } from '../platform/types'
 /** Files fetched "soon" wait this long, so the first screen has the network to itself. */
 export const SOON_LOAD_DELAY_MS = 2500
 
-export function create_howler_player(): AudioPlayer {
+/**
+ * @param streamed_sources for a file that is streamed rather than decoded whole (the music: 80 s of
+ *   stereo decoded would hold some 28 MB), its sources in order of preference; null for the others.
+ */
+export function create_howler_player(
+  streamed_sources: (src: string) => string[] | null = () => null,
+): AudioPlayer {
   let unlock_waiters: (() => void)[] = []
   // Howler announces the unlock on every Howl; the waiters must run only once.
   const run_unlock_waiters = () => {
@@ -19,9 +25,11 @@ export function create_howler_player(): AudioPlayer {
       Howler.volume(volume)
     },
     load(src, options, events): AudioTrack {
+      const streamed = streamed_sources(src)
       const howl: Howl = new Howl({
-        src: [src],
-        html5: false,
+        // Howler plays the first source the browser says it can play.
+        src: streamed ?? [src],
+        html5: streamed !== null,
         // Howler would fetch every file at once; when is the sound table's choice.
         preload: false,
         volume: options.volume,

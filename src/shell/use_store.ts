@@ -5,6 +5,7 @@ import type { Store } from '../state/types'
 export const STORE_KEY: InjectionKey<Store> = Symbol('store')
 export const ZOOM_KEY: InjectionKey<{ value: number }> = Symbol('zoom')
 export const MOTION_KEY: InjectionKey<{ value: boolean }> = Symbol('reduced motion')
+export const SIDEWAYS_KEY: InjectionKey<{ value: boolean }> = Symbol('held sideways')
 
 export function use_store(): Store {
   const store = inject(STORE_KEY)
@@ -19,4 +20,9 @@ export function use_zoom(): { value: number } {
 /** True while the device asks for reduced motion (false where nothing provides it, as in tests). */
 export function use_reduced_motion(): { value: boolean } {
   return inject(MOTION_KEY, { value: false })
+}
+
+/** True while the phone is held sideways and the note to turn it covers the game. */
+export function use_sideways(): { value: boolean } {
+  return inject(SIDEWAYS_KEY, { value: false })
 }

@@ -45,7 +45,8 @@ describe('a browser killed after a death', () => {
     expect(again.state.user.user_data).toMatchObject({ gold: 127, credited_runs: [id] })
     expect(stored(again, SAVED_RUN_KEY).character.life).toBe(0)
     expect(stored(again, SCORE_OUTBOX_KEY)).toEqual([expect.objectContaining({ game_id: id, score: 27 })])
-    expect(again.state.game.status).toBe('stopped')
+    // Its end unseen (killed during "You're dead"), the run comes back ended, to show it.
+    expect(again.state.game.status).toBe('ended')
     const third = await start(new Map(again.platform.storage.data), durable)
     expect(third.state.user.user_data.gold).toBe(127)
   })

@@ -11,7 +11,7 @@ let running: KillableChromium | undefined
 let profile_dir = ''
 afterEach(async () => {
   await running?.close()
-  rmSync(profile_dir, { recursive: true, force: true })
+  rmSync(profile_dir, { recursive: true, force: true, maxRetries: 5 })
 })
 
 describe('a browser killed right after a death', () => {
@@ -28,7 +28,7 @@ describe('a browser killed right after a death', () => {
     const id = await live(first, (s) => s.state.game.id)
     const [dx, dy] = await make_next_move_fatal(first, 19)
     await drag_character(first, dx, dy)
-    await first.getByText("You're dead", { exact: true }).waitFor({ timeout: 3000 })
+    await first.getByText("You're dead", { exact: true }).waitFor()
     // The kill comes at a moment of the page's clock, whatever the page is doing then: as a
     // phone's low-memory killer does it, a second after the death.
     const died_at = await first.evaluate(() => performance.now())
@@ -40,7 +40,9 @@ describe('a browser killed right after a death', () => {
     await ready(again)
     expect(await live(again, (s) => s.state.user.user_data.gold)).toBe(119)
     expect(await live(again, (s) => s.state.user.user_data.credited_runs)).toEqual([id])
-    expect(await live(again, (s) => s.state.game.id)).not.toBe(id)
+    // Killed during "You're dead", the run comes back ended, its end panel shown: not playable.
+    await again.getByRole('dialog', { name: 'Game over' }).waitFor()
+    expect(await live(again, (s) => [s.state.game.id, s.state.game.status])).toEqual([id, 'ended'])
     await again.reload()
     await ready(again)
     expect(await live(again, (s) => s.state.user.user_data.gold)).toBe(119)

@@ -1,5 +1,6 @@
-// The music and the interface sounds in a real browser: files fetched when they should be, and
-// what the sound engine asks for reaching Web Audio (sources started, gains ramped, sources stopped).
+// The music and the interface sounds in a real browser: files fetched when they should be, what the
+// sound engine asks for reaching Web Audio (sources started, gains ramped), and the music streamed
+// through a media element from its Opus copy, never decoded whole.
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
@@ -39,12 +40,30 @@ function listen_to_web_audio(): void {
   }
 }
 
-/** The music is the only long sound: a looping source of more than 20 s. */
-const music_sources = (page: Page) =>
+/** The music is the only long sound: decoded whole, it would be a source of more than 20 s. */
+const decoded_music = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __sources: SourceRecord[] }).__sources.filter((s) => s.duration > 20 && s.loop),
+    (window as unknown as { __sources: SourceRecord[] }).__sources.filter((s) => s.duration > 20),
   )
-const ramps = (page: Page) => page.evaluate(() => (window as unknown as { __ramps: number[] }).__ramps)
+
+interface Streamed {
+  src: string
+  playing: boolean
+  loop: boolean
+  volume: number
+}
+/** Howler's streamed tracks (its HTML5 audio) and each of their playbacks. */
+const streamed = (page: Page) =>
+  page.evaluate(() => {
+    type Sound = { _paused: boolean; _loop: boolean; _volume: number }
+    const howler = (window as any).Howler as { _howls: { _html5: boolean; _src: string; _sounds: Sound[] }[] }
+    return (howler?._howls ?? [])
+      .filter((h) => h._html5)
+      .flatMap((h) =>
+        h._sounds.map((s) => ({ src: h._src, playing: !s._paused, loop: s._loop, volume: s._volume })),
+      ) as Streamed[]
+  })
+const playing_music = (page: Page) => streamed(page).then((list) => list.filter((s) => s.playing))
 const loaded_sounds = (page: Page) =>
   page.evaluate(() => {
     const howler = (window as unknown as { Howler: { _howls: { _src: string; state(): string }[] } }).Howler
@@ -67,7 +86,7 @@ async function open_with_sound() {
       context.on('request', (request) => {
         // The offline copy's own downloads are not the game asking for a sound.
         if (request.serviceWorker()) return
-        const file = /\/([a-z-]+)-[^/]*\.mp3$/.exec(request.url())
+        const file = /\/([a-z-]+)-[^/]*\.(?:mp3|opus)$/.exec(request.url())
         if (file) requested.push({ name: file[1], at: Date.now() })
       })
     },
@@ -77,47 +96,43 @@ async function open_with_sound() {
 }
 
 describe('music and interface sounds', () => {
-  it('fetches the interface sounds with the first screen and the music 2 s later', async () => {
-    const { page, context, errors, requested, asked } = await open_with_sound()
+  it('fetches the interface sounds once the first screen is up, and the music only to stream it', async () => {
+    const { page, context, errors, asked } = await open_with_sound()
     await ready(page)
-    const ready_at = Date.now()
-    // The first tap's sounds are fetched with the first screen; Web Audio waits for that tap.
-    expect(requested.filter((r) => r.at <= ready_at).map((r) => r.name)).toEqual(
-      expect.arrayContaining(['button', 'swipe']),
-    )
-    expect(asked('midnight-tale')).toBeUndefined()
-    await expect.poll(() => asked('midnight-tale'), { timeout: 5000 }).toBeDefined()
-    expect(asked('midnight-tale')!.at - ready_at).toBeGreaterThanOrEqual(1500)
+    // The first tap's sounds come once the first screen is up; Web Audio waits for that tap.
+    await expect.poll(() => [asked('button'), asked('swipe')].every(Boolean)).toBe(true)
     expect(await page.evaluate(() => (window as any).Howler?.ctx ?? null)).toBeNull()
     // The first tap opens Web Audio, which decodes them from the cache at once.
     await page.mouse.click(10, 300)
-    await expect
-      .poll(() => loaded_sounds(page), { timeout: 750 })
-      .toEqual(expect.arrayContaining(['button', 'swipe']))
+    await expect.poll(() => loaded_sounds(page)).toEqual(expect.arrayContaining(['button', 'swipe']))
+    // The music was never fetched whole: it is asked for only as it plays, from its stream.
+    await expect.poll(() => playing_music(page)).toHaveLength(1)
+    expect(asked('midnight-tale')).toBeDefined()
+    expect(await decoded_music(page)).toEqual([])
     expect(errors).toEqual([])
     await context.close()
   })
 
-  it('plays the music once the first tap allows audio, and follows the music setting', async () => {
-    const { page, context, errors, asked } = await open_with_sound()
-    // Nothing may reach into the page before the track is asked for: that would count as a gesture.
-    await expect.poll(() => asked('midnight-tale'), { timeout: 10_000 }).toBeDefined()
-    await page.waitForTimeout(500)
-    expect(await music_sources(page)).toEqual([])
-    // The first tap allows audio: the track plays, looping, and glides to 0.6.
+  it('streams the music in Opus once the first tap allows audio, and follows the music setting', async () => {
+    const { page, context, errors } = await open_with_sound()
+    await ready(page)
+    expect(await playing_music(page)).toEqual([])
+    // The first tap allows audio: the track plays from its Opus copy, looping, and glides to 0.6.
     await page.mouse.click(10, 300)
-    await expect.poll(() => music_sources(page), { timeout: 10_000 }).toHaveLength(1)
-    await expect.poll(() => ramps(page)).toContain(0.6)
+    await expect.poll(() => playing_music(page)).toHaveLength(1)
+    const [music] = await playing_music(page)
+    expect(music).toMatchObject({ loop: true })
+    expect(music!.src).toMatch(/\.opus$/)
+    await expect.poll(() => playing_music(page).then((s) => s[0]?.volume)).toBeCloseTo(0.6, 1)
 
-    // Music off stops the real track after its fade; music on starts a new one.
+    // Music off stops the track after its fade; music on starts it again.
     await page.evaluate(() => (window as any).__morvane__.nav.go({ name: 'settings' }))
     const music_row = page.locator('[data-setting="musics"]')
     await music_row.click()
-    await expect.poll(() => music_sources(page).then((s) => s[0].stopped)).toBe(true)
-    expect(await ramps(page)).toContain(0)
+    await expect.poll(() => playing_music(page)).toEqual([])
     await music_row.click()
-    await expect.poll(() => music_sources(page).then((s) => s.length), { timeout: 5000 }).toBe(2)
-    expect((await music_sources(page))[1].stopped).toBe(false)
+    await expect.poll(() => playing_music(page)).toHaveLength(1)
+    expect(await decoded_music(page)).toEqual([])
     expect(errors).toEqual([])
     await context.close()
   })

@@ -1,7 +1,7 @@
 // A phone turned sideways mid-run: a note covers the game, and turning back finds it untouched.
 import { afterAll, describe, expect, it } from 'vitest'
 import { PHONE, close_browser, open_game, seasoned_profile } from './browser'
-import { live, play_from_selection } from './run_helpers'
+import { live, neighbour_direction, play_from_selection } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -58,6 +58,35 @@ describe('a phone turned sideways', () => {
       })),
     ).toEqual({ reloaded: false, rebuilt: false, inert: false })
     expect(await snapshot(page)).toBe(before)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a drag under way when the note comes up moves nothing when the finger lifts under it', async () => {
+    const { page, context, errors } = await open_game({
+      storage: { 'morvane-cards-data': seasoned_profile() },
+    })
+    await play_from_selection(page)
+    const before = await live(page, (s) => ({
+      ...s.state.character.position,
+      moves: s.state.character.moves,
+    }))
+    const [dx, dy] = await neighbour_direction(page)
+    const box = (await page.locator('[data-testid="character"]').boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.move(x + dx * box.width * 0.8, y + dy * box.height * 0.8, { steps: 6 })
+    await page.waitForFunction(() => (window as any).__morvane__.getters.board.some((c: any) => c.pan_over))
+    await page.setViewportSize({ width: 667, height: 375 })
+    await page.getByTestId('turn-phone').waitFor()
+    await page.mouse.up()
+    await page.setViewportSize(PHONE)
+    await expect.poll(() => page.getByTestId('turn-phone').count()).toBe(0)
+    expect(
+      await live(page, (s) => ({ ...s.state.character.position, moves: s.state.character.moves })),
+    ).toEqual(before)
+    expect(await live(page, (s) => s.getters.board.some((c: any) => c.pan_over))).toBe(false)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -1,7 +1,12 @@
-// The installable app: manifest and a service worker that precaches the whole game, so it starts
-// and plays with no network after one visit. A new version waits until every window of the old
-// one is closed (no skipWaiting, no reload), so a run is never interrupted and files never mix.
+// The installable app: manifest and a service worker that keeps the game, so it starts and plays
+// with no network after one visit. It precaches the code, the pages and the pictures; the sounds
+// (the music above all, over a megabyte) go to a cache of their own that the page fills once it is
+// idle (src/shell/offline.ts) and the worker answers from, byte ranges included for the streamed
+// music. The install icons are the browser's business at install time, not the worker's. A new
+// version waits until every window of the old one is closed (no skipWaiting, no reload), so a run
+// is never interrupted and files never mix.
 import type { VitePWAOptions } from 'vite-plugin-pwa'
+import { SOUND_CACHE } from '../../src/shell/sound_cache.ts'
 
 export const pwa_options: Partial<VitePWAOptions> = {
   registerType: 'prompt',
@@ -23,9 +28,11 @@ export const pwa_options: Partial<VitePWAOptions> = {
       { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   },
-  includeAssets: ['icons/apple-touch-icon.png', 'icons/favicon.png'],
+  includeAssets: ['icons/favicon.png'],
+  includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,svg,mp3,woff2,webmanifest,txt}'],
+    globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest,txt}'],
+    globIgnores: ['icons/**'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     cleanupOutdatedCaches: true,
     clientsClaim: false,
@@ -33,6 +40,13 @@ export const pwa_options: Partial<VitePWAOptions> = {
     navigateFallback: 'index.html',
     // Score requests always go to the network; offline they fail quietly like any failed request.
     navigateFallbackDenylist: [/^\/morvane-cards\//],
-    runtimeCaching: [{ urlPattern: /\/morvane-cards\//, handler: 'NetworkOnly' }],
+    runtimeCaching: [
+      { urlPattern: /\/morvane-cards\//, handler: 'NetworkOnly' },
+      {
+        urlPattern: /\.(?:mp3|opus)$/,
+        handler: 'CacheFirst',
+        options: { cacheName: SOUND_CACHE, rangeRequests: true, cacheableResponse: { statuses: [200] } },
+      },
+    ],
   },
 }

@@ -273,6 +273,31 @@ const SCENES: Scene[] = [
     act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'shield', 2, {}, 420)),
   },
   {
+    name: 'combo-reward',
+    act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'gold', 1, { combo: 3 }, 380)),
+  },
+  {
+    name: 'gravity-turn',
+    act: async (p) => (
+      await start_run(p, 'clem'),
+      await run(p, `s.edit.EDIT_GAME_CONFIG({ gravity: 'up' })`),
+      await wait(450)
+    ),
+  },
+  {
+    name: 'dodge-die',
+    act: async (p) => (
+      await start_run(p, 'sam'),
+      await run(p, `s.edit.EDIT_CHARACTER_STATE({ dice_result: 3 })`),
+      await wait(100),
+      await run(
+        p,
+        `s.edit.EDIT_CHARACTER_STATE({ dice_result: null, animation: { name: 'dodge', time: Date.now() } })`,
+      ),
+      await wait(350)
+    ),
+  },
+  {
     name: 'heal-full',
     act: async (p) => (await start_run(p, 'sam'), await step_onto(p, 'heal', 2, {}, 1000)),
   },

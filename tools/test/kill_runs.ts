@@ -96,7 +96,7 @@ async function trial(base_url: string, delay_s: number, with_copy: boolean): Pro
     await second.close()
     return outcome
   } finally {
-    rmSync(dir, { recursive: true, force: true })
+    rmSync(dir, { recursive: true, force: true, maxRetries: 5 })
   }
 }
 

@@ -103,7 +103,8 @@ export async function launch_killable(
     },
     async close() {
       await browser.close().catch(() => undefined)
-      if (child.exitCode === null) await killable.kill()
+      // Its helpers may still be writing to the folder: none is left when this resolves.
+      await killable.kill()
     },
   }
   return killable

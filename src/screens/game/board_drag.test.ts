@@ -37,6 +37,18 @@ describe('board drag', () => {
     expect(s.state.character.moves).toBe(0)
   })
 
+  it('given up past the mark (the phone turned sideways), the release moves nothing and no mark stays', () => {
+    const { s, drag, right } = setup()
+    drag.start('right')
+    drag.move(40, 0, CELL)
+    drag.cancel()
+    expect(right.pan_over).toBe(false)
+    expect(drag.view).toMatchObject({ dragging: false, offset: 0, scale: 1 })
+    drag.move(60, 0, CELL)
+    drag.end()
+    expect(s.state.character.position).toEqual({ x: 1, y: 1 })
+  })
+
   it('a drag against its direction gives no offset', () => {
     const { drag } = setup()
     drag.start('right')

@@ -26,6 +26,8 @@ export interface BoardDrag {
   /** dx, dy: the finger's displacement since the start; size: the character rectangle's width and height. */
   move(dx: number, dy: number, size: { width: number; height: number }): void
   end(): void
+  /** Gives the drag up: the finger's release then moves nothing. */
+  cancel(): void
 }
 
 const SIGN: Record<Direction, number> = { up: -1, left: -1, down: 1, right: 1 }
@@ -39,6 +41,19 @@ export function create_board_drag(
   let direction: Direction | null = null
   let last_direction: Direction = 'down'
   let destination_card: Card | null = null
+
+  /** The picture back at rest and the board re-armed; the card the drag headed for (undefined: no drag). */
+  function stop(): Card | null | undefined {
+    if (!active) return undefined
+    view.dragging = false
+    view.offset = 0
+    view.scale = 1
+    active = false
+    s.platform.timers.set(() => (allow = true), REARM_DELAY_MS)
+    const card = destination_card
+    destination_card = null
+    return card
+  }
 
   return {
     view,
@@ -85,17 +100,14 @@ export function create_board_drag(
       s.ops.pull_drag(destination_card, Math.abs(offset) / size)
     },
     end() {
-      if (!active) return
       // A drag that ends while a tutorial step or a move holds the board moves nothing, but it
       // still ends: otherwise the board would never take another drag.
-      view.dragging = false
-      view.offset = 0
-      view.scale = 1
-      active = false
-      s.platform.timers.set(() => (allow = true), REARM_DELAY_MS)
-      const card = destination_card
-      destination_card = null
-      s.ops.release_drag(card)
+      const card = stop()
+      if (card !== undefined) s.ops.release_drag(card)
+    },
+    cancel() {
+      const card = stop()
+      if (card !== undefined) s.ops.cancel_drag(card)
     },
   }
 }

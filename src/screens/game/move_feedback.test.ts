@@ -67,9 +67,9 @@ describe.each([
   })
 })
 
-it('a combo ended by a step pays its gold in the same flight as the card', () => {
+it("a combo ended by a step flies only the card's gold: the combo's reward has its own message", () => {
   const gold = card('gold', 1, 2, 1)
-  expect(feedback_of(gold, { combo: 3 }).gains).toEqual([{ kind: 'gold', amount: 3 }])
+  expect(feedback_of(gold, { combo: 3 }).gains).toEqual([{ kind: 'gold', amount: 1 }])
 })
 
 it('a heal card taken off the board away from the character is no full mark', () => {

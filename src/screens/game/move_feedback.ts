@@ -14,6 +14,8 @@ export interface Vitals {
   life_max: number
   shield: number
   gold: number
+  /** Gold paid by ended combos: shown by the combo's own message, not as the card's gain. */
+  combos: number
   /** The ids of the cards on the board, in order, joined. */
   board: string
 }
@@ -41,6 +43,7 @@ export function vitals(s: Store): Vitals {
     life_max: c.life_max ?? 0,
     shield: c.shield ?? 0,
     gold: c.gold,
+    combos: c.gold_from.combos,
     board: s.getters.board.map((card) => card.id).join(' '),
   }
 }
@@ -56,10 +59,9 @@ export function move_feedback(before: Vitals, now: Vitals, departed: readonly Ca
   const none = { gains: [], full: false }
   // A new or restored run sets every value afresh: nothing was gained.
   if (before.run !== now.run || !now.running) return none
-  const gains = KINDS.filter((kind) => now[kind] > before[kind]).map((kind) => ({
-    kind,
-    amount: now[kind] - before[kind],
-  }))
+  const gained = (kind: GainKind) =>
+    now[kind] - before[kind] - (kind === 'gold' ? Math.max(now.combos - before.combos, 0) : 0)
+  const gains = KINDS.filter((kind) => gained(kind) > 0).map((kind) => ({ kind, amount: gained(kind) }))
   const stepped_heal = departed.some(
     (card) =>
       card.type === 'heal' &&

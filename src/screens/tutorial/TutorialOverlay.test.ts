@@ -69,6 +69,30 @@ describe('the tutorial overlay', () => {
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
   })
 
+  it("a lesson a move called for waits 600 ms for the move's feedback to land", async () => {
+    const s = store_with(null, { tutos: {} })
+    s.edit.EDIT_CHARACTER_STATE({ moving: true })
+    const wrapper = mount_view(TutorialOverlay, { store: s }).wrapper
+    s.ops.trigger_tutorial({ trigger: 'third-move' })
+    await flushPromises()
+    s.platform.timers.advance(599)
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('no way back')
+    s.platform.timers.advance(1)
+    await flushPromises()
+    expect(wrapper.text()).toContain('no way back')
+  })
+
+  it.each([
+    ['a lesson of play already due keeps its turn', 'third-move', 'draw-item', 'third-move'],
+    ['a finished lesson is not shown again', null, 'first-move', null],
+    ['with nothing due, the new one is', null, 'draw-item', 'draw-item'],
+  ] as const)('%s', (_name, due, asked, after) => {
+    const s = store_with(due, { tutos: { 'first-move': true } })
+    s.ops.trigger_tutorial({ trigger: asked })
+    expect(s.state.user.user_data.tuto_trigger).toBe(after)
+  })
+
   it('records nothing when its screen is left part-way', async () => {
     const s = store_with('combo')
     const wrapper = mount_view(TutorialOverlay, { store: s }).wrapper

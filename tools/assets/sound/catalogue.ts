@@ -4,7 +4,7 @@ import { button, card_default, shake, swipe } from './effects/interface'
 import { card_gold, card_heal, card_shield } from './effects/cards'
 import { dodge, heart_beat, hit, raven } from './effects/combat'
 import { end, notification, unlock_card } from './effects/jingles'
-import { count_up, dice, draw, pay_gold, rank } from './effects/table'
+import { combo, count_up, dice, draw, pay_gold, rank } from './effects/table'
 import type { Mono } from './lib/signal'
 import { render_midnight_tale } from './music/render'
 import { BAR_SECONDS } from './music/score'
@@ -16,6 +16,8 @@ export interface SoundRecipe {
   /** Gated, ear-weighted loudness to reach, in dBFS. */
   loudness_db: number
   kbps: number
+  /** Also written as Ogg Opus at this rate (the streamed music; MP3 stays its fallback). */
+  opus_kbps?: number
   /** True for the track that loops: its seam is checked. */
   loops?: boolean
   /** Length of a bar in seconds, for a loop: its seam is compared with the other bar lines. */
@@ -41,6 +43,8 @@ export const RECIPES: readonly SoundRecipe[] = [
     loudness_db: -19,
     // The lowest stereo rate at which the encoder keeps 44.1 kHz (and so the gapless counts).
     kbps: 112,
+    // Streamed where Opus plays: 48 kbit/s keeps this soft track well and the sound folder small.
+    opus_kbps: 48,
     loops: true,
     bar_seconds: BAR_SECONDS,
   },
@@ -65,6 +69,7 @@ export const RECIPES: readonly SoundRecipe[] = [
   // Under the score's roll, beside the music: a quiet tick.
   effect('count-up', count_up, -6),
   effect('rank', rank),
+  effect('combo', combo),
 ]
 
 /** A fixed seed per id, so a file changes only when its recipe does. */

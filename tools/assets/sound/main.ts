@@ -1,4 +1,5 @@
-// Writes the game's sounds to assets/media/<id>.mp3 and prints what each one measures.
+// Writes the game's sounds to assets/media/<id>.mp3 (and the music also as <id>.opus, through
+// Debian's opusenc) and prints what each one measures.
 // `npm run assets:sound -- dice rank` writes only the sounds named, leaving the other files as they are.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -7,6 +8,7 @@ import { RECIPES, seed_of } from './catalogue'
 import { level } from './lib/level'
 import { decibels, loudness, peak, rms } from './lib/measure'
 import { encode_mp3 } from './lib/mp3'
+import { encode_opus } from './lib/opus'
 import { describe_seam, seam_report } from './lib/seam'
 import { RATE } from './lib/signal'
 import { check_decoding } from './decode_check'
@@ -20,13 +22,20 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true })
   const only = process.argv.slice(2)
   const recipes = only.length > 0 ? RECIPES.filter((r) => only.includes(r.id)) : RECIPES
-  if (only.length === 0) for (const old of readdirSync(OUT)) if (old.endsWith('.mp3')) rmSync(join(OUT, old))
+  if (only.length === 0)
+    for (const old of readdirSync(OUT)) if (/\.(mp3|opus)$/.test(old)) rmSync(join(OUT, old))
   console.log('id              seconds  peak dB   RMS dB  loud dB  short dB     KB')
   const rendered: Parameters<typeof check_decoding>[1][number][] = []
   for (const recipe of recipes) {
     const { channels, shortfall_db } = level(recipe.render(seed_of(recipe.id)), recipe.loudness_db)
     const file = join(OUT, `${recipe.id}.mp3`)
     writeFileSync(file, encode_mp3(channels, RATE, recipe.kbps, recipe.loops))
+    if (recipe.opus_kbps) {
+      const opus = join(OUT, `${recipe.id}.opus`)
+      if (encode_opus(channels, RATE, recipe.opus_kbps, opus))
+        console.log(`  ${recipe.id}.opus: ${(statSync(opus).size / 1024).toFixed(1)} KB`)
+      else console.error(`  ${recipe.id}.opus not written: opusenc is missing (apt-get install opus-tools)`)
+    }
     const seconds = channels[0].length / RATE
     const top = Math.max(...channels.map(peak))
     const mean = Math.sqrt(channels.reduce((sum, c) => sum + rms(c) ** 2, 0) / channels.length)

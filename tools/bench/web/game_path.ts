@@ -1,5 +1,7 @@
 // The way a player goes through the game, timed: the home screen usable, then through the intro,
-// the menu and the character selection to a drawn board; then moves with the arrow keys.
+// the menu and the character selection to a drawn board, tapped as on a phone (a mouse left over
+// the board would have the browser test what lies under it at every change); then moves with the
+// arrow keys.
 import type { Page } from 'playwright-core'
 
 const ready = (page: Page) =>
@@ -30,7 +32,7 @@ export async function play_to_board(page: Page): Promise<number> {
   await play.waitFor({ timeout: 60_000 })
   await ready(page)
   const tapped = Date.now()
-  await play.click()
+  await play.tap()
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="card"]').length >= 10,
     undefined,
@@ -44,32 +46,34 @@ export async function play_to_board(page: Page): Promise<number> {
 
 /** From the home intro as a player goes: the intro, the menu's Play, then Play with. */
 export async function home_to_board(page: Page): Promise<number> {
-  await page.getByTestId('home-intro').click()
+  await page.getByTestId('home-intro').tap()
   const menu_play = page.getByTestId('home-play')
   await menu_play.waitFor({ state: 'visible', timeout: 60_000 })
   // The menu's buttons come in one after another; the tap waits for them to settle.
   await page.waitForFunction(
     () => document.querySelector('[data-testid="home-play"]')?.getAnimations({ subtree: true }).length === 0,
   )
-  await menu_play.click()
+  await menu_play.tap()
   return play_to_board(page)
 }
 
-/** The direction of a card next to the character, as the arrow key that steps onto it. */
-async function key_to_neighbour(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const s = (window as any).__morvane__
-    const { x, y } = s.state.character.position
-    const keys: [string, number, number][] = [
-      ['ArrowLeft', -1, 0],
-      ['ArrowUp', 0, -1],
-      ['ArrowRight', 1, 0],
-      ['ArrowDown', 0, 1],
-    ]
-    const taken = (cx: number, cy: number) =>
-      s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
-    return keys.find(([, dx, dy]) => taken(x + dx, y + dy))?.[0] ?? null
-  })
+/**
+ * Run in the page: the arrow key that steps onto a card next to the character (a stuck board is
+ * paid for first, so there is one), or null. Plain enough for Playwright and Puppeteer alike.
+ */
+export function key_to_neighbour(): string | null {
+  const s = (window as any).__morvane__
+  if (s.state.character.stucked) s.ops.pay()
+  const { x, y } = s.state.character.position
+  const keys: [string, number, number][] = [
+    ['ArrowLeft', -1, 0],
+    ['ArrowUp', 0, -1],
+    ['ArrowRight', 1, 0],
+    ['ArrowDown', 0, 1],
+  ]
+  const taken = (cx: number, cy: number) =>
+    s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
+  return keys.find(([, dx, dy]) => taken(x + dx, y + dy))?.[0] ?? null
 }
 
 /**
@@ -93,7 +97,7 @@ export async function play_moves(page: Page, count: number, pause_ms: number): P
   })
   let made = 0
   for (let i = 0; i < count; i++) {
-    const key = await key_to_neighbour(page)
+    const key = await page.evaluate(key_to_neighbour)
     const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
     if (key) {
       await page.keyboard.press(key)

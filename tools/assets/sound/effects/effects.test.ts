@@ -8,7 +8,7 @@ const effects = RECIPES.filter((recipe) => !recipe.loops)
 describe('sound effects', () => {
   it('make one file per game sound', () => {
     expect(RECIPES.map((r) => r.id).sort()).toEqual(
-      ['midnight-tale', 'button', 'swipe', 'card-default', 'card-gold', 'card-heal', 'card-shield', 'hit', 'dodge', 'heart-beat', 'raven', 'shake', 'unlock-card', 'notification', 'end', 'dice', 'pay-gold', 'draw', 'count-up', 'rank'].sort(),
+      ['midnight-tale', 'button', 'swipe', 'card-default', 'card-gold', 'card-heal', 'card-shield', 'hit', 'dodge', 'heart-beat', 'raven', 'shake', 'unlock-card', 'notification', 'end', 'dice', 'pay-gold', 'draw', 'count-up', 'rank', 'combo'].sort(),
     )
   })
 

@@ -70,3 +70,12 @@ export function rank(_seed: number): Mono {
   mix(out, celesta(93, 0.4, 1), 0.2, 0.3)
   return in_room(out, 0.25, 0.5)
 }
+
+/** A combo paid: coins poured in a quick rising run, crowned by a bright celesta note. */
+export function combo(seed: number): Mono {
+  const out = silence(1.4)
+  ;[0, 0.05, 0.1, 0.15].forEach((at, index) => mix(out, coin(2200 + 320 * index, seed + index), at, 0.6))
+  mix(out, celesta(86, 0.7, 1.1), 0.18, 0.5)
+  mix(out, celesta(93, 0.5, 1), 0.26, 0.35)
+  return in_room(filter(out, 'lowpass', 11000), 0.2, 0.4)
+}
