@@ -10,6 +10,7 @@ import { local_seed_state } from '../rules/chance_stream'
 import { DICE_SEED_MAX } from '../rules/dice_faces'
 import { seeded_chance } from '../rules/engine/chance'
 import { full_snapshot } from '../rules/engine/lean_snapshot'
+import { message_of } from '../rules/run_message'
 import { is_record } from '../storage/persist'
 import type { Refusal, RunAction, RunEvent, RunSnapshot } from '../state/run_types'
 import type { DealtLink, RunStanding, Store } from '../state/types'
@@ -75,7 +76,16 @@ function set_standing(s: Store, standing: RunStanding['standing']): void {
 function take(s: Store, answer: DealtAnswer, events = true): void {
   const link = s.state.app.dealt
   if (!link || link.run !== answer.id) return
+  // The board's message is the game's to show and to clear: a new one comes as an event (shown in
+  // the player's language), and one the board has cleared does not come back with the next answer.
+  const shown = s.state.game.message
   s.run.mirror(full_snapshot(answer.snapshot))
+  // The greeting is the mirror's own (its delay runs here); the service's comes later, and is not shown again.
+  const said = events
+    ? answer.events.filter((e) => e.type === 'message' && e.key !== 'lets_go').at(-1)
+    : undefined
+  const message = said?.type === 'message' ? message_of(s.run, said.key, said.color) : shown
+  s.run.step((r) => r.edit.EDIT_GAME_STATE({ message: message ? { ...message } : null }))
   set_link(s, { run: answer.id, seq: answer.seq, link: 'live' })
   if (events) s.run.hear(answer.events)
   if (answer.score && Number.isSafeInteger(answer.score.rank) && answer.score.rank >= 1)
