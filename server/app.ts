@@ -15,6 +15,7 @@ import { error_answer, message_for, raw_error_answer } from './answers'
 import { BODY_LIMIT } from './body_limit'
 import { cap_connections, client_error_handler, server_timeouts } from './connection_limits'
 import { logger_options } from './logging'
+import { register_kept_run_routes } from './routes/kept_run_routes'
 import { register_score_routes } from './routes/score_routes'
 import { security_headers } from './security_headers'
 import type { ServiceSettings } from './settings'
@@ -35,6 +36,8 @@ import { request_logger, UNMATCHED } from './ops/request_log'
 import { register_health_routes } from './routes/health_routes'
 import { register_live_routes } from './routes/live_routes'
 import { LiveRuns } from './live/live_runs'
+import { register_daily_routes } from './routes/daily_routes'
+import { daily_number } from './daily/daily_deal'
 
 export interface AppOptions {
   /** With the secret every process of the service signs seeds with (see `with_seed_secret`). */
@@ -187,18 +190,31 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   const signer = seed_signer(settings.seed_secret, settings.seed_valid_ms)
   const replayer = options.replayer ?? replay_pool(settings.replay_threads, metrics)
   if (!options.replayer) app.addHook('onClose', () => replayer.close())
-  register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now })
+  const kept = register_kept_run_routes(app, {
+    store,
+    signed,
+    now,
+    on_error: (error) =>
+      app.log.warn({ err: { message: (error as Error).message } }, 'kept runs call failed'),
+  })
+  register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now, kept })
   register_seed_route(app, { settings, signer, signed, now })
   register_transfer_routes(app, { settings, store, signed, now })
   const live = new LiveRuns({
     store: store.live,
+    daily: store.daily,
     settings,
     now,
     parallel_batches: store.parallel_batches,
   })
   register_live_routes(app, { settings, live, signed })
-  // Abandoned runs are forgotten now and then; a sweep that fails is tried again at the next.
-  const sweeping = setInterval(() => void live.sweep().catch(() => {}), LIVE_SWEEP_MS)
+  register_daily_routes(app, { settings, store, live, signed, now })
+  // Abandoned runs are forgotten now and then, and the daily attempts of the days before
+  // yesterday; a sweep that fails is tried again at the next.
+  const sweeping = setInterval(() => {
+    void live.sweep().catch(() => {})
+    void store.daily.sweep(daily_number(now()) - 1).catch(() => {})
+  }, LIVE_SWEEP_MS)
   sweeping.unref()
   app.addHook('onClose', async () => clearInterval(sweeping))
   register_health_routes(app, store)

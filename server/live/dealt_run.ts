@@ -29,7 +29,14 @@ export interface DealtState {
 }
 
 export type DealtOutcome =
-  | { ok: true; events: RunEvent[]; ended: boolean; score: number }
+  | {
+      ok: true
+      events: RunEvent[]
+      ended: boolean
+      score: number
+      /** Where the run stood in time when the player's action was played (none for time passing). */
+      played?: RunEngine['timing']
+    }
   | { ok: false; reason: Refusal | 'run over' }
 
 /** The id of a live run: 128 random bits, the run's only name and what the game sends back. */
@@ -90,11 +97,12 @@ export function play_dealt(
   const score = () => engine.state.character.gold
   if (action.kind === 'wait') return { ok: true, events, ended: over() && !was_over, score: score() }
   if (over()) return { ok: false, reason: 'run over' }
+  const played = engine.timing
   const outcome = engine.act(action)
   if (!outcome.ok) return { ok: false, reason: outcome.reason }
   // Delays of no time (a board dealt a tick later) happen before the answer.
   events.push(...outcome.events, ...engine.catch_up(now, 0))
-  return { ok: true, events, ended: over() && !was_over, score: score() }
+  return { ok: true, events, ended: over() && !was_over, score: score(), played }
 }
 
 /** What the player's browser sees of the run. */

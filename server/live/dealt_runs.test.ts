@@ -11,6 +11,7 @@ import { LIVE_ACT_PATH, LIVE_RUN_PATH, LIVE_START_PATH, RANKING_PATH } from '../
 import { items_bought } from '../../tools/simulate/play_run'
 import { play_dealt_run, type DealtAnswer, type Send } from '../../tools/simulate/play_dealt_run'
 import type { ServiceStorage } from '../store/open_storage'
+import { kept_run_id } from '../store/kept_runs'
 import type { ScoreStore } from '../store/score_store'
 import { open_sqlite_store } from '../store/sqlite_store'
 import { FORM, TEST_NOW, signed, test_app } from '../test_support/test_app'
@@ -86,7 +87,9 @@ describe.each(backends)('dealt runs on $name', (backend) => {
     expect(report.answer.snapshot.game.status).toBe('ended')
     expect(report.answer.score).toEqual({ rank: 1, character: 'clem', score: report.score, class: 'dealt' })
     const ranking = await sender(app, clock)('GET', RANKING_PATH + 'clem')
-    expect((ranking.body as { scores: unknown }).scores).toEqual([{ rank: 1, nb: 1, score: report.score }])
+    expect((ranking.body as { scores: unknown }).scores).toEqual([
+      { rank: 1, nb: 1, score: report.score, run: kept_run_id(`live:${report.id}`) },
+    ])
     // Looked at again once over, the run says how it ended and where it stands.
     const again = await sender(app, clock)('GET', `${LIVE_RUN_PATH}${report.id}`)
     expect((again.body as { run: DealtAnswer }).run.score?.class).toBe('dealt')

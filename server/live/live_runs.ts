@@ -5,8 +5,10 @@
 import type { CharacterSlug } from '../../src/content/types'
 import type { RunEngine, RunEvent, RunSnapshot } from '../../src/state/run_types'
 import { Batcher } from '../store/batcher'
+import type { DailyStore } from '../store/daily_store'
 import type { LiveRunRow, LiveRunStore, LiveRunWrite, LiveRunWritten } from '../store/live_run_store'
 import { dealt_engine, play_dealt, public_view, start_dealt_run, type DealtAction } from './dealt_run'
+import { dealt_tape, first_timing, read_timing, timed, type ActionTiming } from './dealt_tape'
 import type { LiveSettings } from './live_settings'
 
 /** What the game is answered for a dealt run: the run as it may see it, and what the action brought. */
@@ -16,8 +18,24 @@ export interface LiveAnswer {
   seq: number
   snapshot: RunSnapshot
   events: RunEvent[]
-  /** Once the run is over: its score, its rank among the dealt runs and its class. */
-  score?: { rank: number; character: string; score: number; class: 'dealt' }
+  /**
+   * Once the run is over: its score, its rank among the dealt runs (a daily run's, in its day's
+   * ranking) and its class. A practice run of a daily deal has none: it is not ranked.
+   */
+  score?: { rank: number; character: string; score: number; class: 'dealt' | 'daily' }
+  /** For a run of a daily deal: the deal's number and whether this run is practice. */
+  daily?: { number: number; practice: boolean }
+}
+
+/** A daily run to deal: the day's deal and key, and who starts it. */
+export interface DailyStart {
+  number: number
+  key: Buffer
+  character: CharacterSlug
+  items: string[]
+  device: string
+  address: string
+  per_address: number
 }
 
 export type LiveResult =
@@ -30,7 +48,9 @@ export type LiveResult =
 
 interface Held {
   engine: RunEngine
-  row: Pick<LiveRunRow, 'id' | 'character' | 'seq' | 'answer' | 'ended'>
+  row: Pick<LiveRunRow, 'id' | 'key' | 'character' | 'seq' | 'answer' | 'ended' | 'daily' | 'practice'>
+  /** When its actions were played, for its tape; null for a run begun before rows kept it. */
+  timing: ActionTiming | null
 }
 
 /** Runs kept in memory at most; the oldest touched goes first (its row has it all). */
@@ -38,6 +58,8 @@ const HELD_MAX = 20_000
 
 export interface LiveRunsOptions {
   store: LiveRunStore
+  /** Where daily runs open and their day's ranks come from; no daily runs without it. */
+  daily?: DailyStore
   settings: LiveSettings
   now: () => number
   /** Told each batch's size as it goes to the store. */
@@ -45,8 +67,9 @@ export interface LiveRunsOptions {
   parallel_batches?: number
 }
 
-function stored_snapshot(engine: RunEngine): string {
-  return JSON.stringify(engine.snapshot())
+/** The row's snapshot: the engine's, and beside it the timing its tape will need. */
+function stored_snapshot(engine: RunEngine, timing: ActionTiming | null): string {
+  return JSON.stringify({ ...engine.snapshot(), timing })
 }
 
 export class LiveRuns {
@@ -88,18 +111,28 @@ export class LiveRuns {
     if (found) return found
     const row = await this.options.store.get(id)
     if (!row) return null
-    const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot: JSON.parse(row.snapshot) })
-    const held: Held = { engine, row }
+    const snapshot = JSON.parse(row.snapshot)
+    const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot })
+    const held: Held = { engine, row, timing: read_timing(snapshot.timing) }
     this.keep(id, held)
     return held
   }
 
   private async with_score(answer: LiveAnswer, held: Held): Promise<LiveAnswer> {
-    if (!held.row.ended) return answer
-    const { character } = held.row
+    if (!held.row.ended || held.row.practice) return answer
+    const { character, daily } = held.row
     const score = held.engine.state.character.gold
+    if (daily !== null && daily !== undefined) {
+      const rank = await this.daily_store().rank_of(daily, score)
+      return { ...answer, score: { rank, character, score, class: 'daily' } }
+    }
     const rank = await this.options.store.rank_of(character, score)
     return { ...answer, score: { rank, character, score, class: 'dealt' } }
+  }
+
+  private daily_store(): DailyStore {
+    if (!this.options.daily) throw new Error('no daily store')
+    return this.options.daily
   }
 
   async start(
@@ -111,12 +144,13 @@ export class LiveRuns {
     const started = start_dealt_run(setup, at)
     if ('fault' in started) return { kind: 'fault', reason: started.fault }
     const { state, engine, events } = started
+    const timing = first_timing(engine)
     const answer: LiveAnswer = { id: state.id, seq: 0, snapshot: public_view(engine), events }
     const row: LiveRunRow = {
       id: state.id,
       key: state.key.toString('base64'),
       character: setup.character,
-      snapshot: stored_snapshot(engine),
+      snapshot: stored_snapshot(engine, timing),
       seq: 0,
       answer: JSON.stringify(answer),
       address,
@@ -126,8 +160,57 @@ export class LiveRuns {
     }
     const opened = await store.open(row, settings.live_open_per_address, at - settings.live_idle_ms)
     if (!opened) return { kind: 'capped' }
-    this.keep(state.id, { engine, row })
+    this.keep(state.id, { engine, row, timing })
     return { kind: 'answer', answer }
+  }
+
+  /**
+   * A run of the day's deal: dealt from the day's key with its own counter from 0, so the same
+   * moves draw the same cards for everyone. The first start of the day from a device (and within
+   * its address's share) is its ranked attempt; every other is practice.
+   */
+  async start_daily(deal: DailyStart): Promise<LiveResult> {
+    const { settings, now } = this.options
+    const at = now()
+    const setup = { character: deal.character, items: deal.items, tutorial: false }
+    const started = start_dealt_run(setup, at, deal.key)
+    if ('fault' in started) return { kind: 'fault', reason: started.fault }
+    const { state, engine, events } = started
+    const timing = first_timing(engine)
+    const row: LiveRunRow = {
+      id: state.id,
+      key: state.key.toString('base64'),
+      character: deal.character,
+      snapshot: stored_snapshot(engine, timing),
+      seq: 0,
+      answer: '',
+      address: deal.address,
+      created_at: at,
+      updated_at: at,
+      ended: false,
+      daily: deal.number,
+      practice: true,
+    }
+    const claim = {
+      daily: deal.number,
+      device: deal.device,
+      address: deal.address,
+      per_address: deal.per_address,
+    }
+    // The answer names whether the run is ranked, known once the claim is in: the first answer is
+    // never asked for again (a lost one is a new start), so the row keeps it without that mark.
+    row.answer = JSON.stringify({ id: state.id, seq: 0, snapshot: public_view(engine), events })
+    const opened = await this.daily_store().open(
+      row,
+      settings.live_open_per_address,
+      at - settings.live_idle_ms,
+      claim,
+    )
+    if (!opened.opened) return { kind: 'capped' }
+    row.practice = !opened.ranked
+    const held = { engine, row, timing }
+    this.keep(state.id, held)
+    return { kind: 'answer', answer: this.current(held, events) }
   }
 
   /** The run as it stands, for a reload or a second window. */
@@ -140,7 +223,16 @@ export class LiveRuns {
   }
 
   private current(held: Held, events: RunEvent[]): LiveAnswer {
-    return { id: held.row.id, seq: held.row.seq, snapshot: public_view(held.engine), events }
+    const { daily, practice } = held.row
+    return {
+      id: held.row.id,
+      seq: held.row.seq,
+      snapshot: public_view(held.engine),
+      events,
+      ...(daily !== null && daily !== undefined
+        ? { daily: { number: daily, practice: practice === true } }
+        : {}),
+    }
   }
 
   act(id: string, seq: number, action: DealtAction): Promise<LiveResult> {
@@ -168,14 +260,36 @@ export class LiveRuns {
       }
       const ended = held.engine.state.game.status === 'ended'
       const answer = this.current({ ...held, row: { ...held.row, seq } }, outcome.events)
+      const timing =
+        outcome.played && held.timing
+          ? timed(held.timing, held.engine.log.length - 1, outcome.played)
+          : held.timing
+      // The run's end keeps its tape with its score, to be watched again.
+      const tape = outcome.ended
+        ? dealt_tape(
+            held.engine,
+            { id, key: Buffer.from(held.row.key, 'base64'), timing, daily: held.row.daily ?? null },
+            at,
+          )
+        : undefined
       const write: LiveRunWrite = {
         id,
         seq,
-        snapshot: stored_snapshot(held.engine),
+        snapshot: stored_snapshot(held.engine, timing),
         answer: JSON.stringify(answer),
         ended,
         updated_at: at,
-        ...(outcome.ended ? { final: { character: held.row.character, score: outcome.score } } : {}),
+        // A practice run is never logged nor kept: it is not ranked anywhere.
+        ...(outcome.ended && !held.row.practice
+          ? {
+              final: {
+                character: held.row.character,
+                score: outcome.score,
+                tape,
+                daily: held.row.daily ?? null,
+              },
+            }
+          : {}),
       }
       let written: LiveRunWritten
       try {
@@ -192,6 +306,7 @@ export class LiveRuns {
         return { kind: 'refused', reason: 'action out of sequence', answer: this.current(stored, []) }
       }
       held.row = { ...held.row, seq, answer: write.answer, ended }
+      held.timing = timing
       if (outcome.ended && written.rank !== null)
         return {
           kind: 'answer',
@@ -201,7 +316,7 @@ export class LiveRuns {
               rank: written.rank,
               character: held.row.character,
               score: outcome.score,
-              class: 'dealt',
+              class: held.row.daily === null || held.row.daily === undefined ? 'dealt' : 'daily',
             },
           },
         }

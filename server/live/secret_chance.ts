@@ -3,9 +3,11 @@
 // ids, faces, dodges), so a player can be shown everything the rules drew and still learn nothing
 // of what comes next. The key stays in the run's row; the state a snapshot carries is the counter.
 import { createHmac, randomBytes } from 'node:crypto'
+import { KEYED_CHANCE } from '../../src/rules/engine/keyed_chance'
 import type { ChanceReader, ChanceSource } from '../../src/state/run_types'
 
-export const SECRET_CHANCE = 'dealt-hmac-sha256'
+/** The same kind a finished run's tape names, where its key is given (`keyed_chance.ts`). */
+export const SECRET_CHANCE = KEYED_CHANCE
 /** Each HMAC block gives four reals of 53 bits. */
 const REALS_PER_BLOCK = 4
 const TWO_POW_53 = 2 ** 53

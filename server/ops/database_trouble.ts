@@ -155,6 +155,22 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
       expire: (before) => watch.guard(() => store.live.expire(before)),
       rank_of: (character, score) => watch.guard(() => store.live.rank_of(character, score)),
     },
+    kept_runs: {
+      get: (run_id) => watch.guard(() => store.kept_runs.get(run_id)),
+      listed: (character, classes, scores, now_ms) =>
+        watch.guard(() => store.kept_runs.listed(character, classes, scores, now_ms)),
+      renew: (run_id, until_ms) => watch.guard(() => store.kept_runs.renew(run_id, until_ms)),
+      sweep: (floors, now_ms) => watch.guard(() => store.kept_runs.sweep(floors, now_ms)),
+      count: () => store.kept_runs.count(),
+    },
+    daily: {
+      open: (row, max_open, open_since, claim) =>
+        watch.guard(() => store.daily.open(row, max_open, open_since, claim)),
+      attempt: (daily, device) => watch.guard(() => store.daily.attempt(daily, device)),
+      ranking: (daily, limit) => watch.guard(() => store.daily.ranking(daily, limit)),
+      rank_of: (daily, score) => watch.guard(() => store.daily.rank_of(daily, score)),
+      sweep: (daily) => watch.guard(() => store.daily.sweep(daily)),
+    },
   }
 }
 

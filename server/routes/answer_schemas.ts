@@ -18,6 +18,7 @@ export const SUBMIT_ANSWER = success('score', {
   score: whole,
   verified: { type: 'boolean' },
   class: text,
+  run: text,
 })
 
 export const SEED_ANSWER = success('seed', { token: text, character: text, valid_until: whole })

@@ -11,9 +11,9 @@ import type { SubmissionBatcher } from '../store/submission_batcher'
 import { as_character, as_game_id, as_score } from '../validation'
 import { judge_submission, type JudgeOptions } from '../verify/judge_submission'
 import { SUBMIT_ANSWER } from './answer_schemas'
+import { is_run_id } from '../../src/score/run_tape'
+import { RANKING_LIMIT, replayed_tape, type KeptRuns } from './kept_run_routes'
 import type { SignatureCheck } from './signature'
-
-export const RANKING_LIMIT = 100
 
 /** What `include` adds to the dealt runs a ranking counts. */
 const INCLUDED: Record<string, RankingScope | undefined> = { replayed: 'verified', unverified: 'all' }
@@ -27,6 +27,7 @@ export interface ScoreRouteOptions {
   judge: Omit<JudgeOptions, 'store' | 'settings'>
   signed: SignatureCheck
   now: () => number
+  kept: KeptRuns
 }
 
 type Query = Record<string, unknown>
@@ -40,7 +41,7 @@ function form_length(body: Query): number {
 }
 
 export function register_score_routes(app: FastifyInstance, options: ScoreRouteOptions): void {
-  const { settings, store, batcher, signed, now } = options
+  const { settings, store, batcher, signed, now, kept } = options
   const judge_options: JudgeOptions = { ...options.judge, settings, store }
   // Refusals so far by reason, told in each refusal's log line: a surge of one reason (a client
   // build that logs its runs wrongly, someone trying forged seeds) shows in the log as it grows.
@@ -79,13 +80,18 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
       if (judged.kind === 'refused') return refuse(judged.reason)
       const verified = judged.kind === 'verified'
       const id = game_id === undefined ? {} : { game_id }
+      // A ranked run is kept to be watched again; the game says when it is the player's best.
+      const tape = verified && replayed_tape({ character, score, ...judged.played }, now(), body.best === '1')
       const rank = await batcher.add(
-        verified ? { character, score, run: judged.run, ...id } : { character, score, ...id },
+        tape ? { character, score, run: judged.run, tape, ...id } : { character, score, ...id },
       )
       if (rank === SEED_TAKEN) return refuse('seed token already used')
       if (rank === GAME_TAKEN) return refuse('game_id already used by another run')
       const run_class = verified ? 'replayed' : 'unverified'
-      return { status: 'success', score: { rank, character, score, verified, class: run_class } }
+      return {
+        status: 'success',
+        score: { rank, character, score, verified, class: run_class, ...(tape ? { run: tape.run_id } : {}) },
+      }
     },
   )
 
@@ -104,11 +110,18 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
     const character = as_character(request.params.character)
     if (character === null) return reply.code(400).send(error_answer('unknown character'))
     // The dealt runs by default; `replayed` adds the runs replayed from a seed, `unverified` every score.
-    const include = (request.query as Query).include
+    const { include, mine } = request.query as Query
     const scope = include === undefined ? 'dealt' : INCLUDED[String(include)]
     if (scope === undefined)
       return reply.code(400).send(error_answer('include may only be replayed or unverified'))
-    const scores = await store.ranking(character, RANKING_LIMIT, scope)
+    // The player's own best run, which the game names so it stays kept while the player plays.
+    if (mine !== undefined && !is_run_id(mine)) return reply.code(400).send(error_answer('mine unreadable'))
+    if (mine !== undefined) kept.keep_best(mine)
+    const scores = await kept.with_runs(
+      character,
+      scope,
+      await store.ranking(character, RANKING_LIMIT, scope),
+    )
     return reply.type('application/json; charset=utf-8').send(ranking_body(scores))
   })
 }

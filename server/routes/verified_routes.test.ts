@@ -15,6 +15,8 @@ import { backends, type Backend } from '../test_support/test_backends'
 import type { ServiceStorage } from '../store/open_storage'
 import { replay_pool, type Replayer } from '../verify/replay_pool'
 import { seed_signer } from '../verify/seed_tokens'
+import { read_seed_token } from '../../src/score/seed_token'
+import { kept_run_id } from '../store/kept_runs'
 
 const DAY = 24 * 3_600_000
 let replayer: Replayer
@@ -30,6 +32,9 @@ function token_for(character: CharacterSlug, issued_at = TEST_NOW): string {
   const signer = seed_signer(TEST_SEED_SECRET, DAY, (n) => Buffer.alloc(n, seed))
   return signer.issue(character, issued_at)
 }
+
+/** The id the run of a seed is kept under, to be watched again. */
+const kept_id = (token: string) => kept_run_id(`seed:${read_seed_token(token)?.id}`)
 
 async function played(character: CharacterSlug, token: string, items: ItemChoice = 'all') {
   const report = await play_run(character, 0, items, { seed_token: token })
@@ -93,7 +98,14 @@ describe.each(backends)('verified submissions on $name', (backend) => {
     const response = await submit(fields)
     expect(response.json()).toEqual({
       status: 'success',
-      score: { rank: 1, character: 'lea', score: report.score, verified: true, class: 'replayed' },
+      score: {
+        rank: 1,
+        character: 'lea',
+        score: report.score,
+        verified: true,
+        class: 'replayed',
+        run: kept_id(seed.token),
+      },
     })
     // An unverified score shows only where unverified scores are asked for.
     expect((await submit({ character: 'lea', score: String(report.score + 1) })).json().score).toMatchObject({
@@ -102,7 +114,9 @@ describe.each(backends)('verified submissions on $name', (backend) => {
     })
     // The default ranking counts the runs the service dealt: a seed handed out shows the run's future.
     expect(await ranking('lea')).toEqual([])
-    expect(await ranking('lea', '&include=replayed')).toEqual([{ rank: 1, nb: 1, score: report.score }])
+    expect(await ranking('lea', '&include=replayed')).toEqual([
+      { rank: 1, nb: 1, score: report.score, run: kept_id(seed.token) },
+    ])
     expect((await ranking('lea', '&include=unverified')).map((e: { score: number }) => e.score)).toEqual([
       report.score + 1,
       report.score,
@@ -113,7 +127,8 @@ describe.each(backends)('verified submissions on $name', (backend) => {
   })
 
   it('answers a run sent again with the rank its stored score holds, storing it once', async () => {
-    const { report, fields } = await played('louis', token_for('louis'))
+    const token = token_for('louis')
+    const { report, fields } = await played('louis', token)
     expect((await submit(fields)).json().score.rank).toBe(1)
     // A better verified run meanwhile moves the stored one down.
     await service.storage.store.add_batch(
@@ -123,7 +138,14 @@ describe.each(backends)('verified submissions on $name', (backend) => {
     const again = await submit(fields)
     expect(again.json()).toEqual({
       status: 'success',
-      score: { rank: 2, character: 'louis', score: report.score, verified: true, class: 'replayed' },
+      score: {
+        rank: 2,
+        character: 'louis',
+        score: report.score,
+        verified: true,
+        class: 'replayed',
+        run: kept_id(token),
+      },
     })
     // The same run with another score is not that run.
     const claimed_more = await submit({ ...fields, score: String(report.score + 1) })
@@ -135,7 +157,8 @@ describe.each(backends)('verified submissions on $name', (backend) => {
   })
 
   it('knows a stored run sent again after its seed expired, and still refuses any other run of that seed', async () => {
-    const { report, fields } = await played('sam', token_for('sam'))
+    const token = token_for('sam')
+    const { report, fields } = await played('sam', token)
     expect((await submit(fields)).json().score.rank).toBe(1)
     // Its answer was lost; the game sends it again days later, when it is back online.
     const later = TEST_NOW + 3 * DAY
@@ -149,7 +172,14 @@ describe.each(backends)('verified submissions on $name', (backend) => {
       })
     expect((await again(fields)).json()).toEqual({
       status: 'success',
-      score: { rank: 1, character: 'sam', score: report.score, verified: true, class: 'replayed' },
+      score: {
+        rank: 1,
+        character: 'sam',
+        score: report.score,
+        verified: true,
+        class: 'replayed',
+        run: kept_id(token),
+      },
     })
     const other = await again({ ...fields, log: (fields.log as string).slice(0, -1) })
     expect([other.statusCode, other.json().message]).toEqual([422, 'seed token expired'])

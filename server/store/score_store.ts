@@ -1,6 +1,8 @@
 // The one small interface both storage backends offer the routes.
 import type { ScoreEntry } from '../../src/score/types'
+import type { DailyStore } from './daily_store'
 import type { LiveRunStore } from './live_run_store'
+import type { KeptRunStore, KeptTape } from './kept_runs'
 import type { TransferStore } from './transfer_store'
 
 export interface Submission {
@@ -12,6 +14,8 @@ export interface Submission {
   game_id?: string
   /** A run the service dealt itself (its id is the live run's): it joins the dealt ranking. */
   dealt?: boolean
+  /** A ranked run's tape, kept with its score to be watched again (a run sent again keeps the first). */
+  tape?: KeptTape
 }
 
 /** The seed a verified run was played from (each is used once) and a digest of what was played. */
@@ -70,6 +74,10 @@ export interface ScoreStore {
   readonly transfers: TransferStore
   /** The runs the service deals, one row each (see `live_run_store.ts`). */
   readonly live: LiveRunStore
+  /** Ranked runs kept to be watched again (see `kept_runs.ts`). */
+  readonly kept_runs: KeptRunStore
+  /** The daily deal's attempts and rankings (see `daily_store.ts`). */
+  readonly daily: DailyStore
   /** Resolves once the database has answered a trivial query: the readiness check. */
   ping(): Promise<void>
   audit(): Promise<StoreAudit>

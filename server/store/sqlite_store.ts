@@ -20,6 +20,9 @@ import {
 } from './verified_runs'
 import { sqlite_transfers } from './sqlite_transfers'
 import { sqlite_live_runs } from './sqlite_live_runs'
+import { sqlite_kept_runs } from './sqlite_kept_runs'
+import { INSERT_KEPT_RUN, kept_tape_values } from './kept_runs'
+import { sqlite_daily } from './sqlite_daily'
 import type { LoggedGame } from './ranking_index'
 
 /** better-sqlite3 has no numbered markers, so $n becomes the named parameter @pn. */
@@ -67,6 +70,7 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
   const prepare = (sql: string) => db.prepare(named(sql))
   const insert_submission = prepare(q.INSERT_SUBMISSION)
   const insert_verified_run = prepare(INSERT_VERIFIED_RUN)
+  const insert_kept_run = prepare(INSERT_KEPT_RUN)
   const stored_run = prepare(STORED_RUN)
   const stored_game = prepare(q.STORED_GAME)
   const count = (sql: string) => prepare(sql).pluck()
@@ -105,6 +109,7 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
       if (fates[i].kind !== 'new') return
       insert_submission.run(bind([s.character, s.score, now_ms, s.run ? 1 : 0, s.game_id ?? null, 0]))
       if (s.run) insert_verified_run.run(bind([s.run.seed_id, s.run.digest, s.character, s.score, now_ms]))
+      if (s.tape) insert_kept_run.run(bind(kept_tape_values(s.tape)))
     })
     return fates
   })
@@ -125,6 +130,8 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
     stored_run: async (seed_id) => find_run(seed_id),
     transfers: sqlite_transfers(db),
     live: sqlite_live_runs(db, rankings),
+    kept_runs: sqlite_kept_runs(db),
+    daily: sqlite_daily(db, rankings),
     ping: async () => {
       ping.get()
     },

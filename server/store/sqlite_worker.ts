@@ -4,13 +4,17 @@ import { parentPort, workerData } from 'node:worker_threads'
 import type { ScoreStore } from './score_store'
 import { open_sqlite_store } from './sqlite_store'
 import type { TransferStore } from './transfer_store'
+import type { KeptRunStore } from './kept_runs'
 import type { LiveRunStore } from './live_run_store'
+import type { DailyStore } from './daily_store'
+
+/** The sub-stores a call may name, with the name of that store's method first. */
+type SubStore = 'transfers' | 'live' | 'kept_runs' | 'daily'
 
 export interface WorkerCall {
   id: number
-  /** A method of the store, or `transfers` with the name of the transfer store's method first. */
-  method:
-    'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | 'transfers' | 'live'
+  /** A method of the store, or one of its sub-stores with the name of that store's method first. */
+  method: 'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | SubStore
   args: unknown[]
 }
 
@@ -37,11 +41,11 @@ try {
 port.on('message', async ({ id, method, args }: WorkerCall) => {
   try {
     const result =
-      method === 'transfers' || method === 'live'
+      method === 'transfers' || method === 'live' || method === 'kept_runs' || method === 'daily'
         ? await (
-            store[method][args[0] as keyof TransferStore & keyof LiveRunStore] as (
-              ...a: unknown[]
-            ) => Promise<unknown>
+            store[method][
+              args[0] as keyof TransferStore & keyof LiveRunStore & keyof KeptRunStore & keyof DailyStore
+            ] as (...a: unknown[]) => Promise<unknown>
           )(...args.slice(1))
         : await (store[method] as (...a: unknown[]) => Promise<unknown>)(...args)
     port.postMessage({ id, result } satisfies WorkerReply)

@@ -11,9 +11,17 @@ import type { SeedSigner } from './seed_tokens'
 
 export type Judgement =
   | { kind: 'unverified' }
-  | { kind: 'verified'; run: VerifiedRun }
+  | { kind: 'verified'; run: VerifiedRun; played: PlayedRun }
   | { kind: 'refused'; reason: string }
   | { kind: 'busy' }
+
+/** What a verified run was played from and what was played, as its tape keeps it. */
+export interface PlayedRun {
+  seed: string
+  items: string[]
+  tutorial: boolean
+  log: string
+}
 
 export interface JudgeOptions {
   settings: Pick<ServiceSettings, 'replay_max_actions' | 'replay_time_limit_ms'>
@@ -67,6 +75,7 @@ export async function judge_submission(
   const claim = verdict.ok ? verdict.claim : verdict.expired
   if (!claim) return refused(verdict.ok ? 'seed token unreadable' : verdict.reason)
   const run: VerifiedRun = { seed_id: claim.id, digest: digest_of(log, items, tutorial) }
+  const played: PlayedRun = { seed: claim.id, items, tutorial, log }
 
   // A run sent again (its answer was lost) is not replayed: the store answers it with its rank. Its
   // seed may have expired while the game waited offline to send it again; refused, the game would
@@ -74,7 +83,9 @@ export async function judge_submission(
   const stored = await options.store.stored_run(run.seed_id)
   if (stored && verdict.ok && stored.digest !== run.digest) return refused('seed token already used')
   if (stored?.digest === run.digest)
-    return stored.score === score ? { kind: 'verified', run } : refused('score does not match the run')
+    return stored.score === score
+      ? { kind: 'verified', run, played }
+      : refused('score does not match the run')
   if (!verdict.ok) return refused(verdict.reason)
   try {
     const checked = await options.replayer.check({
@@ -87,7 +98,7 @@ export async function judge_submission(
       max_actions: options.settings.replay_max_actions,
       time_limit_ms: options.settings.replay_time_limit_ms,
     })
-    return checked.ok ? { kind: 'verified', run } : refused(checked.reason)
+    return checked.ok ? { kind: 'verified', run, played } : refused(checked.reason)
   } catch (error) {
     if (error instanceof ReplayBusyError) return { kind: 'busy' }
     throw error

@@ -317,6 +317,11 @@ export interface RunEngine {
   readonly rolling_die: number | null
   /** Changes with every run put in memory: a view's delay set for one run does nothing to the next. */
   readonly epoch: number
+  /**
+   * Where the run stands in time: the engine's clock, and how many of its delays are pending. An
+   * action played while one is pending is kept with its time, so the run can be played back exactly.
+   */
+  readonly timing: { now: number; pending: number }
 
   /** A new run of that character, its first board a tick later; false for a character the roster lacks. */
   start(setup: RunStart): boolean

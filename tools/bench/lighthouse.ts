@@ -12,6 +12,7 @@ import { chromium_args, find_chromium } from '../test/chromium'
 import { seasoned_profile } from '../test/profiles'
 import { serve_game } from '../test/served_game'
 import { print_figures, type Figure } from './figure_table'
+import { key_to_neighbour } from './web/game_path'
 
 type Category = 'performance' | 'accessibility' | 'best-practices'
 const CATEGORIES: Category[] = ['performance', 'accessibility', 'best-practices']
@@ -103,20 +104,7 @@ async function moves_timespan(page: Page, base: string, storage: Record<string, 
   const flow = await startFlow(page, { flags: { throttlingMethod: 'devtools', logLevel: 'error' } })
   await flow.startTimespan({ name: 'moves' })
   for (let i = 0; i < MOVES; i++) {
-    const key = await page.evaluate(() => {
-      const s = (window as any).__morvane__
-      if (s.state.character.stucked) s.ops.pay()
-      const { x, y } = s.state.character.position
-      const keys: [string, number, number][] = [
-        ['ArrowLeft', -1, 0],
-        ['ArrowUp', 0, -1],
-        ['ArrowRight', 1, 0],
-        ['ArrowDown', 0, 1],
-      ]
-      const taken = (cx: number, cy: number) =>
-        s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
-      return keys.find(([, dx, dy]) => taken(x + dx, y + dy))?.[0] ?? null
-    })
+    const key = await page.evaluate(key_to_neighbour)
     const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
     if (key) await page.keyboard.press(key as 'ArrowLeft')
     // A board that gave no move (stuck, or a panel up) is drawn again at the next turn of the loop.

@@ -51,6 +51,17 @@ function move_figures(trace: TraceFigures, moves: number, worst_interaction_ms: 
   }
 }
 
+/** Forgets the run in play, and the durable copy that would bring it back, so the next visit deals anew. */
+const forget_run = (page: Page) =>
+  page.evaluate(
+    (key) =>
+      new Promise((done) => {
+        localStorage.removeItem(key)
+        const request = indexedDB.deleteDatabase('morvane-cards')
+        request.onsuccess = request.onerror = request.onblocked = () => done(null)
+      }),
+    SAVED_RUN,
+  )
 const reset_worst = (page: Page) => page.evaluate(() => ((window as any).__worst_interaction = 0))
 const read_worst = (page: Page) => page.evaluate(() => (window as any).__worst_interaction as number)
 
@@ -64,7 +75,7 @@ async function first_visit(browser: Browser, base: string) {
   const stop = await record_trace(cdp)
   const moves = await play_moves(page, MOVES, PAUSE_MS)
   const play = move_figures(await stop(), moves, await read_worst(page))
-  await page.evaluate((key) => localStorage.removeItem(key), SAVED_RUN)
+  await forget_run(page)
   await page.goto(base + '/characters')
   const warm_board_ms = await play_to_board(page)
   await phone.close()
@@ -88,7 +99,7 @@ async function with_service_worker(browser: Browser, base: string) {
     ]),
   )
   if (!installed) throw new Error('the service worker never became active')
-  await page.evaluate((key) => localStorage.removeItem(key), SAVED_RUN)
+  await forget_run(page)
   const next_usable_ms = await open_home(page, base + '/')
   await phone.close()
   return { usable_ms, kb, board_ms, next_usable_ms }

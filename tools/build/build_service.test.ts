@@ -36,11 +36,14 @@ describe('the service built to plain JavaScript', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: form_body(run.fields),
       })
-      expect(await answer.json()).toMatchObject({ status: 'success', score: { rank: 1, verified: true } })
+      const submitted = await answer.json()
+      expect(submitted).toMatchObject({ status: 'success', score: { rank: 1, verified: true } })
       const ranking = await (
         await fetch(`${signed_url(service.base, `${RANKING_PATH}${run.fields.character}`)}&include=replayed`)
       ).json()
-      expect(ranking.scores).toEqual([{ rank: 1, nb: 1, score: Number(run.fields.score) }])
+      expect(ranking.scores).toEqual([
+        { rank: 1, nb: 1, score: Number(run.fields.score), run: submitted.score.run },
+      ])
     } finally {
       await service.stop()
     }

@@ -1,6 +1,6 @@
 // `npm run bench:scores [-- --rounds R --duration S --connections N --fill N --processes 1,4 --verified-runs N --only sqlite|postgres]`:
 // load on the service over loopback with its store holding 1,000,000 scores: submissions and
-// ranking fetches, beside a bare Fastify GET that answers a constant, the floor. The machine is
+// ranking fetches and kept runs served to be watched again, beside a bare Fastify GET that answers a constant, the floor. The machine is
 // shared and noisy, so each round measures the floor again and then every configuration (SQLite
 // with one process; PostgreSQL, when DATABASE_URL or DATABASE_URL_TEST names one, once per number
 // of processes), and the ratios are taken within a round: the table gives each round's figures,
@@ -8,8 +8,16 @@
 // verified submissions (simulated runs from seeds signed with the service's secret, each replayed
 // by the service) once, and the cost of one replay on one core. It prints; it passes or fails nothing.
 import { parseArgs } from 'node:util'
-import { type Figures, load, LOAD_THREADS, ranking_fetches, submissions } from './bench_load'
+import {
+  type Figures,
+  kept_run_fetches,
+  load,
+  LOAD_THREADS,
+  ranking_fetches,
+  submissions,
+} from './bench_load'
 import { fill_store } from './fill_store'
+import { bench_tapes, fill_kept_runs, TAPE_ACTIONS } from './kept_tapes'
 import { profile_postgres } from './postgres_profile'
 import { start_process_group } from './process_group'
 import { start_process } from './service_process'
@@ -36,6 +44,10 @@ const PROCESS_COUNTS = args.processes.split(',').map(Number)
 const MAX_SCORE = 100_000
 const UNLIMITED = { SCORE_RATE_LIMIT: '100000000', SCORE_SEED_SECRET: BENCH_SEED_SECRET }
 const VERIFIED_RUNS = Number(args['verified-runs'])
+/** Kept runs in each store, each a 1,000-action run's tape; the load goes round the first ones. */
+const KEPT_RUNS = 1000
+const KEPT_RUNS_FETCHED = 64
+let kept_ids: string[] = []
 
 /** One configuration measured in one round. */
 interface Row {
@@ -44,6 +56,7 @@ interface Row {
   submit: Figures
   fetch: Figures
   light: Figures
+  kept: Figures
 }
 
 interface Round {
@@ -72,7 +85,13 @@ async function measure(name: string, target: StoreTarget, processes: number, pro
     if (profiling) postgres_lines = await profiling.finish()
     const fetch = await load(`${name}: rankings`, group.service.base, ranking_fetches(), RUN)
     const light = await load(`${name}: rankings at 8`, group.service.base, ranking_fetches(), LIGHT)
-    return { name, processes, submit, fetch, light }
+    const kept = await load(
+      `${name}: kept runs`,
+      group.service.base,
+      kept_run_fetches(kept_ids.slice(0, KEPT_RUNS_FETCHED)),
+      RUN,
+    )
+    return { name, processes, submit, fetch, light, kept }
   } finally {
     await group.service.stop()
   }
@@ -85,6 +104,16 @@ async function filled(target: StoreTarget): Promise<void> {
   await fill_store(target, FILL, MAX_SCORE)
   const seconds = ((Date.now() - started) / 1000).toFixed(1)
   console.log(`${target.kind}: filled with ${FILL.toLocaleString('en')} scores in ${seconds} s`)
+  const tapes = await bench_tapes(KEPT_RUNS, Date.now())
+  kept_ids = await fill_kept_runs(target, tapes)
+  const stored = Buffer.byteLength(tapes[0].tape)
+  const served = Buffer.byteLength(
+    `{"status":"success","run":{"id":"${kept_ids[0]}",${tapes[0].tape.slice(1)}}`,
+  )
+  console.log(
+    `${target.kind}: ${KEPT_RUNS} kept runs of ${TAPE_ACTIONS} actions each, every item bought: ` +
+      `a tape is ${stored} bytes stored, ${served} bytes served`,
+  )
 }
 
 /** Verified submissions on SQLite, once: each run's seed can be used once. */
@@ -112,13 +141,16 @@ function print_round(index: number, round: Round): void {
   )
   console.log(
     `  ${'store'.padEnd(24)}${pad('submit/s', 10)}${pad('/ GET', 7)}${pad('p50', 6)}${pad('p99', 6)}` +
-      `${pad('ranking/s', 11)}${pad('p50', 6)}${pad('p99', 6)}${pad('p99 at 8', 10)}${pad('non-2xx', 9)}`,
+      `${pad('ranking/s', 11)}${pad('p50', 6)}${pad('p99', 6)}${pad('p99 at 8', 10)}` +
+      `${pad('kept/s', 9)}${pad('/ GET', 7)}${pad('p99', 6)}${pad('non-2xx', 9)}`,
   )
-  for (const { name, submit, fetch, light } of round.rows) {
+  for (const { name, submit, fetch, light, kept } of round.rows) {
+    const failures = submit.failures + fetch.failures + light.failures + kept.failures
     console.log(
       `  ${name.padEnd(24)}${pad(submit.rps.toFixed(0), 10)}${pad(percent(submit.rps / round.bare.rps), 7)}` +
         `${pad(submit.p50, 6)}${pad(submit.p99, 6)}${pad(fetch.rps.toFixed(0), 11)}${pad(fetch.p50, 6)}` +
-        `${pad(fetch.p99, 6)}${pad(light.p99, 10)}${pad(submit.failures + fetch.failures + light.failures, 9)}`,
+        `${pad(fetch.p99, 6)}${pad(light.p99, 10)}${pad(kept.rps.toFixed(0), 9)}` +
+        `${pad(percent(kept.rps / round.bare.rps), 7)}${pad(kept.p99, 6)}${pad(failures, 9)}`,
     )
   }
 }
@@ -146,6 +178,12 @@ function print_summary(rounds: Round[]): void {
           ms,
         )}, at 8 ${spread(
           rows.map((r) => r.light.p99),
+          ms,
+        )}; kept runs served ${spread(
+          rows.map((row, i) => row.kept.rps / rounds[i].bare.rps),
+          percent,
+        )} of the bare GET, p99 ${spread(
+          rows.map((r) => r.kept.p99),
           ms,
         )}`,
     )

@@ -3,7 +3,7 @@
 import path from 'node:path'
 import autocannon, { type Result } from 'autocannon'
 import { CHARACTER_SLUGS } from '../../src/content/types'
-import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
+import { KEPT_RUN_PATH, RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
 import { signed_path } from './signing'
 
 export const LOAD_THREADS = 4
@@ -55,4 +55,9 @@ export function submissions(path = signed_path(SUBMIT_PATH)): Requests {
 /** Each connection goes round the five characters' rankings. */
 export function ranking_fetches(): Requests {
   return CHARACTER_SLUGS.map((slug) => ({ method: 'GET', path: signed_path(RANKING_PATH + slug) }))
+}
+
+/** Each connection goes round the kept runs, each fetched as a shared link opens it. */
+export function kept_run_fetches(run_ids: readonly string[]): Requests {
+  return run_ids.map((id) => ({ method: 'GET', path: signed_path(KEPT_RUN_PATH + id) }))
 }

@@ -273,6 +273,9 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
     get epoch() {
       return epoch
     },
+    get timing() {
+      return { now: clock.now(), pending: delays.list().length }
+    },
 
     start(setup) {
       if (!find_character(setup.character)) return false

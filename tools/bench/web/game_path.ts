@@ -57,21 +57,23 @@ export async function home_to_board(page: Page): Promise<number> {
   return play_to_board(page)
 }
 
-/** The direction of a card next to the character, as the arrow key that steps onto it. */
-async function key_to_neighbour(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const s = (window as any).__morvane__
-    const { x, y } = s.state.character.position
-    const keys: [string, number, number][] = [
-      ['ArrowLeft', -1, 0],
-      ['ArrowUp', 0, -1],
-      ['ArrowRight', 1, 0],
-      ['ArrowDown', 0, 1],
-    ]
-    const taken = (cx: number, cy: number) =>
-      s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
-    return keys.find(([, dx, dy]) => taken(x + dx, y + dy))?.[0] ?? null
-  })
+/**
+ * Run in the page: the arrow key that steps onto a card next to the character (a stuck board is
+ * paid for first, so there is one), or null. Plain enough for Playwright and Puppeteer alike.
+ */
+export function key_to_neighbour(): string | null {
+  const s = (window as any).__morvane__
+  if (s.state.character.stucked) s.ops.pay()
+  const { x, y } = s.state.character.position
+  const keys: [string, number, number][] = [
+    ['ArrowLeft', -1, 0],
+    ['ArrowUp', 0, -1],
+    ['ArrowRight', 1, 0],
+    ['ArrowDown', 0, 1],
+  ]
+  const taken = (cx: number, cy: number) =>
+    s.getters.board.some((c: any) => c.position.x === cx && c.position.y === cy)
+  return keys.find(([, dx, dy]) => taken(x + dx, y + dy))?.[0] ?? null
 }
 
 /**
@@ -95,7 +97,7 @@ export async function play_moves(page: Page, count: number, pause_ms: number): P
   })
   let made = 0
   for (let i = 0; i < count; i++) {
-    const key = await key_to_neighbour(page)
+    const key = await page.evaluate(key_to_neighbour)
     const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
     if (key) {
       await page.keyboard.press(key)
