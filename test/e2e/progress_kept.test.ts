@@ -179,6 +179,63 @@ describe('two windows on one profile', () => {
   })
 })
 
+describe('two windows changing the profile at the same moment', () => {
+  it('a run credited during a long task, just after a purchase in the other window, keeps both', async () => {
+    const {
+      page: a,
+      context,
+      errors,
+    } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile({ gold: 100 }) } })
+    await play_from_selection(a)
+    const { page: b, errors: b_errors } = await open_page(context, new URL('/collection', a.url()).href)
+    await ready(b)
+    await a.bringToFront()
+    await make_next_move_fatal(a, 9)
+    const item = await live(b, (s) => {
+      const card = s.getters.item_cards.find((c: any) => c.level === 1)
+      return { slug: card.slug as string, cost: card.cost as number }
+    })
+    // a is held by a long task (a cheap phone) through the other window's purchase and its write,
+    // and its run dies at the task's end: its copy of the profile has not heard of the purchase.
+    const long_task = a.evaluate(() => {
+      localStorage.setItem('__a_busy', '1')
+      const until = performance.now() + 2000
+      while (performance.now() < until);
+      const s = (window as any).__morvane__
+      const { x, y } = s.state.character.position
+      const card = s.getters.board.find(
+        (c: any) => c.type === 'monster' && Math.abs(c.position.x - x) + Math.abs(c.position.y - y) === 1,
+      )
+      s.ops.move({ card })
+    })
+    await b.waitForFunction(() => localStorage.getItem('__a_busy') === '1')
+    await b.evaluate((slug) => {
+      const s = (window as any).__morvane__
+      s.ops.buy_item({ card: s.getters.item_cards.find((c: any) => c.slug === slug) })
+    }, item.slug)
+    await b.waitForFunction(
+      (slug) => JSON.parse(localStorage.getItem('morvane-cards-data')!).unlocked_cards.includes(slug),
+      item.slug,
+    )
+    await long_task
+    const both = (profile: any) => ({
+      gold: profile.gold,
+      cards: profile.unlocked_cards,
+      credited: profile.credited_runs.length,
+    })
+    const expected = { gold: 100 + 9 - item.cost, cards: [item.slug], credited: 1 }
+    await expect
+      .poll(async () => both(await stored(a, 'morvane-cards-data')), { timeout: 5000 })
+      .toEqual(expected)
+    for (const page of [a, b])
+      await expect
+        .poll(() => live(page, (s) => s.state.user.user_data).then(both), { timeout: 5000 })
+        .toEqual(expected)
+    expect([...errors, ...b_errors]).toEqual([])
+    await context.close()
+  })
+})
+
 describe('storage that fails', () => {
   /** A device holding 500 gold whose storage `fail` spoils before the game starts. */
   const failing_device = (fail: () => void) => ({
