@@ -117,6 +117,18 @@ export class SavedText {
     return this.items_text
   }
 
+  // The inventory's slots are written each time, the cards they hold kept like the board's.
+  private slot_pieces = { card: (card: unknown) => this.kept(card) }
+  private inventory = (slots: unknown): string | undefined => {
+    if (!Array.isArray(slots)) return JSON.stringify(slots)
+    const texts = slots.map((slot: unknown) =>
+      slot !== null && typeof slot === 'object'
+        ? this.object(slot as Fields, {}, this.slot_pieces)
+        : (value_text(slot) ?? 'null'),
+    )
+    return `[${texts.join(',')}]`
+  }
+
   private game_pieces = { cards: this.cards, config: (config: unknown) => this.kept(config) }
   // The character's texts and starting cells come from the roster: replaced, never edited, like
   // every field of the character (its edits assign whole fields).
@@ -124,6 +136,7 @@ export class SavedText {
     french: (texts: unknown) => this.kept(texts),
     english: (texts: unknown) => this.kept(texts),
     starts: (cells: unknown) => this.kept(cells),
+    inventory: this.inventory,
   }
   // The log is made of letters, digits, dots and a colon: nothing to escape.
   private proof_pieces = { items: this.items, log: (log: unknown) => `"${String(log)}"` }
