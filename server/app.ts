@@ -36,6 +36,8 @@ import { request_logger, UNMATCHED } from './ops/request_log'
 import { register_health_routes } from './routes/health_routes'
 import { register_live_routes } from './routes/live_routes'
 import { LiveRuns } from './live/live_runs'
+import { register_daily_routes } from './routes/daily_routes'
+import { daily_number } from './daily/daily_deal'
 
 export interface AppOptions {
   /** With the secret every process of the service signs seeds with (see `with_seed_secret`). */
@@ -200,13 +202,19 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   register_transfer_routes(app, { settings, store, signed, now })
   const live = new LiveRuns({
     store: store.live,
+    daily: store.daily,
     settings,
     now,
     parallel_batches: store.parallel_batches,
   })
   register_live_routes(app, { settings, live, signed })
-  // Abandoned runs are forgotten now and then; a sweep that fails is tried again at the next.
-  const sweeping = setInterval(() => void live.sweep().catch(() => {}), LIVE_SWEEP_MS)
+  register_daily_routes(app, { settings, store, live, signed, now })
+  // Abandoned runs are forgotten now and then, and the daily attempts of the days before
+  // yesterday; a sweep that fails is tried again at the next.
+  const sweeping = setInterval(() => {
+    void live.sweep().catch(() => {})
+    void store.daily.sweep(daily_number(now()) - 1).catch(() => {})
+  }, LIVE_SWEEP_MS)
   sweeping.unref()
   app.addHook('onClose', async () => clearInterval(sweeping))
   register_health_routes(app, store)

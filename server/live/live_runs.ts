@@ -5,6 +5,7 @@
 import type { CharacterSlug } from '../../src/content/types'
 import type { RunEngine, RunEvent, RunSnapshot } from '../../src/state/run_types'
 import { Batcher } from '../store/batcher'
+import type { DailyStore } from '../store/daily_store'
 import type { LiveRunRow, LiveRunStore, LiveRunWrite, LiveRunWritten } from '../store/live_run_store'
 import { dealt_engine, play_dealt, public_view, start_dealt_run, type DealtAction } from './dealt_run'
 import { dealt_tape, first_timing, read_timing, timed, type ActionTiming } from './dealt_tape'
@@ -17,8 +18,24 @@ export interface LiveAnswer {
   seq: number
   snapshot: RunSnapshot
   events: RunEvent[]
-  /** Once the run is over: its score, its rank among the dealt runs and its class. */
-  score?: { rank: number; character: string; score: number; class: 'dealt' }
+  /**
+   * Once the run is over: its score, its rank among the dealt runs (a daily run's, in its day's
+   * ranking) and its class. A practice run of a daily deal has none: it is not ranked.
+   */
+  score?: { rank: number; character: string; score: number; class: 'dealt' | 'daily' }
+  /** For a run of a daily deal: the deal's number and whether this run is practice. */
+  daily?: { number: number; practice: boolean }
+}
+
+/** A daily run to deal: the day's deal and key, and who starts it. */
+export interface DailyStart {
+  number: number
+  key: Buffer
+  character: CharacterSlug
+  items: string[]
+  device: string
+  address: string
+  per_address: number
 }
 
 export type LiveResult =
@@ -31,7 +48,7 @@ export type LiveResult =
 
 interface Held {
   engine: RunEngine
-  row: Pick<LiveRunRow, 'id' | 'key' | 'character' | 'seq' | 'answer' | 'ended'>
+  row: Pick<LiveRunRow, 'id' | 'key' | 'character' | 'seq' | 'answer' | 'ended' | 'daily' | 'practice'>
   /** When its actions were played, for its tape; null for a run begun before rows kept it. */
   timing: ActionTiming | null
 }
@@ -41,6 +58,8 @@ const HELD_MAX = 20_000
 
 export interface LiveRunsOptions {
   store: LiveRunStore
+  /** Where daily runs open and their day's ranks come from; no daily runs without it. */
+  daily?: DailyStore
   settings: LiveSettings
   now: () => number
   /** Told each batch's size as it goes to the store. */
@@ -100,11 +119,20 @@ export class LiveRuns {
   }
 
   private async with_score(answer: LiveAnswer, held: Held): Promise<LiveAnswer> {
-    if (!held.row.ended) return answer
-    const { character } = held.row
+    if (!held.row.ended || held.row.practice) return answer
+    const { character, daily } = held.row
     const score = held.engine.state.character.gold
+    if (daily !== null && daily !== undefined) {
+      const rank = await this.daily_store().rank_of(daily, score)
+      return { ...answer, score: { rank, character, score, class: 'daily' } }
+    }
     const rank = await this.options.store.rank_of(character, score)
     return { ...answer, score: { rank, character, score, class: 'dealt' } }
+  }
+
+  private daily_store(): DailyStore {
+    if (!this.options.daily) throw new Error('no daily store')
+    return this.options.daily
   }
 
   async start(
@@ -136,6 +164,55 @@ export class LiveRuns {
     return { kind: 'answer', answer }
   }
 
+  /**
+   * A run of the day's deal: dealt from the day's key with its own counter from 0, so the same
+   * moves draw the same cards for everyone. The first start of the day from a device (and within
+   * its address's share) is its ranked attempt; every other is practice.
+   */
+  async start_daily(deal: DailyStart): Promise<LiveResult> {
+    const { settings, now } = this.options
+    const at = now()
+    const setup = { character: deal.character, items: deal.items, tutorial: false }
+    const started = start_dealt_run(setup, at, deal.key)
+    if ('fault' in started) return { kind: 'fault', reason: started.fault }
+    const { state, engine, events } = started
+    const timing = first_timing(engine)
+    const row: LiveRunRow = {
+      id: state.id,
+      key: state.key.toString('base64'),
+      character: deal.character,
+      snapshot: stored_snapshot(engine, timing),
+      seq: 0,
+      answer: '',
+      address: deal.address,
+      created_at: at,
+      updated_at: at,
+      ended: false,
+      daily: deal.number,
+      practice: true,
+    }
+    const claim = {
+      daily: deal.number,
+      device: deal.device,
+      address: deal.address,
+      per_address: deal.per_address,
+    }
+    // The answer names whether the run is ranked, known once the claim is in: the first answer is
+    // never asked for again (a lost one is a new start), so the row keeps it without that mark.
+    row.answer = JSON.stringify({ id: state.id, seq: 0, snapshot: public_view(engine), events })
+    const opened = await this.daily_store().open(
+      row,
+      settings.live_open_per_address,
+      at - settings.live_idle_ms,
+      claim,
+    )
+    if (!opened.opened) return { kind: 'capped' }
+    row.practice = !opened.ranked
+    const held = { engine, row, timing }
+    this.keep(state.id, held)
+    return { kind: 'answer', answer: this.current(held, events) }
+  }
+
   /** The run as it stands, for a reload or a second window. */
   view(id: string): Promise<LiveResult> {
     return this.one_at_a_time(id, async () => {
@@ -146,7 +223,16 @@ export class LiveRuns {
   }
 
   private current(held: Held, events: RunEvent[]): LiveAnswer {
-    return { id: held.row.id, seq: held.row.seq, snapshot: public_view(held.engine), events }
+    const { daily, practice } = held.row
+    return {
+      id: held.row.id,
+      seq: held.row.seq,
+      snapshot: public_view(held.engine),
+      events,
+      ...(daily !== null && daily !== undefined
+        ? { daily: { number: daily, practice: practice === true } }
+        : {}),
+    }
   }
 
   act(id: string, seq: number, action: DealtAction): Promise<LiveResult> {
@@ -180,7 +266,11 @@ export class LiveRuns {
           : held.timing
       // The run's end keeps its tape with its score, to be watched again.
       const tape = outcome.ended
-        ? dealt_tape(held.engine, { id, key: Buffer.from(held.row.key, 'base64'), timing }, at)
+        ? dealt_tape(
+            held.engine,
+            { id, key: Buffer.from(held.row.key, 'base64'), timing, daily: held.row.daily ?? null },
+            at,
+          )
         : undefined
       const write: LiveRunWrite = {
         id,
@@ -189,7 +279,17 @@ export class LiveRuns {
         answer: JSON.stringify(answer),
         ended,
         updated_at: at,
-        ...(outcome.ended ? { final: { character: held.row.character, score: outcome.score, tape } } : {}),
+        // A practice run is never logged nor kept: it is not ranked anywhere.
+        ...(outcome.ended && !held.row.practice
+          ? {
+              final: {
+                character: held.row.character,
+                score: outcome.score,
+                tape,
+                daily: held.row.daily ?? null,
+              },
+            }
+          : {}),
       }
       let written: LiveRunWritten
       try {
@@ -216,7 +316,7 @@ export class LiveRuns {
               rank: written.rank,
               character: held.row.character,
               score: outcome.score,
-              class: 'dealt',
+              class: held.row.daily === null || held.row.daily === undefined ? 'dealt' : 'daily',
             },
           },
         }

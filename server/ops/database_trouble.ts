@@ -163,6 +163,14 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
       sweep: (floors, now_ms) => watch.guard(() => store.kept_runs.sweep(floors, now_ms)),
       count: () => store.kept_runs.count(),
     },
+    daily: {
+      open: (row, max_open, open_since, claim) =>
+        watch.guard(() => store.daily.open(row, max_open, open_since, claim)),
+      attempt: (daily, device) => watch.guard(() => store.daily.attempt(daily, device)),
+      ranking: (daily, limit) => watch.guard(() => store.daily.ranking(daily, limit)),
+      rank_of: (daily, score) => watch.guard(() => store.daily.rank_of(daily, score)),
+      sweep: (daily) => watch.guard(() => store.daily.sweep(daily)),
+    },
   }
 }
 

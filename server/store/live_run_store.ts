@@ -18,7 +18,7 @@ export const INSERT_LIVE_RUN = `INSERT INTO live_runs (id, run_key, character_sl
 export const OPEN_LIVE_RUNS = `SELECT COUNT(*) AS n FROM live_runs
   WHERE address = $1 AND ended = FALSE AND updated_at >= $2`
 export const LIVE_RUN = `SELECT id, run_key, character_slug, snapshot, seq, answer, address, created_at,
-  updated_at, ended FROM live_runs WHERE id = $1`
+  updated_at, ended, daily, practice FROM live_runs WHERE id = $1`
 export const UPDATE_LIVE_RUN = `UPDATE live_runs SET snapshot = $2, seq = $3, answer = $4, ended = $5,
   updated_at = $6 WHERE id = $1 AND seq = $3 - 1`
 export const EXPIRE_LIVE_RUNS = 'DELETE FROM live_runs WHERE updated_at < $1'
@@ -40,6 +40,13 @@ export interface LiveRunRow {
   created_at: number
   updated_at: number
   ended: boolean
+  /**
+   * The number of the daily deal this run is one of (its key is that day's), or null; and whether
+   * it is a practice run of it, never logged nor ranked (see `daily_store.ts`). Written when the
+   * run opens; a run opened without them is an ordinary dealt run.
+   */
+  daily?: number | null
+  practice?: boolean
 }
 
 /** One answered action of a live run, written only if the row still stands at `seq - 1`. */
@@ -50,8 +57,12 @@ export interface LiveRunWrite {
   answer: string
   ended: boolean
   updated_at: number
-  /** The run ended with this action: its score is logged as dealt, and its tape kept, in the same transaction. */
-  final?: { character: string; score: number; tape?: KeptTape }
+  /**
+   * The run ended with this action: its score is logged as dealt, and its tape kept, in the same
+   * transaction; under the daily deal's number for a ranked daily run (whose tape is served only
+   * once its day is over: its deal is everyone's that day). A practice run has no final.
+   */
+  final?: { character: string; score: number; tape?: KeptTape; daily?: number | null }
 }
 
 /** What became of a write: written (with the final score's rank), or the row had moved on or gone. */
@@ -86,6 +97,8 @@ export function live_run_of(row: Record<string, unknown>): LiveRunRow {
     created_at: Number(row.created_at),
     updated_at: Number(row.updated_at),
     ended: Boolean(row.ended),
+    daily: row.daily === null || row.daily === undefined ? null : Number(row.daily),
+    practice: Boolean(row.practice),
   }
 }
 

@@ -1,5 +1,6 @@
 // The one small interface both storage backends offer the routes.
 import type { ScoreEntry } from '../../src/score/types'
+import type { DailyStore } from './daily_store'
 import type { LiveRunStore } from './live_run_store'
 import type { KeptRunStore, KeptTape } from './kept_runs'
 import type { TransferStore } from './transfer_store'
@@ -75,6 +76,8 @@ export interface ScoreStore {
   readonly live: LiveRunStore
   /** Ranked runs kept to be watched again (see `kept_runs.ts`). */
   readonly kept_runs: KeptRunStore
+  /** The daily deal's attempts and rankings (see `daily_store.ts`). */
+  readonly daily: DailyStore
   /** Resolves once the database has answered a trivial query: the readiness check. */
   ping(): Promise<void>
   audit(): Promise<StoreAudit>

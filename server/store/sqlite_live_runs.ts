@@ -32,14 +32,16 @@ export function sqlite_live_runs(db: Database.Database, rankings: Rankings): q.L
       // A run id already logged (its score sent unranked after a lost connection) is not logged twice.
       const logged =
         changed === 1 && w.final
-          ? insert_game.run(bind([w.final.character, w.final.score, w.updated_at, w.id])).changes === 1
+          ? insert_game.run(
+              bind([w.final.character, w.final.score, w.updated_at, w.id, w.final.daily ?? null]),
+            ).changes === 1
           : false
       if (logged && w.final?.tape) insert_kept_run.run(bind(kept_tape_values(w.final.tape)))
       return { changed: changed === 1, logged }
     }),
   )
-  const rank_of = (character: string, score: number) =>
-    rankings.rank_of({ character, score, verified: true, dealt: true })
+  const rank_of = (character: string, score: number, daily: number | null = null) =>
+    rankings.rank_of({ character, score, verified: true, dealt: true, daily })
 
   return {
     open: async (row, max_open, open_since) => open.immediate(row, max_open, open_since),
@@ -52,8 +54,17 @@ export function sqlite_live_runs(db: Database.Database, rankings: Rankings): q.L
       return writes.map((w, i) => {
         if (!done[i].changed) return { ok: false }
         if (done[i].logged && w.final)
-          rankings.add({ character: w.final.character, score: w.final.score, verified: true, dealt: true })
-        return { ok: true, rank: w.final ? rank_of(w.final.character, w.final.score) : null }
+          rankings.add({
+            character: w.final.character,
+            score: w.final.score,
+            verified: true,
+            dealt: true,
+            daily: w.final.daily ?? null,
+          })
+        return {
+          ok: true,
+          rank: w.final ? rank_of(w.final.character, w.final.score, w.final.daily ?? null) : null,
+        }
       })
     },
     expire: async (before) => expire.run(bind([before])).changes,

@@ -22,6 +22,7 @@ import { sqlite_transfers } from './sqlite_transfers'
 import { sqlite_live_runs } from './sqlite_live_runs'
 import { sqlite_kept_runs } from './sqlite_kept_runs'
 import { INSERT_KEPT_RUN, kept_tape_values } from './kept_runs'
+import { sqlite_daily } from './sqlite_daily'
 import type { LoggedGame } from './ranking_index'
 
 /** better-sqlite3 has no numbered markers, so $n becomes the named parameter @pn. */
@@ -130,6 +131,7 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
     transfers: sqlite_transfers(db),
     live: sqlite_live_runs(db, rankings),
     kept_runs: sqlite_kept_runs(db),
+    daily: sqlite_daily(db, rankings),
     ping: async () => {
       ping.get()
     },

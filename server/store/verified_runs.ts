@@ -30,6 +30,7 @@ export function logged_game_of(row: {
   score: unknown
   verified: unknown
   dealt?: unknown
+  daily?: unknown
 }): LoggedGame {
   // SQLite hands booleans back as 0 and 1.
   return {
@@ -37,6 +38,7 @@ export function logged_game_of(row: {
     score: Number(row.score),
     verified: Boolean(row.verified),
     dealt: Boolean(row.dealt),
+    daily: row.daily === null || row.daily === undefined ? null : Number(row.daily),
   }
 }
 
@@ -53,6 +55,7 @@ export const game_of = (s: Submission): LoggedGame => ({
   score: s.score,
   verified: s.run !== undefined || s.dealt === true,
   dealt: s.dealt === true,
+  daily: null,
 })
 
 /**
@@ -74,7 +77,13 @@ export function fates_of(batch: readonly Submission[], stored: StoredBefore): Fa
       return by_seed.digest === run.digest
         ? {
             kind: 'again',
-            game: { character: by_seed.character, score: by_seed.score, verified: true, dealt: false },
+            game: {
+              character: by_seed.character,
+              score: by_seed.score,
+              verified: true,
+              dealt: false,
+              daily: null,
+            },
           }
         : { kind: 'taken', answer: SEED_TAKEN }
     if (run)

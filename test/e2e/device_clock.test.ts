@@ -37,8 +37,13 @@ describe('a device clock a day off', () => {
     ).toMatch(/\.sam\./)
     const [dx, dy] = await make_next_move_fatal(page, 6)
     await drag_character(page, dx, dy)
-    await expect.poll(() => live(page, (s) => s.state.game.ranking), { timeout: 10_000 }).toBeGreaterThan(0)
-    expect(await page.evaluate(() => localStorage.getItem('morvane-score-outbox'))).toBe('[]')
+    await expect.poll(() => live(page, (s) => s.state.game.ranking)).toBeGreaterThan(0)
+    // Nothing waits to be sent again. An answered score may stay, marked sent, until the profile's
+    // credit of it is stored (on a busy machine the answer can come first).
+    const waiting = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('morvane-score-outbox') ?? '[]').filter((e: any) => !e.sent),
+    )
+    expect(waiting).toEqual([])
     expect(kept).toHaveLength(1)
     expect(await live(page, (s) => s.state.user.user_data.gold)).toBe(16)
     // The browser's own lines for the refusals: the first try's time (401), then the arranged

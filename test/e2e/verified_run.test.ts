@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { ready } from './run_helpers'
+import { live, ready, wait_for_store } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -38,7 +38,26 @@ describe('a run played in the browser', () => {
     const answer = page.waitForResponse((response) => response.url().includes('/scores/add'))
     await page.evaluate(() => (window as any).__morvane__.ops.start_new_game({ slug: 'sam' }))
     await page.waitForFunction(() => (window as any).__morvane__.state.game.status === 'running')
-    for (let i = 0; i < 400 && !(await step(page)); i++) await page.waitForTimeout(300)
+    // Each step once the run takes one, then until it did something: a move, a payment, the end.
+    const progress = (s: any) =>
+      `${s.state.character.moves} ${s.state.character.stucked} ${s.state.character.life}`
+    for (let i = 0; i < 400; i++) {
+      await wait_for_store(
+        page,
+        (s) =>
+          s.state.character.life <= 0 ||
+          s.state.character.stucked ||
+          (s.state.game.status === 'running' && !s.state.game.message && !s.state.character.moving),
+      )
+      const before = await live(page, progress)
+      if (await step(page)) break
+      await wait_for_store(
+        page,
+        (s, was) =>
+          `${s.state.character.moves} ${s.state.character.stucked} ${s.state.character.life}` !== was,
+        before,
+      )
+    }
     const sent = await answer
     expect(sent.request().postData()).toMatch(/seed=.*log=1%3A/)
     expect(await sent.json()).toMatchObject({ status: 'success', score: { verified: true } })

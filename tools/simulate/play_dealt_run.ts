@@ -18,6 +18,7 @@ export interface DealtAnswer {
   snapshot: RunSnapshot
   events: { type: string }[]
   score?: { rank: number; character: string; score: number; class: string }
+  daily?: { number: number; practice: boolean }
 }
 
 /** One request to the service: the status and the JSON body. */
@@ -43,6 +44,8 @@ export interface DealtRunOptions {
   reload_after?: readonly number[]
   /** A service on a real clock: each time the clock moves, this much real time passes too. */
   sleep?: (ms: number) => Promise<void>
+  /** Another way to start the run (the daily deal's), the rest played the same. */
+  start?: { path: string; fields: Record<string, string> }
 }
 
 export interface DealtRunReport {
@@ -74,11 +77,13 @@ export async function play_dealt_run(options: DealtRunOptions): Promise<DealtRun
     last = answer
     mirror.mirror(answer.snapshot)
   }
-  const started = await options.send('POST', LIVE_START_PATH, {
-    character: options.character,
-    items: options.items.join(','),
-    tutorial: '0',
-  })
+  const started = options.start
+    ? await options.send('POST', options.start.path, options.start.fields)
+    : await options.send('POST', LIVE_START_PATH, {
+        character: options.character,
+        items: options.items.join(','),
+        tutorial: '0',
+      })
   requests++
   await take(started.status, started.body)
   const id = (last as DealtAnswer | null)?.id as string
