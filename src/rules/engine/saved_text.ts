@@ -21,6 +21,7 @@ type Piece = (value: unknown) => string | undefined
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
 /** A text JSON writes as it stands, between quotes: no quote, backslash, control or lone surrogate. */
+// eslint-disable-next-line no-control-regex -- the control characters are what JSON escapes
 const PLAIN_TEXT = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/
 const key_texts = new Map<string, string>()
 
