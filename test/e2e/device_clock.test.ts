@@ -7,11 +7,19 @@ afterAll(close_browser)
 
 const DAY = 86_400_000
 
-/** The phone's clock set by hand `offset` ms off: every reading of the time the page makes. */
+/**
+ * The phone's clock set by hand `offset` ms off: every reading of the time the page makes. The
+ * service here does not deal runs (its start is not answered), so the run plays from the seed.
+ */
 const clock_off_by = (offset: number) => async (context: BrowserContext) => {
   await context.addInitScript((ms) => {
     const device_now = Date.now.bind(Date)
     Date.now = () => device_now() + ms
+    const fetch_first = window.fetch.bind(window)
+    window.fetch = (input, init) =>
+      String(input).includes('/morvane-cards/runs/start')
+        ? Promise.reject(new TypeError('no dealt runs in this test'))
+        : fetch_first(input, init)
   }, offset)
 }
 

@@ -69,7 +69,7 @@ import { deal_unseen } from './unseen_cards'
 import { play_action, type RunTally } from './play_action'
 import { refusal_of } from './refusal'
 import { read_saved_proof, saved_proof_of } from './saved_record'
-import { SavedText } from './saved_text'
+import { kept_proof, SavedText } from './saved_text'
 import { WatchLoop } from './watch_loop'
 
 export interface RunEngineOptions {
@@ -453,6 +453,10 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       watchers.baseline(context)
     },
 
+    hear(events) {
+      for (const event of events) emit(event)
+    },
+
     hold: () => delays.hold(),
     release: () => delays.release(),
 
@@ -461,12 +465,13 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       shown = now_shown
     },
 
-    snapshot(): RunSnapshot {
+    snapshot(options): RunSnapshot {
+      const shared = options?.shared === true
       return {
         format: 1,
         now: clock.now(),
-        game: copy_of(state.game, plain),
-        character: copy_of(state.character, plain),
+        game: shared ? plain(state.game) : copy_of(state.game, plain),
+        character: shared ? plain(state.character) : copy_of(state.character, plain),
         chance: chance?.state() ?? null,
         token: record.token,
         items: [...record.items],
@@ -497,7 +502,7 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
 
     saved_proof: () => saved_proof_of(chance, record, saved_text.log(tally.log)),
 
-    saved_text: () => saved_text.text(state, engine.saved_proof(), plain),
+    saved_text: () => saved_text.text(state, kept_proof(engine), plain),
 
     on(listener) {
       listeners.add(listener)

@@ -85,9 +85,26 @@ describe("the saved run's text", () => {
     hide()
   })
 
-  it('leaves out the proof of a run without a seeded stream, as the record does', () => {
+  it('leaves out the proof of a run without a seeded stream, and names a dealt run by its id, as the record does', () => {
     const run = create_run_engine()
     expect(run.saved_text()).toBe(JSON.stringify(saved_run_of(run)))
     expect(JSON.parse(run.saved_text())).not.toHaveProperty('proof')
+    const dealt = create_run_engine()
+    dealt.start({
+      character: 'lea',
+      chance: seeded_chance(local_seed_state(seeded_random(6))),
+      items: [],
+      tutorial: false,
+    })
+    dealt.run_out()
+    const shown = create_run_engine()
+    shown.mirror({
+      ...dealt.snapshot(),
+      chance: null,
+      dealt: true,
+      game: { ...dealt.state.game, id: 'dealt-1' },
+    })
+    expect(shown.saved_text()).toBe(JSON.stringify(saved_run_of(shown)))
+    expect(JSON.parse(shown.saved_text()).proof).toEqual({ dealt: 'dealt-1' })
   })
 })

@@ -4,7 +4,7 @@
 // pieces from one save to the next: the log's letters grow by appending the new actions', and each
 // card (and the generation settings) keeps its text until an edit changes it. The result is the
 // same text, byte for byte, as `JSON.stringify` of the saved record.
-import type { RunAction, RunState, SavedProof } from '../../state/run_types'
+import type { RunAction, RunEngine, RunState, SavedProof } from '../../state/run_types'
 import { EMPTY_LOG, encode_action } from '../action_log'
 
 /** What the saved run leaves out of the live state: the passing fields, cleared. */
@@ -14,6 +14,13 @@ export const CLEARED_CHARACTER_FIELDS = { animation: null, moving: false } as co
 /** A run over says whether its end was shown (saves from before this field never say). */
 export function is_over(state: RunState): boolean {
   return (state.character.life ?? 1) <= 0
+}
+
+/** The proof kept beside the records: a dealt run is the service's, and the device keeps only its id. */
+export type KeptProof = SavedProof | { dealt: string } | undefined
+
+export function kept_proof(run: Pick<RunEngine, 'state' | 'saved_proof' | 'record'>): KeptProof {
+  return run.record.dealt && run.state.game.id ? { dealt: run.state.game.id } : run.saved_proof()
 }
 
 type Fields = Record<string, unknown>
@@ -146,7 +153,7 @@ export class SavedText {
    * The saved run `{game, character, proof}` as JSON; `plain` gives each record's own object (the
    * reactive store's views are read through it), which is what the cached texts are kept by.
    */
-  text(state: RunState, proof: SavedProof | undefined, plain: <T>(value: T) => T): string {
+  text(state: RunState, proof: KeptProof, plain: <T>(value: T) => T): string {
     const game = plain(state.game) as unknown as Fields
     const game_cleared = is_over(state)
       ? { ...CLEARED_GAME_FIELDS, end_seen: game.anim_end }
