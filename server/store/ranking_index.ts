@@ -6,6 +6,9 @@ import type { ScoreEntry } from '../../src/score/types'
 import { daily_ranking_key, ranking_key } from './ranking_keys'
 import type { RankingScope } from './score_store'
 
+/** Up to this many fresh scores are spliced in one by one; more are merged in one pass. */
+const FEW_FRESH = 32
+
 export class RankingIndex {
   /** Distinct scores, ascending, and the games at each. */
   private scores: number[] = []
@@ -59,6 +62,16 @@ export class RankingIndex {
   /** The fresh scores merged into the ordered lists. */
   private merge(): void {
     if (this.fresh.size === 0) return
+    // A few, as a running service meets them: each put in its place.
+    if (this.fresh.size <= FEW_FRESH) {
+      for (const [score, nb] of this.fresh) {
+        const at = this.position(score)
+        this.scores.splice(at, 0, score)
+        this.counts.splice(at, 0, nb)
+      }
+      this.fresh.clear()
+      return
+    }
     const fresh = [...this.fresh.keys()].sort((a, b) => a - b)
     const scores: number[] = []
     const counts: number[] = []
