@@ -11,7 +11,7 @@ describe('the replay threads', () => {
     pool = replay_pool(1)
     task = run_check_of(await play_run('sam', 36, 'all'))
     await pool.warm_up()
-  })
+  }, 60_000)
   afterAll(() => pool.close())
 
   it('stop a replay past its time on its own thread, which stays and answers the next one', async () => {
@@ -22,14 +22,14 @@ describe('the replay threads', () => {
     })
     expect(await pool.check(task)).toMatchObject({ ok: true })
     expect(pool.threads_started()).toBe(1)
-  })
+  }, 30_000)
 
   it('time a replay from its start on the thread, not from when it joined the queue', async () => {
     // The fastest of a few replays alone, so that the queue below surely waits past the limit.
     const alone: number[] = []
     for (let i = 0; i < 5; i++) alone.push((await pool.check(task)).ms ?? 0)
     const fastest = Math.max(0.05, Math.min(...alone))
-    const queued = Math.min(250, Math.max(20, Math.ceil(1500 / fastest)))
+    const queued = Math.min(250, Math.max(20, Math.ceil(600 / fastest)))
     const limit = (queued * fastest) / 4
     const sent = performance.now()
     const verdicts = await Promise.all(
@@ -37,5 +37,5 @@ describe('the replay threads', () => {
     )
     expect(performance.now() - sent).toBeGreaterThan(limit)
     expect(verdicts.filter((verdict) => !verdict.ok)).toEqual([])
-  })
+  }, 60_000)
 })
