@@ -97,6 +97,16 @@ export async function play_moves(page: Page, count: number, pause_ms: number): P
   })
   let made = 0
   for (let i = 0; i < count; i++) {
+    // A key pressed while a message or the last move still holds the board is dropped, as a
+    // player's would be: wait until the board takes keys.
+    await page.waitForFunction(
+      () => {
+        const { game, character, app } = (window as any).__morvane__.state
+        return game.status === 'running' && !character.moving && !game.message && !app.card_viewer
+      },
+      undefined,
+      { timeout: 10_000, polling: 50 },
+    )
     const key = await page.evaluate(key_to_neighbour)
     const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
     if (key) {
