@@ -8,18 +8,13 @@
 //  - the floors, in the same run: an empty page (bytes, time to usable, a tap) and a bare canvas grid
 //    game (the same 20 moves).
 // Prints every figure's median with its spread over the runs, its goal and its floor with the ratio.
-import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import Fastify from 'fastify'
-import fastifyStatic from '@fastify/static'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { free_port } from '../score/service_process'
 import { chromium_args, find_chromium } from '../test/chromium'
 import { seasoned_profile } from '../test/profiles'
 import { serve_game } from '../test/served_game'
 import { print_figures, type Figure } from './figure_table'
 import { record_trace, type TraceFigures } from './web/frame_trace'
+import { serve_floors } from './web/floor_pages'
 import { home_to_board, open_home, play_moves, play_to_board } from './web/game_path'
 import { CPU_SLOWDOWN, phone_page, type PhonePage } from './web/phone_page'
 import { slow_network, SLOW_4G } from './web/slow_network'
@@ -159,20 +154,6 @@ async function attempt<T>(label: string, measure: () => Promise<T>): Promise<T> 
       console.log(`${label}: ${error instanceof Error ? error.message.split('\n')[0] : error}; trying again`)
     }
   }
-}
-
-async function serve_floors(): Promise<{ port: number; close: () => Promise<void> }> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'morvane-floors-'))
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><title>empty</title><button id="ready">ok</button>',
-  )
-  copyFileSync(path.resolve('tools/bench/web/canvas_grid.html'), path.join(dir, 'canvas.html'))
-  const app = Fastify()
-  await app.register(fastifyStatic, { root: dir })
-  const port = await free_port()
-  await app.listen({ port, host: '127.0.0.1' })
-  return { port, close: () => app.close() }
 }
 
 async function main(): Promise<void> {
