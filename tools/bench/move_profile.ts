@@ -36,7 +36,8 @@ const KINDS: Record<string, string> = {
   Layout: 'layout',
   PrePaint: 'paint',
   Paint: 'paint',
-  Layerize: 'paint',
+  Layerize: 'layers',
+  Commit: 'commit to the compositor',
   HitTest: 'hit test',
 }
 
@@ -183,7 +184,10 @@ async function main(): Promise<void> {
     console.log(`${moves} moves, 4× CPU slowdown; main thread per move, by kind:`)
     console.log(rows(time_by_kind(on_main), per, 10))
     console.log('functions with the most time of their own, per move:')
-    console.log(rows(self_times(chunks), per, 30))
+    const own = self_times(chunks)
+    // The sampler's names for time outside JavaScript: rendering (counted above) and waiting.
+    for (const name of ['(program)', '(idle)', '(root)']) own.delete(name)
+    console.log(rows(own, per, 30))
     console.log(`trace written to ${out} (DevTools → Performance → load profile)`)
   } finally {
     await browser.close()
