@@ -7,6 +7,7 @@ import type { RunEngine, RunEvent, RunSnapshot } from '../../src/state/run_types
 import { Batcher } from '../store/batcher'
 import type { LiveRunRow, LiveRunStore, LiveRunWrite, LiveRunWritten } from '../store/live_run_store'
 import { dealt_engine, play_dealt, public_view, start_dealt_run, type DealtAction } from './dealt_run'
+import { kept_run_id } from '../store/kept_runs'
 import { dealt_tape, first_timing, read_timing, timed, type ActionTiming } from './dealt_tape'
 import type { LiveSettings } from './live_settings'
 
@@ -17,8 +18,8 @@ export interface LiveAnswer {
   seq: number
   snapshot: RunSnapshot
   events: RunEvent[]
-  /** Once the run is over: its score, its rank among the dealt runs and its class. */
-  score?: { rank: number; character: string; score: number; class: 'dealt' }
+  /** Once the run is over: its score, its rank among the dealt runs, its class and the id its tape is kept under. */
+  score?: { rank: number; character: string; score: number; class: 'dealt'; run: string }
 }
 
 export type LiveResult =
@@ -104,7 +105,10 @@ export class LiveRuns {
     const { character } = held.row
     const score = held.engine.state.character.gold
     const rank = await this.options.store.rank_of(character, score)
-    return { ...answer, score: { rank, character, score, class: 'dealt' } }
+    return {
+      ...answer,
+      score: { rank, character, score, class: 'dealt', run: kept_run_id(`live:${held.row.id}`) },
+    }
   }
 
   async start(
@@ -217,6 +221,7 @@ export class LiveRuns {
               character: held.row.character,
               score: outcome.score,
               class: 'dealt',
+              run: kept_run_id(`live:${id}`),
             },
           },
         }
