@@ -9,6 +9,7 @@ import { CONTROL_TEXTS } from './texts_controls'
 import { KEEPING_TEXTS } from './texts_keeping'
 import { PANEL_TEXTS } from './texts_panels'
 import { READOUT_TEXTS } from './texts_readouts'
+import { WATCH_TEXTS } from './texts_watch'
 import { typeset } from './typography'
 import type { Language, TextPair } from './types'
 
@@ -22,6 +23,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...CONTROL_TEXTS.english,
     ...KEEPING_TEXTS.english,
     ...PANEL_TEXTS.english,
+    ...WATCH_TEXTS.english,
   },
   french: {
     ...FRENCH_TEXTS,
@@ -30,6 +32,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...CONTROL_TEXTS.french,
     ...KEEPING_TEXTS.french,
     ...PANEL_TEXTS.french,
+    ...WATCH_TEXTS.french,
   },
 })
 
