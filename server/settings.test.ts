@@ -33,6 +33,8 @@ describe('read_settings', () => {
       replay_threads: expect.any(Number),
       replay_max_actions: 20_000,
       replay_time_limit_ms: 500,
+      replay_budget_ms: 2_000,
+      replay_budget_refill_per_s: 20,
       trust_proxy: false,
       transfer_rate_limit_max: 30,
       transfer_rate_limit_window_ms: 3_600_000,
@@ -42,6 +44,8 @@ describe('read_settings', () => {
       live_starts_max: 120,
       live_start_window_ms: 3_600_000,
       live_idle_ms: 86_400_000,
+      daily_secret: null,
+      daily_ranked_per_address: 4,
     })
   })
 
@@ -81,6 +85,8 @@ describe('read_settings', () => {
       SCORE_REPLAY_MAX_ACTIONS: '900',
       SCORE_REPLAY_TIME_LIMIT_MS: '50',
       TRUST_PROXY: '10.0.0.0/8, 192.168.1.7, ::1',
+      SCORE_DAILY_SECRET: 'another-secret-of-thirty-two-characters',
+      SCORE_DAILY_RANKED_PER_ADDRESS: '2',
     })
     expect(settings).toMatchObject({
       port: 9000,
@@ -109,6 +115,8 @@ describe('read_settings', () => {
       replay_max_actions: 900,
       replay_time_limit_ms: 50,
       trust_proxy: ['10.0.0.0/8', '192.168.1.7', '::1'],
+      daily_secret: 'another-secret-of-thirty-two-characters',
+      daily_ranked_per_address: 2,
     })
     expect(read_settings({ TRUST_PROXY: '2' }).trust_proxy).toBe(2)
     expect(read_settings({ TRUST_PROXY: 'true' }).trust_proxy).toBe(true)
@@ -128,6 +136,8 @@ describe('read_settings', () => {
     { SCORE_REQUEST_TIMEOUT_MS: '1000', SCORE_HEADERS_TIMEOUT_MS: '5000' },
     { SCORE_MAX_CONNECTIONS: '0' },
     { SCORE_SEED_SECRET: 'too-short' },
+    { SCORE_DAILY_SECRET: 'too-short' },
+    { SCORE_DAILY_RANKED_PER_ADDRESS: '0' },
     { SCORE_REPLAY_THREADS: '0' },
     { TRUST_PROXY: 'the proxy' },
     { TRUST_PROXY: '10.0.0.0/40' },

@@ -3,12 +3,13 @@ import { isIP } from 'node:net'
 import path from 'node:path'
 import { transfer_settings, type TransferSettings } from './transfer/transfer_settings'
 import { live_settings, type LiveSettings } from './live/live_settings'
+import { daily_settings, type DailySettings } from './daily/daily_settings'
 import { verification_settings, type VerificationSettings } from './verification_settings'
 
 /** The key the game is built with when no other is given; change both for a real deployment. */
 export const DEFAULT_APP_KEY = 'morvane-dev-key-2026'
 
-export interface ServiceSettings extends VerificationSettings, TransferSettings, LiveSettings {
+export interface ServiceSettings extends VerificationSettings, TransferSettings, LiveSettings, DailySettings {
   port: number
   host: string
   app_key: string
@@ -165,6 +166,7 @@ export function read_settings(env: Env = process.env): ServiceSettings {
     ...verification_settings(env, process_count, { whole_number, fail }),
     ...transfer_settings(env, whole_number),
     ...live_settings(env, whole_number),
+    ...daily_settings(env, whole_number, fail),
   }
 }
 

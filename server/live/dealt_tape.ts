@@ -6,6 +6,7 @@ import { KEYED_CHANCE } from '../../src/rules/engine/keyed_chance'
 import type { RunTape } from '../../src/score/types'
 import type { RunEngine } from '../../src/state/run_types'
 import { KEPT_RUN_LEASE_MS, kept_tape_of, type KeptTape } from '../store/kept_runs'
+import { daily_deal } from '../daily/daily_deal'
 
 /** When the run's actions were played, as far as a playback needs it. */
 export interface ActionTiming {
@@ -37,10 +38,14 @@ export function read_timing(value: unknown): ActionTiming | null {
   return pairs.length === waits.length ? { last: last as number, waits: pairs as [number, number][] } : null
 }
 
-/** A finished dealt run's tape, kept under its live run's id. */
+/**
+ * A finished dealt run's tape, kept under its live run's id. A ranked run of a daily deal is served
+ * only once its UTC day is over (until then its key is that day's, everyone's), and kept apart from
+ * the character's runs (`daily`), so the character's ranking never lists it.
+ */
 export function dealt_tape(
   engine: RunEngine,
-  run: { id: string; key: Buffer; timing: ActionTiming | null },
+  run: { id: string; key: Buffer; timing: ActionTiming | null; daily?: number | null },
   ended_at: number,
 ): KeptTape {
   const tape: RunTape = {
@@ -54,6 +59,12 @@ export function dealt_tape(
     class: 'dealt',
     ended_at,
     ...(run.timing && run.timing.waits.length > 0 ? { waits: run.timing.waits } : {}),
+    ...(typeof run.daily === 'number' ? { daily: run.daily } : {}),
   }
-  return kept_tape_of(tape, `live:${run.id}`, KEPT_RUN_LEASE_MS)
+  if (typeof run.daily !== 'number') return kept_tape_of(tape, `live:${run.id}`, KEPT_RUN_LEASE_MS)
+  const deal = daily_deal(run.daily)
+  return {
+    ...kept_tape_of(tape, `live:${run.id}`, KEPT_RUN_LEASE_MS, deal.ends_at),
+    run_class: 'daily',
+  }
 }

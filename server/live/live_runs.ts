@@ -5,8 +5,18 @@
 import type { CharacterSlug } from '../../src/content/types'
 import type { RunEngine, RunEvent, RunSnapshot } from '../../src/state/run_types'
 import { Batcher } from '../store/batcher'
+import type { DailyStore } from '../store/daily_store'
 import type { LiveRunRow, LiveRunStore, LiveRunWrite, LiveRunWritten } from '../store/live_run_store'
-import { dealt_engine, play_dealt, public_view, start_dealt_run, type DealtAction } from './dealt_run'
+import { encode_action } from '../../src/rules/action_log'
+import { lean_snapshot } from '../../src/rules/engine/lean_snapshot'
+import {
+  dealt_engine,
+  play_dealt,
+  public_view,
+  read_dealt_action,
+  start_dealt_run,
+  type DealtAction,
+} from './dealt_run'
 import { kept_run_id } from '../store/kept_runs'
 import { dealt_tape, first_timing, read_timing, timed, type ActionTiming } from './dealt_tape'
 import type { LiveSettings } from './live_settings'
@@ -18,8 +28,25 @@ export interface LiveAnswer {
   seq: number
   snapshot: RunSnapshot
   events: RunEvent[]
-  /** Once the run is over: its score, its rank among the dealt runs, its class and the id its tape is kept under. */
-  score?: { rank: number; character: string; score: number; class: 'dealt'; run: string }
+  /**
+   * Once the run is over: its score, its rank among the dealt runs (a daily run's, in its day's
+   * ranking), its class and the id its tape is kept under. A practice run of a daily deal has
+   * none: it is not ranked.
+   */
+  score?: { rank: number; character: string; score: number; class: 'dealt' | 'daily'; run: string }
+  /** For a run of a daily deal: the deal's number and whether this run is practice. */
+  daily?: { number: number; practice: boolean }
+}
+
+/** A daily run to deal: the day's deal and key, and who starts it. */
+export interface DailyStart {
+  number: number
+  key: Buffer
+  character: CharacterSlug
+  items: string[]
+  device: string
+  address: string
+  per_address: number
 }
 
 export type LiveResult =
@@ -32,16 +59,29 @@ export type LiveResult =
 
 interface Held {
   engine: RunEngine
-  row: Pick<LiveRunRow, 'id' | 'key' | 'character' | 'seq' | 'answer' | 'ended'>
+  row: Pick<LiveRunRow, 'id' | 'key' | 'character' | 'seq' | 'answer' | 'ended' | 'daily' | 'practice'>
   /** When its actions were played, for its tape; null for a run begun before rows kept it. */
   timing: ActionTiming | null
+  /** The actions since the row's snapshot. */
+  tail: TailEntry[]
 }
+
+/** An action as the row keeps it after its snapshot: its letter, the service's time, the lenience. */
+type TailEntry = [string, number, number]
+
+/** A row's snapshot is written again after this many actions; between, only the actions are. */
+export const SNAPSHOT_EVERY = 16
+
+const letter_of = (action: DealtAction) =>
+  action.kind === 'wait' ? 'w' : action.kind === 'stop' ? 't1.' : encode_action(action)
 
 /** Runs kept in memory at most; the oldest touched goes first (its row has it all). */
 const HELD_MAX = 20_000
 
 export interface LiveRunsOptions {
   store: LiveRunStore
+  /** Where daily runs open and their day's ranks come from; no daily runs without it. */
+  daily?: DailyStore
   settings: LiveSettings
   now: () => number
   /** Told each batch's size as it goes to the store. */
@@ -49,9 +89,37 @@ export interface LiveRunsOptions {
   parallel_batches?: number
 }
 
-/** The row's snapshot: the engine's, and beside it the timing its tape will need. */
+/** The row's snapshot: the engine's (lean), and beside it the timing its tape will need. */
 function stored_snapshot(engine: RunEngine, timing: ActionTiming | null): string {
-  return JSON.stringify({ ...engine.snapshot(), timing })
+  return JSON.stringify({ ...lean_snapshot(engine.snapshot({ shared: true })), timing })
+}
+
+/**
+ * The run a row holds: its snapshot, and the actions since played again at their times (the same
+ * draws from the same key, the same timing for its tape).
+ */
+export function engine_of_row(row: Pick<LiveRunRow, 'id' | 'key' | 'snapshot' | 'tail'>): {
+  engine: RunEngine
+  tail: TailEntry[]
+  timing: ActionTiming | null
+} {
+  const snapshot = JSON.parse(row.snapshot)
+  const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot })
+  let timing = read_timing(snapshot.timing)
+  const tail = JSON.parse(row.tail) as TailEntry[]
+  for (const [letter, at, lenience] of tail) {
+    const action = read_dealt_action(letter)
+    const outcome = action && play_dealt(engine, action, at, lenience)
+    if (!outcome?.ok) throw new Error(`the live run ${row.id} does not play again from its row`)
+    if (outcome.played && timing) timing = timed(timing, engine.log.length - 1, outcome.played)
+  }
+  return { engine, tail, timing }
+}
+
+/** The events of the row's last answer (an older row kept the whole answer). */
+function answered_events(answer: string): RunEvent[] {
+  const kept = JSON.parse(answer) as RunEvent[] | { events?: RunEvent[] }
+  return Array.isArray(kept) ? kept : (kept.events ?? [])
 }
 
 export class LiveRuns {
@@ -93,22 +161,33 @@ export class LiveRuns {
     if (found) return found
     const row = await this.options.store.get(id)
     if (!row) return null
-    const snapshot = JSON.parse(row.snapshot)
-    const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot })
-    const held: Held = { engine, row, timing: read_timing(snapshot.timing) }
+    const { engine, tail, timing } = engine_of_row(row)
+    const held: Held = { engine, row, timing, tail }
     this.keep(id, held)
     return held
   }
 
   private async with_score(answer: LiveAnswer, held: Held): Promise<LiveAnswer> {
-    if (!held.row.ended) return answer
-    const { character } = held.row
+    if (!held.row.ended || held.row.practice) return answer
+    const { character, daily } = held.row
     const score = held.engine.state.character.gold
+    if (daily !== null && daily !== undefined) {
+      const rank = await this.daily_store().rank_of(daily, score)
+      return {
+        ...answer,
+        score: { rank, character, score, class: 'daily', run: kept_run_id(`live:${held.row.id}`) },
+      }
+    }
     const rank = await this.options.store.rank_of(character, score)
     return {
       ...answer,
       score: { rank, character, score, class: 'dealt', run: kept_run_id(`live:${held.row.id}`) },
     }
+  }
+
+  private daily_store(): DailyStore {
+    if (!this.options.daily) throw new Error('no daily store')
+    return this.options.daily
   }
 
   async start(
@@ -127,8 +206,9 @@ export class LiveRuns {
       key: state.key.toString('base64'),
       character: setup.character,
       snapshot: stored_snapshot(engine, timing),
+      tail: '[]',
       seq: 0,
-      answer: JSON.stringify(answer),
+      answer: JSON.stringify(events),
       address,
       created_at: at,
       updated_at: at,
@@ -136,8 +216,58 @@ export class LiveRuns {
     }
     const opened = await store.open(row, settings.live_open_per_address, at - settings.live_idle_ms)
     if (!opened) return { kind: 'capped' }
-    this.keep(state.id, { engine, row, timing })
+    this.keep(state.id, { engine, row, timing, tail: [] })
     return { kind: 'answer', answer }
+  }
+
+  /**
+   * A run of the day's deal: dealt from the day's key with its own counter from 0, so the same
+   * moves draw the same cards for everyone. The first start of the day from a device (and within
+   * its address's share) is its ranked attempt; every other is practice.
+   */
+  async start_daily(deal: DailyStart): Promise<LiveResult> {
+    const { settings, now } = this.options
+    const at = now()
+    const setup = { character: deal.character, items: deal.items, tutorial: false }
+    const started = start_dealt_run(setup, at, deal.key)
+    if ('fault' in started) return { kind: 'fault', reason: started.fault }
+    const { state, engine, events } = started
+    const timing = first_timing(engine)
+    const row: LiveRunRow = {
+      id: state.id,
+      key: state.key.toString('base64'),
+      character: deal.character,
+      snapshot: stored_snapshot(engine, timing),
+      tail: '[]',
+      seq: 0,
+      answer: '',
+      address: deal.address,
+      created_at: at,
+      updated_at: at,
+      ended: false,
+      daily: deal.number,
+      practice: true,
+    }
+    const claim = {
+      daily: deal.number,
+      device: deal.device,
+      address: deal.address,
+      per_address: deal.per_address,
+    }
+    // The answer names whether the run is ranked, known once the claim is in: the first answer is
+    // never asked for again (a lost one is a new start), so the row keeps its events alone.
+    row.answer = JSON.stringify(events)
+    const opened = await this.daily_store().open(
+      row,
+      settings.live_open_per_address,
+      at - settings.live_idle_ms,
+      claim,
+    )
+    if (!opened.opened) return { kind: 'capped' }
+    row.practice = !opened.ranked
+    const held: Held = { engine, row, timing, tail: [] }
+    this.keep(state.id, held)
+    return { kind: 'answer', answer: this.current(held, events) }
   }
 
   /** The run as it stands, for a reload or a second window. */
@@ -150,7 +280,16 @@ export class LiveRuns {
   }
 
   private current(held: Held, events: RunEvent[]): LiveAnswer {
-    return { id: held.row.id, seq: held.row.seq, snapshot: public_view(held.engine), events }
+    const { daily, practice } = held.row
+    return {
+      id: held.row.id,
+      seq: held.row.seq,
+      snapshot: public_view(held.engine),
+      events,
+      ...(daily !== null && daily !== undefined
+        ? { daily: { number: daily, practice: practice === true } }
+        : {}),
+    }
   }
 
   act(id: string, seq: number, action: DealtAction): Promise<LiveResult> {
@@ -162,13 +301,17 @@ export class LiveRuns {
         held = await this.load(id)
       }
       if (!held) return { kind: 'unknown' }
-      // The same action again (its answer was lost): its answer again, nothing played twice.
-      if (seq === held.row.seq && seq > 0)
-        return { kind: 'answer', answer: await this.with_score(JSON.parse(held.row.answer), held) }
+      // The same action again (its answer was lost): its answer again, nothing played twice. The
+      // run stands where that action left it, so the row keeps only the events it brought.
+      if (seq === held.row.seq && seq > 0) {
+        const answer = this.current(held, answered_events(held.row.answer))
+        return { kind: 'answer', answer: await this.with_score(answer, held) }
+      }
       if (seq !== held.row.seq + 1)
         return { kind: 'refused', reason: 'action out of sequence', answer: this.current(held, []) }
       const at = this.options.now()
-      const outcome = play_dealt(held.engine, action, at, this.options.settings.live_lenience_ms)
+      const lenience = this.options.settings.live_lenience_ms
+      const outcome = play_dealt(held.engine, action, at, lenience)
       if (!outcome.ok) {
         // Time may have passed in memory: the run is taken again from its row, as it was answered.
         this.held.delete(id)
@@ -184,16 +327,34 @@ export class LiveRuns {
           : held.timing
       // The run's end keeps its tape with its score, to be watched again.
       const tape = outcome.ended
-        ? dealt_tape(held.engine, { id, key: Buffer.from(held.row.key, 'base64'), timing }, at)
+        ? dealt_tape(
+            held.engine,
+            { id, key: Buffer.from(held.row.key, 'base64'), timing, daily: held.row.daily ?? null },
+            at,
+          )
         : undefined
+      // The snapshot every few actions (and at the end); between, the row keeps the actions since.
+      const anew = held.tail.length + 1 >= SNAPSHOT_EVERY || ended
+      const tail: TailEntry[] = anew ? [] : [...held.tail, [letter_of(action), at, lenience]]
       const write: LiveRunWrite = {
         id,
         seq,
-        snapshot: stored_snapshot(held.engine, timing),
-        answer: JSON.stringify(answer),
+        snapshot: anew ? stored_snapshot(held.engine, timing) : null,
+        tail: JSON.stringify(tail),
+        answer: JSON.stringify(outcome.events),
         ended,
         updated_at: at,
-        ...(outcome.ended ? { final: { character: held.row.character, score: outcome.score, tape } } : {}),
+        // A practice run is never logged nor kept: it is not ranked anywhere.
+        ...(outcome.ended && !held.row.practice
+          ? {
+              final: {
+                character: held.row.character,
+                score: outcome.score,
+                tape,
+                daily: held.row.daily ?? null,
+              },
+            }
+          : {}),
       }
       let written: LiveRunWritten
       try {
@@ -211,6 +372,7 @@ export class LiveRuns {
       }
       held.row = { ...held.row, seq, answer: write.answer, ended }
       held.timing = timing
+      held.tail = tail
       if (outcome.ended && written.rank !== null)
         return {
           kind: 'answer',
@@ -220,7 +382,7 @@ export class LiveRuns {
               rank: written.rank,
               character: held.row.character,
               score: outcome.score,
-              class: 'dealt',
+              class: held.row.daily === null || held.row.daily === undefined ? 'dealt' : 'daily',
               run: kept_run_id(`live:${id}`),
             },
           },

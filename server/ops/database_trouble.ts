@@ -147,6 +147,7 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
     add_batch: (batch, now_ms) => watch.guard(() => store.add_batch(batch, now_ms)),
     ranking: (character, limit, scope) => watch.guard(() => store.ranking(character, limit, scope)),
     stored_run: (seed_id) => watch.guard(() => store.stored_run(seed_id)),
+    judge_seed: (seed_id, at) => watch.guard(() => store.judge_seed(seed_id, at)),
     ping: () => watch.guard(() => store.ping()),
     live: {
       open: (row, max_open, open_since) => watch.guard(() => store.live.open(row, max_open, open_since)),
@@ -162,6 +163,14 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
       renew: (run_id, until_ms) => watch.guard(() => store.kept_runs.renew(run_id, until_ms)),
       sweep: (floors, now_ms) => watch.guard(() => store.kept_runs.sweep(floors, now_ms)),
       count: () => store.kept_runs.count(),
+    },
+    daily: {
+      open: (row, max_open, open_since, claim) =>
+        watch.guard(() => store.daily.open(row, max_open, open_since, claim)),
+      attempt: (daily, device) => watch.guard(() => store.daily.attempt(daily, device)),
+      ranking: (daily, limit) => watch.guard(() => store.daily.ranking(daily, limit)),
+      rank_of: (daily, score) => watch.guard(() => store.daily.rank_of(daily, score)),
+      sweep: (daily) => watch.guard(() => store.daily.sweep(daily)),
     },
   }
 }

@@ -23,7 +23,7 @@ function items_of(value: unknown): string[] | null {
   return items.length <= MAX_ITEMS && items.every((slug) => /^[a-z_]{1,32}$/.test(slug)) ? items : null
 }
 
-function reply_with(reply: FastifyReply, result: LiveResult) {
+export function reply_with(reply: FastifyReply, result: LiveResult) {
   switch (result.kind) {
     case 'answer':
       return reply.send({ status: 'success', run: result.answer })

@@ -42,6 +42,9 @@ export const KEPT_RUN_LEASE_MS = 30 * 24 * 3_600_000
 /** How long a player's best is kept from its end or from the last time the player's game asked. */
 export const BEST_RUN_LEASE_MS = 365 * 24 * 3_600_000
 
+/** The class a tape is kept under: its run's, or `daily` for a daily deal's ranked run (listed by no character's ranking). */
+export type KeptClass = RunClass | 'daily'
+
 /** A tape as it is written, beside its run's score. */
 export interface KeptTape {
   run_id: string
@@ -49,7 +52,7 @@ export interface KeptTape {
   source: string
   character: string
   score: number
-  run_class: RunClass
+  run_class: KeptClass
   /** The tape as JSON (`RunTape`). */
   tape: string
   ended_at: number

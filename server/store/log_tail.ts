@@ -14,21 +14,23 @@ export const HORIZON = 'pg_snapshot_xmin(pg_current_snapshot())'
 
 /** The whole log counted, the horizon, and the transactions at or past it: one statement, one snapshot. */
 const FIRST_READ = `WITH h AS (SELECT ${HORIZON} AS horizon)
-  SELECT NULL::text AS tx, character_slug, score, verified, dealt, COUNT(*) AS n, NULL::text AS horizon
-    FROM score_submissions GROUP BY character_slug, score, verified, dealt
+  SELECT NULL::text AS tx, character_slug, score, verified, dealt, daily, COUNT(*) AS n,
+      NULL::text AS horizon
+    FROM score_submissions GROUP BY character_slug, score, verified, dealt, daily
   UNION ALL
-  SELECT tx::text, NULL, NULL, NULL, NULL, NULL, NULL FROM score_submissions
+  SELECT tx::text, NULL, NULL, NULL, NULL, NULL, NULL, NULL FROM score_submissions
     WHERE tx >= (SELECT horizon FROM h) GROUP BY tx
   UNION ALL
-  SELECT NULL, NULL, NULL, NULL, NULL, NULL, (SELECT horizon FROM h)::text`
+  SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, (SELECT horizon FROM h)::text`
 
 /** The games of transactions at or past a horizon, counted per transaction and game. */
 export const GAMES_SINCE = (horizon: string) => `SELECT tx::text AS tx, character_slug, score, verified,
-    dealt, COUNT(*) AS n, NULL::text AS horizon
-  FROM score_submissions WHERE tx >= ${horizon}::xid8 GROUP BY tx, character_slug, score, verified, dealt`
+    dealt, daily, COUNT(*) AS n, NULL::text AS horizon
+  FROM score_submissions WHERE tx >= ${horizon}::xid8
+  GROUP BY tx, character_slug, score, verified, dealt, daily`
 
 /** The read's horizon, as one more row. */
-export const HORIZON_ROW = `SELECT NULL, NULL, NULL, NULL, NULL, NULL, ${HORIZON}::text`
+export const HORIZON_ROW = `SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, ${HORIZON}::text`
 
 /** What is new since the last read, counted per transaction and game, and the new horizon. */
 const NEXT_READ = `${GAMES_SINCE('$1')} UNION ALL ${HORIZON_ROW}`
@@ -40,6 +42,7 @@ export interface TailRow {
   score: number | null
   verified: boolean | null
   dealt: boolean | null
+  daily: number | null
   n: string | null
   horizon: string | null
 }

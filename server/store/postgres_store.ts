@@ -14,6 +14,8 @@ import {
   logged_game_of,
   NOTHING_STORED,
   STORED_RUN,
+  JUDGE_SEED,
+  FORGET_JUDGED_SEEDS,
   stored_run_of,
   type Fate,
   type StoredBefore,
@@ -23,6 +25,7 @@ import { postgres_transfers } from './postgres_transfers'
 import { postgres_live_runs } from './postgres_live_runs'
 import { postgres_kept_runs } from './postgres_kept_runs'
 import { tape_columns } from './kept_runs'
+import { postgres_daily } from './postgres_daily'
 
 const STORED_RUNS =
   'SELECT seed_id, log_digest, character_slug, score FROM verified_runs WHERE seed_id = ANY($1)'
@@ -38,7 +41,7 @@ const APPEND_BATCH = `WITH logged AS (
     SELECT t.c, t.s, $1, t.v, t.g FROM unnest($2::text[], $3::integer[], $4::boolean[], $5::text[])
       WITH ORDINALITY AS t (c, s, v, g, o) ORDER BY t.o
     ON CONFLICT (game_id) WHERE game_id IS NOT NULL DO NOTHING
-    RETURNING game_id, character_slug, score, verified, dealt),
+    RETURNING game_id, character_slug, score, verified, dealt, daily),
   spent AS (
     INSERT INTO verified_runs (seed_id, log_digest, character_slug, score, verified_at)
     SELECT r.i, r.d, r.c, r.s, $1 FROM unnest($6::text[], $7::text[], $8::text[], $9::integer[], $10::text[])
@@ -50,12 +53,12 @@ const APPEND_BATCH = `WITH logged AS (
         $15::integer[], $16::text[], $17::text[], $18::bigint[], $19::bigint[], $20::bigint[], $21::text[])
       AS k (i, src, c, s, cl, t, e, f, u, g)
     WHERE k.g IS NULL OR k.g IN (SELECT game_id FROM logged))
-  SELECT pg_current_xact_id()::text AS tx, character_slug, score, verified, dealt, COUNT(*) AS n,
+  SELECT pg_current_xact_id()::text AS tx, character_slug, score, verified, dealt, daily, COUNT(*) AS n,
       NULL::text AS horizon, NULL::text AS game_id
-    FROM logged GROUP BY character_slug, score, verified, dealt
+    FROM logged GROUP BY character_slug, score, verified, dealt, daily
   UNION ALL SELECT *, NULL FROM (${GAMES_SINCE('$11')}) AS others
   UNION ALL ${HORIZON_ROW}, NULL
-  UNION ALL SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, game_id FROM logged WHERE game_id IS NOT NULL`
+  UNION ALL SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, NULL, game_id FROM logged WHERE game_id IS NOT NULL`
 
 /** A seed spent by another batch after this one was sorted out: the batch is sorted out again. */
 const UNIQUE_VIOLATION = '23505'
@@ -158,6 +161,8 @@ export async function postgres_score_store(db: PostgresDatabase): Promise<ScoreS
       await tail.catch_up()
       return rankings.index(ranking_key(character, scope)).top(limit)
     },
+    judge_seed: async (seed_id, at) => (await pool.query(JUDGE_SEED, [seed_id, at])).rows.length > 0,
+    forget_judged_seeds: async (before) => (await pool.query(FORGET_JUDGED_SEEDS, [before])).rowCount ?? 0,
     stored_run: async (seed_id) => {
       const row = (await pool.query(STORED_RUN, [seed_id])).rows[0]
       return row ? stored_run_of(row) : null
@@ -165,6 +170,7 @@ export async function postgres_score_store(db: PostgresDatabase): Promise<ScoreS
     transfers: postgres_transfers(pool),
     live: postgres_live_runs(db, tail),
     kept_runs: postgres_kept_runs(pool),
+    daily: postgres_daily(db, tail),
     ping: async () => {
       await pool.query('SELECT 1')
     },

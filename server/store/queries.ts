@@ -2,8 +2,10 @@
 // markers as named). The submissions log is the one durable write: each accepted submission is one
 // row appended, and the rankings are derived from it in memory (`ranking_index.ts`), so no two
 // submissions ever wait on one row.
-import { LIVE_RUNS_INDEXES, LIVE_RUNS_TABLE } from './live_run_store'
+import { DAILY_MIGRATION } from './daily_store'
+import { LIVE_RUNS_INDEXES, LIVE_RUNS_TABLE, LIVE_RUNS_TAIL } from './live_run_store'
 import { KEPT_RUNS_INDEXES, KEPT_RUNS_TABLE } from './kept_runs'
+import { JUDGED_SEEDS_INDEX, JUDGED_SEEDS_TABLE } from './verified_runs'
 import { past_migrations, type Dialect, type Migration } from './past_migrations'
 import { TRANSFERS_EXPIRY_INDEX, TRANSFERS_TABLE } from './transfer_store'
 
@@ -73,6 +75,11 @@ export function migrations(dialect: Dialect): Migration[] {
     },
     // Ranked runs kept to be watched again, one tape per run.
     { version: 15, statements: [KEPT_RUNS_TABLE, ...KEPT_RUNS_INDEXES] },
+    // The daily deal: its ranked runs in the log, its live runs told apart, its attempts counted.
+    { version: 16, statements: DAILY_MIGRATION },
+    // A seed is spent once its run is judged, whatever the verdict; a live run's row keeps the
+    // actions since its last snapshot.
+    { version: 17, statements: [JUDGED_SEEDS_TABLE, JUDGED_SEEDS_INDEX, LIVE_RUNS_TAIL] },
   ]
 }
 
@@ -83,19 +90,23 @@ export const RECORD_VERSION = 'INSERT INTO schema_migrations (version) VALUES ($
 export const INSERT_SUBMISSION = `INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id, dealt)
   VALUES ($1, $2, $3, $4, $5, $6)`
 
-/** A dealt run's score, logged under its live run's id (once: a score sent unranked under it stays). */
-export const INSERT_DEALT_GAME = `INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id, dealt)
-  VALUES ($1, $2, $3, TRUE, $4, TRUE) ON CONFLICT DO NOTHING`
+/**
+ * A dealt run's score, logged under its live run's id (once: a score sent unranked under it stays),
+ * with the number of the daily deal it was the ranked attempt of, if it was one.
+ */
+export const INSERT_DEALT_GAME = `INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id,
+    dealt, daily)
+  VALUES ($1, $2, $3, TRUE, $4, TRUE, $5) ON CONFLICT DO NOTHING`
 
 /** A game stored under a run id. */
 export const STORED_GAME =
-  'SELECT character_slug, score, verified, dealt FROM score_submissions WHERE game_id = $1'
+  'SELECT character_slug, score, verified, dealt, daily FROM score_submissions WHERE game_id = $1'
 export const STORED_GAMES =
-  'SELECT game_id, character_slug, score, verified, dealt FROM score_submissions WHERE game_id = ANY($1)'
+  'SELECT game_id, character_slug, score, verified, dealt, daily FROM score_submissions WHERE game_id = ANY($1)'
 
 /** Every game logged, counted per ranking's pair: what the rankings are built from at start. */
-export const LOGGED_COUNTS = `SELECT character_slug, score, verified, dealt, COUNT(*) AS n FROM score_submissions
-  GROUP BY character_slug, score, verified, dealt`
+export const LOGGED_COUNTS = `SELECT character_slug, score, verified, dealt, daily, COUNT(*) AS n
+  FROM score_submissions GROUP BY character_slug, score, verified, dealt, daily`
 
 export const SUBMISSION_TOTAL = 'SELECT COUNT(*) AS n FROM score_submissions'
 

@@ -3,7 +3,7 @@
 // cost O(log n) and the best scores are the end of the list. Written only by whoever reads the log
 // (the SQLite thread, or each PostgreSQL process catching up), so no two writers ever wait on one row.
 import type { ScoreEntry } from '../../src/score/types'
-import { ranking_key } from './ranking_keys'
+import { daily_ranking_key, ranking_key } from './ranking_keys'
 import type { RankingScope } from './score_store'
 
 export class RankingIndex {
@@ -93,6 +93,11 @@ export interface LoggedGame {
   verified: boolean
   /** Dealt by the service (and so verified too). */
   dealt: boolean
+  /**
+   * The number of the daily deal it was the ranked attempt of, or null. A daily run joins its
+   * day's ranking only: its deal is everyone's that day, so it is not ranked among private deals.
+   */
+  daily: number | null
 }
 
 /** The class of a stored game, as its rank answer names it. */
@@ -107,7 +112,10 @@ export function scope_of(game: Pick<LoggedGame, 'verified' | 'dealt'>): RankingS
   return game.dealt ? 'dealt' : game.verified ? 'verified' : 'all'
 }
 
-/** Every ranking of the service: under each character's slug all scores, under `<slug>:verified` the verified ones. */
+/**
+ * Every ranking of the service: under each character's slug all scores, under `<slug>:verified`
+ * the verified ones, under `<slug>:dealt` the dealt ones, and under `daily:<n>` each day's deal.
+ */
 export class Rankings {
   private readonly by_key = new Map<string, RankingIndex>()
 
@@ -118,6 +126,10 @@ export class Rankings {
   }
 
   add(game: LoggedGame, nb = 1): void {
+    if (game.daily !== null) {
+      this.index(daily_ranking_key(game.daily)).add(game.score, nb)
+      return
+    }
     this.index(ranking_key(game.character, 'all')).add(game.score, nb)
     if (game.verified || game.dealt) this.index(ranking_key(game.character, 'verified')).add(game.score, nb)
     if (game.dealt) this.index(ranking_key(game.character, 'dealt')).add(game.score, nb)
@@ -125,7 +137,13 @@ export class Rankings {
 
   /** The rank a game has in its own class's ranking (see `scope_of`). */
   rank_of(game: LoggedGame): number {
+    if (game.daily !== null) return this.daily(game.daily).higher_than(game.score) + 1
     return this.index(ranking_key(game.character, scope_of(game))).higher_than(game.score) + 1
+  }
+
+  /** The ranking of a day's daily deal. */
+  daily(daily: number): RankingIndex {
+    return this.index(daily_ranking_key(daily))
   }
 
   keys(): string[] {

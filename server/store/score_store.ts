@@ -1,5 +1,6 @@
 // The one small interface both storage backends offer the routes.
 import type { ScoreEntry } from '../../src/score/types'
+import type { DailyStore } from './daily_store'
 import type { LiveRunStore } from './live_run_store'
 import type { KeptRunStore, KeptTape } from './kept_runs'
 import type { TransferStore } from './transfer_store'
@@ -69,12 +70,18 @@ export interface ScoreStore {
   ranking(character: string, limit: number, scope?: RankingScope): Promise<ScoreEntry[]>
   /** The verified run stored under a seed, if any. */
   stored_run(seed_id: string): Promise<StoredRun | null>
+  /** Marks a seed's run as judged; false when it had been already (the seed is spent either way). */
+  judge_seed(seed_id: string, at: number): Promise<boolean>
+  /** Forgets the seeds judged before `before` (past their validity, no run can bring them back); how many. */
+  forget_judged_seeds(before: number): Promise<number>
   /** Profiles left for another device under a code (see `transfer_store.ts`). */
   readonly transfers: TransferStore
   /** The runs the service deals, one row each (see `live_run_store.ts`). */
   readonly live: LiveRunStore
   /** Ranked runs kept to be watched again (see `kept_runs.ts`). */
   readonly kept_runs: KeptRunStore
+  /** The daily deal's attempts and rankings (see `daily_store.ts`). */
+  readonly daily: DailyStore
   /** Resolves once the database has answered a trivial query: the readiness check. */
   ping(): Promise<void>
   audit(): Promise<StoreAudit>

@@ -28,18 +28,22 @@ export function sqlite_live_runs(db: Database.Database, rankings: Rankings): q.L
   })
   const write = db.transaction((writes: readonly q.LiveRunWrite[]) =>
     writes.map((w) => {
-      const changed = update.run(bind([w.id, w.snapshot, w.seq, w.answer, +w.ended, w.updated_at])).changes
+      const changed = update.run(
+        bind([w.id, w.snapshot, w.seq, w.answer, +w.ended, w.updated_at, w.tail]),
+      ).changes
       // A run id already logged (its score sent unranked after a lost connection) is not logged twice.
       const logged =
         changed === 1 && w.final
-          ? insert_game.run(bind([w.final.character, w.final.score, w.updated_at, w.id])).changes === 1
+          ? insert_game.run(
+              bind([w.final.character, w.final.score, w.updated_at, w.id, w.final.daily ?? null]),
+            ).changes === 1
           : false
       if (logged && w.final?.tape) insert_kept_run.run(bind(kept_tape_values(w.final.tape)))
       return { changed: changed === 1, logged }
     }),
   )
-  const rank_of = (character: string, score: number) =>
-    rankings.rank_of({ character, score, verified: true, dealt: true })
+  const rank_of = (character: string, score: number, daily: number | null = null) =>
+    rankings.rank_of({ character, score, verified: true, dealt: true, daily })
 
   return {
     open: async (row, max_open, open_since) => open.immediate(row, max_open, open_since),
@@ -48,12 +52,30 @@ export function sqlite_live_runs(db: Database.Database, rankings: Rankings): q.L
       return row ? q.live_run_of(row) : null
     },
     write: async (writes) => {
-      const done = write.immediate(writes)
+      // An action is kept through a crash or restart of the service (the log is written before the
+      // answer); only a batch that logs a score also waits for the disk, as every submission does.
+      const logs_score = writes.some((w) => w.final)
+      if (!logs_score) db.pragma('synchronous = NORMAL')
+      let done: ReturnType<typeof write.immediate>
+      try {
+        done = write.immediate(writes)
+      } finally {
+        if (!logs_score) db.pragma('synchronous = FULL')
+      }
       return writes.map((w, i) => {
         if (!done[i].changed) return { ok: false }
         if (done[i].logged && w.final)
-          rankings.add({ character: w.final.character, score: w.final.score, verified: true, dealt: true })
-        return { ok: true, rank: w.final ? rank_of(w.final.character, w.final.score) : null }
+          rankings.add({
+            character: w.final.character,
+            score: w.final.score,
+            verified: true,
+            dealt: true,
+            daily: w.final.daily ?? null,
+          })
+        return {
+          ok: true,
+          rank: w.final ? rank_of(w.final.character, w.final.score, w.final.daily ?? null) : null,
+        }
       })
     },
     expire: async (before) => expire.run(bind([before])).changes,

@@ -6,14 +6,25 @@ import { open_sqlite_store } from './sqlite_store'
 import type { TransferStore } from './transfer_store'
 import type { KeptRunStore } from './kept_runs'
 import type { LiveRunStore } from './live_run_store'
+import type { DailyStore } from './daily_store'
 
 /** The sub-stores a call may name, with the name of that store's method first. */
-type SubStore = 'transfers' | 'live' | 'kept_runs'
+type SubStore = 'transfers' | 'live' | 'kept_runs' | 'daily'
 
 export interface WorkerCall {
   id: number
   /** A method of the store, or one of its sub-stores with the name of that store's method first. */
-  method: 'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | SubStore
+  method:
+    | 'add_batch'
+    | 'ranking'
+    | 'stored_run'
+    | 'judge_seed'
+    | 'forget_judged_seeds'
+    | 'ping'
+    | 'audit'
+    | 'logged'
+    | 'close'
+    | SubStore
   args: unknown[]
 }
 
@@ -40,11 +51,11 @@ try {
 port.on('message', async ({ id, method, args }: WorkerCall) => {
   try {
     const result =
-      method === 'transfers' || method === 'live' || method === 'kept_runs'
+      method === 'transfers' || method === 'live' || method === 'kept_runs' || method === 'daily'
         ? await (
-            store[method][args[0] as keyof TransferStore & keyof LiveRunStore & keyof KeptRunStore] as (
-              ...a: unknown[]
-            ) => Promise<unknown>
+            store[method][
+              args[0] as keyof TransferStore & keyof LiveRunStore & keyof KeptRunStore & keyof DailyStore
+            ] as (...a: unknown[]) => Promise<unknown>
           )(...args.slice(1))
         : await (store[method] as (...a: unknown[]) => Promise<unknown>)(...args)
     port.postMessage({ id, result } satisfies WorkerReply)

@@ -7,6 +7,7 @@ import type { ScoreStore, Submission } from './score_store'
 import type { TransferStore } from './transfer_store'
 import type { LiveRunStore, LiveRunWritten } from './live_run_store'
 import type { KeptRunStore } from './kept_runs'
+import type { DailyStore } from './daily_store'
 import type { WorkerCall, WorkerReply } from './sqlite_worker'
 import { built_entry, is_built, tsx_boot } from '../worker_entry'
 
@@ -90,6 +91,8 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
       return entries
     },
     stored_run: (seed_id) => call('stored_run', seed_id),
+    judge_seed: (seed_id, at) => call('judge_seed', seed_id, at),
+    forget_judged_seeds: (before) => call('forget_judged_seeds', before),
     transfers: {
       offer: (offer) => call('transfers', 'offer', offer),
       try_code: (lookup_id, now_ms, max_tries) => call('transfers', 'try_code', lookup_id, now_ms, max_tries),
@@ -122,6 +125,13 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
       sweep: (floors, now_ms) => call('kept_runs', 'sweep', floors, now_ms),
       count: () => call('kept_runs', 'count'),
     } satisfies KeptRunStore,
+    daily: {
+      open: (row, max_open, open_since, claim) => call('daily', 'open', row, max_open, open_since, claim),
+      attempt: (daily, device) => call('daily', 'attempt', daily, device),
+      ranking: (daily, limit) => call('daily', 'ranking', daily, limit),
+      rank_of: (daily, score) => call('daily', 'rank_of', daily, score),
+      sweep: (daily) => call('daily', 'sweep', daily),
+    } satisfies DailyStore,
     ping: () => call('ping'),
     audit: () => call('audit'),
     logged: () => call('logged'),

@@ -12,6 +12,13 @@ export const INSERT_VERIFIED_RUN = `INSERT INTO verified_runs (seed_id, log_dige
 
 export const STORED_RUN = 'SELECT log_digest, character_slug, score FROM verified_runs WHERE seed_id = $1'
 
+/** Seeds whose run was judged (found true or not): each is judged once. */
+export const JUDGED_SEEDS_TABLE = `CREATE TABLE judged_seeds (seed_id TEXT PRIMARY KEY, judged_at BIGINT NOT NULL)`
+export const JUDGED_SEEDS_INDEX = 'CREATE INDEX judged_seeds_at ON judged_seeds (judged_at)'
+export const JUDGE_SEED = `INSERT INTO judged_seeds (seed_id, judged_at) VALUES ($1, $2)
+  ON CONFLICT (seed_id) DO NOTHING RETURNING seed_id`
+export const FORGET_JUDGED_SEEDS = 'DELETE FROM judged_seeds WHERE judged_at < $1'
+
 export type Fate =
   | { kind: 'new' }
   | { kind: 'again'; game: LoggedGame }
@@ -30,6 +37,7 @@ export function logged_game_of(row: {
   score: unknown
   verified: unknown
   dealt?: unknown
+  daily?: unknown
 }): LoggedGame {
   // SQLite hands booleans back as 0 and 1.
   return {
@@ -37,6 +45,7 @@ export function logged_game_of(row: {
     score: Number(row.score),
     verified: Boolean(row.verified),
     dealt: Boolean(row.dealt),
+    daily: row.daily === null || row.daily === undefined ? null : Number(row.daily),
   }
 }
 
@@ -53,6 +62,7 @@ export const game_of = (s: Submission): LoggedGame => ({
   score: s.score,
   verified: s.run !== undefined || s.dealt === true,
   dealt: s.dealt === true,
+  daily: null,
 })
 
 /**
@@ -74,7 +84,13 @@ export function fates_of(batch: readonly Submission[], stored: StoredBefore): Fa
       return by_seed.digest === run.digest
         ? {
             kind: 'again',
-            game: { character: by_seed.character, score: by_seed.score, verified: true, dealt: false },
+            game: {
+              character: by_seed.character,
+              score: by_seed.score,
+              verified: true,
+              dealt: false,
+              daily: null,
+            },
           }
         : { kind: 'taken', answer: SEED_TAKEN }
     if (run)

@@ -6,6 +6,7 @@ import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
 import { KEEPING_TEXTS } from './texts_keeping'
 import { WATCH_TEXTS } from './texts_watch'
+import { DEALT_TEXTS } from './texts_dealt'
 import { READOUT_TEXTS } from './texts_readouts'
 import {
   TEXT_KEYS,
@@ -43,6 +44,7 @@ describe('interface text catalogue', () => {
     ['control', CONTROL_TEXTS],
     ['keeping', KEEPING_TEXTS],
     ['watch', WATCH_TEXTS],
+    ['dealt run', DEALT_TEXTS],
   ] as const)('gives the %s texts in both languages with the same marks', (_name, table) => {
     expect(Object.keys(table.french)).toEqual(Object.keys(table.english))
     for (const [key, text] of Object.entries(table.english)) {
@@ -60,6 +62,7 @@ describe('interface text catalogue', () => {
       ...Object.keys(CONTROL_TEXTS.english),
       ...Object.keys(KEEPING_TEXTS.english),
       ...Object.keys(WATCH_TEXTS.english),
+      ...Object.keys(DEALT_TEXTS.english),
     ]
     expect(new Set(keys).size).toBe(keys.length)
   })

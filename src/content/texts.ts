@@ -7,6 +7,7 @@ import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
 import { KEEPING_TEXTS } from './texts_keeping'
+import { DEALT_TEXTS } from './texts_dealt'
 import { PANEL_TEXTS } from './texts_panels'
 import { READOUT_TEXTS } from './texts_readouts'
 import { WATCH_TEXTS } from './texts_watch'
@@ -24,6 +25,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...KEEPING_TEXTS.english,
     ...PANEL_TEXTS.english,
     ...WATCH_TEXTS.english,
+    ...DEALT_TEXTS.english,
   },
   french: {
     ...FRENCH_TEXTS,
@@ -33,6 +35,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...KEEPING_TEXTS.french,
     ...PANEL_TEXTS.french,
     ...WATCH_TEXTS.french,
+    ...DEALT_TEXTS.french,
   },
 })
 

@@ -7,6 +7,7 @@ import * as kept_run from './kept_run'
 import * as ranking from './ranking'
 import * as save_score from './save_score'
 import * as seed_stock from './seed_stock'
+import * as dealt_play from './dealt_play'
 
 export const score_operations = {
   ...pick(save_score, ['save_score']),
@@ -15,6 +16,7 @@ export const score_operations = {
   ...pick(kept_run, ['fetch_kept_run']),
   ...pick(best_runs, ['best_run']),
   ...pick(seed_stock, ['stock_seeds']),
+  ...pick(dealt_play, ['go_unranked']),
   ...pick(profile_transfer, ['offer_profile', 'take_profile']),
 }
 

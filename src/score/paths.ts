@@ -11,3 +11,7 @@ export const LIVE_ACT_PATH = '/morvane-cards/runs/act'
 export const LIVE_RUN_PATH = '/morvane-cards/runs/'
 /** A ranked run kept to be watched again, under its public id. */
 export const KEPT_RUN_PATH = '/morvane-cards/kept/'
+/** The day's daily deal: what it is, a run of it (played on as any dealt run), and a day's ranking. */
+export const DAILY_PATH = '/morvane-cards/daily'
+export const DAILY_START_PATH = '/morvane-cards/daily/start'
+export const DAILY_RANKING_PATH = '/morvane-cards/daily/scores/'

@@ -35,6 +35,8 @@ export interface RunTape {
    * the first board]. Every other action came once every delay before it had passed.
    */
   waits?: [number, number][]
+  /** For a ranked run of a daily deal: the deal's number (the tape is served once its UTC day is over). */
+  daily?: number
 }
 
 /** A kept run as the service serves it: its tape under its public id. */

@@ -31,6 +31,8 @@ export function initial_app_state(): AppState {
     end_sequence: null,
     last_credit: null,
     guest_language: null,
+    dealt: null,
+    run_standing: null,
   }
 }
 

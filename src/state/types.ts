@@ -64,6 +64,23 @@ export interface AppState {
   last_credit: { game_id: string; best_before: number } | null
   /** The device's language while a visitor who has chosen none watches a shared run; null otherwise. */
   guest_language: Language | null
+  /** The run the score service deals, and how the link to it stands; null for a run of the device's. */
+  dealt: DealtLink | null
+  /** Whether the run on screen counts for the ranking, and why not. */
+  run_standing: RunStanding | null
+}
+
+export interface DealtLink {
+  run: string
+  /** The number of the last action the service answered. */
+  seq: number
+  link: 'starting' | 'live' | 'retrying' | 'lost'
+}
+
+export interface RunStanding {
+  game_id: string | null
+  /** Dealt by the service (ranked); played on the device (offline); gone on here after the link was lost. */
+  standing: 'dealt' | 'offline' | 'connection_lost'
 }
 
 // ---------- user ----------

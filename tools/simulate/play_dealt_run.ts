@@ -6,6 +6,7 @@ import type { CharacterSlug } from '../../src/content/types'
 import { direction_between } from '../../src/content/directions'
 import { encode_action } from '../../src/rules/action_log'
 import { create_run_engine } from '../../src/rules/engine/run_engine'
+import { full_snapshot } from '../../src/rules/engine/lean_snapshot'
 import { LIVE_ACT_PATH, LIVE_RUN_PATH, LIVE_START_PATH } from '../../src/score/paths'
 import type { RunAction, RunEngine, RunSnapshot } from '../../src/state/run_types'
 import type { VirtualTimers } from '../../src/platform/virtual_timers'
@@ -18,6 +19,7 @@ export interface DealtAnswer {
   snapshot: RunSnapshot
   events: { type: string }[]
   score?: { rank: number; character: string; score: number; class: string }
+  daily?: { number: number; practice: boolean }
 }
 
 /** One request to the service: the status and the JSON body. */
@@ -43,6 +45,8 @@ export interface DealtRunOptions {
   reload_after?: readonly number[]
   /** A service on a real clock: each time the clock moves, this much real time passes too. */
   sleep?: (ms: number) => Promise<void>
+  /** Another way to start the run (the daily deal's), the rest played the same. */
+  start?: { path: string; fields: Record<string, string> }
 }
 
 export interface DealtRunReport {
@@ -72,13 +76,15 @@ export async function play_dealt_run(options: DealtRunOptions): Promise<DealtRun
     if (!answer) throw new Error(`the service answered ${status} ${JSON.stringify(body)}`)
     await options.on_answer?.(answer, body)
     last = answer
-    mirror.mirror(answer.snapshot)
+    mirror.mirror(full_snapshot(answer.snapshot))
   }
-  const started = await options.send('POST', LIVE_START_PATH, {
-    character: options.character,
-    items: options.items.join(','),
-    tutorial: '0',
-  })
+  const started = options.start
+    ? await options.send('POST', options.start.path, options.start.fields)
+    : await options.send('POST', LIVE_START_PATH, {
+        character: options.character,
+        items: options.items.join(','),
+        tutorial: '0',
+      })
   requests++
   await take(started.status, started.body)
   const id = (last as DealtAnswer | null)?.id as string

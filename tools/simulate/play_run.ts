@@ -9,12 +9,10 @@ import { decode_log } from '../../src/rules/action_log'
 import { local_seed_state, seed_state_of_hex } from '../../src/rules/chance_stream'
 import { seeded_chance } from '../../src/rules/engine/chance'
 import { create_run_engine } from '../../src/rules/engine/run_engine'
-import type { RunProof } from '../../src/rules/replay/replay_run'
-import { saved_run_of } from '../../src/rules/saved_run'
+import { fewest_items, type RunProof } from '../../src/rules/replay/replay_run'
 import { usable_run } from '../../src/rules/saved_run_shape'
 import { make_utils } from '../../src/rules/utils'
 import { read_seed_token } from '../../src/score/seed_token'
-import { UNLOCK_THRESHOLDS } from '../../src/state/initial_state'
 import type { RunAction, RunEngine, SavedProof } from '../../src/state/run_types'
 import { bot_loop, type Seat } from './bot_loop'
 
@@ -26,8 +24,7 @@ export type ItemChoice = 'none' | 'all'
 
 export function items_bought(character: CharacterSlug, items: ItemChoice): string[] {
   if (items === 'all') return [...ALL_ITEM_SLUGS]
-  const needed = UNLOCK_THRESHOLDS.nb_required_cards_by_character.find((t) => t.slug === character)?.nb ?? 0
-  return ALL_ITEM_SLUGS.slice(0, needed)
+  return fewest_items(character)
 }
 
 export interface RunReport {
@@ -100,7 +97,7 @@ export async function play_run(
     const next = create_run_engine({ random: device })
     next.on((event) => {
       if (event.type === 'achievement' && !achievements.includes(event.slug)) achievements.push(event.slug)
-      if (event.type === 'saved') kept_text = JSON.stringify(saved_run_of(next))
+      if (event.type === 'saved') kept_text = next.saved_text()
     })
     return next
   }

@@ -35,6 +35,15 @@ export interface ReplayOptions {
 const TIME_CHECK_EVERY = 32
 const ITEM_SLUGS = new Set(item_cards().map((card) => card.slug))
 
+/**
+ * The fewest items with which the character can be played at all, the first of the catalogue: a
+ * kit that is the same for everybody (the daily deal lends it; the simulator plays "no items" so).
+ */
+export function fewest_items(character: CharacterSlug): string[] {
+  const needed = UNLOCK_THRESHOLDS.nb_required_cards_by_character.find((t) => t.slug === character)?.nb ?? 0
+  return [...ITEM_SLUGS].slice(0, needed)
+}
+
 /** Why the run's header cannot be a run of this game, or null. */
 export function header_fault(proof: Omit<RunProof, 'actions' | 'seed'>): string | null {
   if (!CHARACTER_SLUGS.includes(proof.character) || !find_character(proof.character))
