@@ -12,7 +12,7 @@ export interface HitCount {
 export interface HitCounter {
   /** Counts a hit; `max`, the limit it is checked against, lets a counter answer from memory far below it. */
   hit(key: string, window_ms: number, max?: number): Promise<HitCount>
-  close(): void
+  close(): Promise<void>
 }
 
 /** The rate-limit plugin's store interface over a shared counter, one key space per route. */

@@ -74,15 +74,22 @@ describe.skipIf(!postgres_url)('hit counters of several processes, told the limi
     expect(allowed(at_once, 20)).toBe(20)
   })
 
-  it('answer a client far below its limit mostly from memory, and give back a grant left unused', async () => {
+  it('answer a client far below its limit mostly from memory, and give back what they hold unused or at close', async () => {
     for (let i = 0; i < 400; i++) await counters[i % 2].hit('light', 60_000, 1_000_000)
     expect(statements).toBeLessThan(20)
-    // One hit, and a grant of an eighth of the rest, counted at once; then given back unused.
-    expect((await counters[0].hit('idle', 60_000, 17)).hits).toBe(1)
-    expect(await row_hits('idle')).toBe(3)
-    await expect.poll(() => row_hits('idle'), { timeout: 5000 }).toBe(1)
+    // A key this counter has not counted yet gets no grant; the next hit, an eighth of the rest.
+    expect((await counters[0].hit('idle', 60_000, 18)).hits).toBe(1)
+    expect((await counters[0].hit('idle', 60_000, 18)).hits).toBe(2)
+    expect(await row_hits('idle')).toBe(4)
+    // Left unused, it goes back, and the other counter may spend it.
+    await expect.poll(() => row_hits('idle'), { timeout: 5000 }).toBe(2)
     const others = []
-    for (let i = 0; i < 20; i++) others.push(await counters[1].hit('idle', 60_000, 17))
-    expect(allowed(others, 17)).toBe(16)
+    for (let i = 0; i < 20; i++) others.push(await counters[1].hit('idle', 60_000, 18))
+    expect(allowed(others, 18)).toBe(16)
+    // A counter that closes gives back what it holds.
+    for (let i = 0; i < 2; i++) await counters[1].hit('closing', 60_000, 1000)
+    expect(await row_hits('closing')).toBe(2 + 124)
+    await counters[1].close()
+    expect(await row_hits('closing')).toBe(2)
   })
 })

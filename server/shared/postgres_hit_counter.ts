@@ -78,10 +78,12 @@ export function postgres_hit_counter(pool: pg.Pool): HitCounter {
       if (found) found.need++
       else keys.set(key, { window_ms, need: 1, extra: 0, max })
     }
+    // A grant is sized from the row's count as this process last read it: a key it has not counted
+    // yet in this window (others may have spent much of it) gets none the first time.
     for (const [key, k] of keys) {
-      if (k.max === undefined || (grants.size >= MAX_GRANTS && !grants.has(key))) continue
-      const known = grants.get(key)?.total ?? 0
-      k.extra = Math.floor(Math.max(0, k.max - known - k.need) / GRANT_SHARE)
+      const known = grants.get(key)
+      if (k.max === undefined || !known || known.ends_at <= Date.now()) continue
+      k.extra = Math.floor(Math.max(0, k.max - known.total - k.need) / GRANT_SHARE)
     }
     const sorted = [...keys].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     const { rows } = await pool.query({
@@ -126,13 +128,14 @@ export function postgres_hit_counter(pool: pg.Pool): HitCounter {
     })
   }
 
-  const give_back = async () => {
+  /** Gives back what is owed, and the grants idle for `idle_ms` (all of them at close). */
+  const give_back = async (idle_ms = IDLE_GRANT_MS) => {
     const now = Date.now()
     const given = to_give
     to_give = []
     for (const [key, grant] of grants) {
       if (grant.ends_at <= now) grants.delete(key)
-      else if (grant.left > 0 && now - grant.used_at >= IDLE_GRANT_MS) {
+      else if (grant.left > 0 && now - grant.used_at >= idle_ms) {
         given.push({ key, window: grant.window, n: grant.left })
         grant.total -= grant.left
         grant.left = 0
@@ -152,6 +155,7 @@ export function postgres_hit_counter(pool: pg.Pool): HitCounter {
   // A grant not given back (the database away, the process killed) ends with its window.
   const giver = setInterval(() => void give_back().catch(() => {}), GIVE_BACK_EVERY_MS)
   giver.unref()
+  let closed: Promise<void> | null = null
   return {
     hit: (key, window_ms, max) => {
       const now = Date.now()
@@ -164,9 +168,12 @@ export function postgres_hit_counter(pool: pg.Pool): HitCounter {
       }
       return batcher.add({ key, window_ms, max })
     },
-    close: () => {
-      clearInterval(sweeper)
-      clearInterval(giver)
-    },
+    // A process that stops gives back what it holds, so one that starts after it finds the room.
+    close: () =>
+      (closed ??= (async () => {
+        clearInterval(sweeper)
+        clearInterval(giver)
+        await give_back(0).catch(() => {})
+      })()),
   }
 }
