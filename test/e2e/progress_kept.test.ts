@@ -169,8 +169,11 @@ describe('two windows on one profile', () => {
     await b.waitForURL(/\/$/)
     // The run and the profile reach b as two storage events, the run's first.
     await expect.poll(() => profile_gold(b)).toBe(after_purchase + 9)
-    // b's next save is of the newer profile: a's run stays credited.
-    await go(b, '/settings')
+    // b's next save is of the newer profile: a's run stays credited. b goes on without a reload:
+    // its copy is the one the storage events brought (and a window started now, with a's end still
+    // on a's screen, would take that end as unseen and show it).
+    await b.bringToFront()
+    await live(b, (s) => s.nav.go({ name: 'settings' }))
     await b.locator('[data-setting="sounds"]').click()
     await expect.poll(async () => (await stored(a, 'morvane-cards-data')).settings.sounds).toBe('on')
     expect((await stored(a, 'morvane-cards-data')).gold).toBe(after_purchase + 9)
