@@ -4,6 +4,7 @@ import { close_browser, open_game, open_page, seasoned_profile } from './browser
 import {
   board_ready,
   drag_character,
+  end_seen_through,
   go,
   live,
   make_next_move_fatal,
@@ -55,6 +56,8 @@ describe('a finished run is credited exactly once', () => {
       best: 31,
       games: 1,
     })
+    // Reopened before its end panel had run through, the run shows it again; seen, it is done.
+    await end_seen_through(page)
     await go(page, '/characters')
     await page.getByRole('button', { name: /Play with/ }).waitFor()
     expect(submissions()).toBe(1)
@@ -119,6 +122,7 @@ describe('a finished run is credited exactly once', () => {
       await ready(page)
       expect(await profile_gold(page)).toBe(112)
     }
+    await end_seen_through(page)
     await go(page, '/characters')
     await page.getByRole('button', { name: /Play with/ }).waitFor()
     expect(await page.getByRole('button', { name: /Continue with/ }).count()).toBe(0)
