@@ -112,8 +112,12 @@ describe('character selection', () => {
     await page.getByRole('button', { name: 'Menu' }).click()
     await page.waitForURL(/\/$/)
     // Opened on an inner page, the app counts the home intro as passed: home opens on its menu.
-    await page.getByTestId('home-play').click()
-    await page.getByRole('button', { name: /Continue with/ }).click()
+    // Its Play would go straight on with the run (its name says "Continue with" too): the
+    // selection is the control beside it.
+    await page.getByTestId('home-choose').click()
+    await page.waitForURL(/\/characters$/)
+    // Anchored: the menu's Play, "Play Continue with …", may still be leaving the screen.
+    await page.getByRole('button', { name: /^Continue with/ }).click()
     await page.waitForSelector('[data-testid="character"]')
     expect(await store<[string, string]>(page, 'return [s.state.game.id, s.state.game.status]')).toEqual([
       id,
