@@ -56,7 +56,8 @@ describe('first start', () => {
       )
     }
     await page.waitForFunction(() => (window as any).__morvane__.getters.current_tuto === null)
-    expect((await stored_profile(page)).tutos['init-game']).toBe(true)
+    // Written under the lock the windows share, a moment after the lesson closed in memory.
+    await expect.poll(async () => (await stored_profile(page))?.tutos['init-game']).toBe(true)
     await step_by_keyboard(page)
     await page.waitForFunction(
       () => (window as any).__morvane__.state.user.user_data.tuto_trigger === 'first-move',
