@@ -9,6 +9,7 @@ import { PLAUSIBLE_UNVERIFIED_MAX } from './plausible_scores'
 import { ReplayBusyError, type Replayer } from './replay_pool'
 import type { SeedSigner } from './seed_tokens'
 import type { ReplayBudget } from './replay_budget'
+import type { RefusedSeeds } from './refused_seeds'
 
 export type Judgement =
   | { kind: 'unverified' }
@@ -31,6 +32,8 @@ export interface JudgeOptions {
   signer: SeedSigner
   replayer: Replayer
   budget: ReplayBudget
+  /** The seeds this process has refused a run of: refused again without asking the store. */
+  refused?: RefusedSeeds
   store: Pick<ScoreStore, 'stored_run' | 'judge_seed'>
 }
 
@@ -79,6 +82,7 @@ export async function judge_submission(
   const verdict = options.signer.check(seed, character, now_ms)
   const claim = verdict.ok ? verdict.claim : verdict.expired
   if (!claim) return refused(verdict.ok ? 'seed token unreadable' : verdict.reason)
+  if (verdict.ok && options.refused?.has(claim.id)) return refused('seed token already used')
   const run: VerifiedRun = { seed_id: claim.id, digest: digest_of(log, items, tutorial) }
   const played: PlayedRun = { seed: claim.id, items, tutorial, log }
 
@@ -109,7 +113,9 @@ export async function judge_submission(
       time_limit_ms: options.settings.replay_time_limit_ms,
     })
     options.budget.charge(address, checked.ms ?? 0, now_ms)
-    return checked.ok ? { kind: 'verified', run, played } : refused(checked.reason)
+    if (checked.ok) return { kind: 'verified', run, played }
+    options.refused?.add(run.seed_id)
+    return refused(checked.reason)
   } catch (error) {
     if (error instanceof ReplayBusyError) return { kind: 'busy' }
     throw error
