@@ -20,9 +20,11 @@ import { kept_run_id } from '../store/kept_runs'
 
 const DAY = 24 * 3_600_000
 let replayer: Replayer
-beforeAll(() => {
+// The threads' start (long on a loaded machine) is no part of the first test.
+beforeAll(async () => {
   replayer = replay_pool(2)
-})
+  await replayer.warm_up()
+}, 60_000)
 afterAll(() => replayer.close())
 
 /** Tokens as the service signs them, with seeds the test chooses so that every run is the same. */

@@ -49,3 +49,42 @@ describe('a seed whose run was refused', () => {
     expect(calls).toEqual({ store: 4, replays: 0 })
   })
 })
+
+describe("an address's replay budget", () => {
+  it('is taken by the time limit of each replay as it starts, and given back what it did not use', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let replays = 0
+    const replayer = {
+      check: async () => {
+        replays++
+        await held
+        return { ok: true, moves: 1, actions: 2, ms: 10 }
+      },
+      full: () => false,
+    } as unknown as Replayer
+    const options: JudgeOptions = {
+      settings: { replay_max_actions: 20_000, replay_time_limit_ms: 500 },
+      signer: seed_signer(TEST_SEED_SECRET, 86_400_000),
+      replayer,
+      budget: replay_budget(2000, 20),
+      store: { stored_run: async () => null, judge_seed: async () => true },
+    }
+    const send = () =>
+      judge_submission(
+        { seed: options.signer.issue('sam', TEST_NOW), log: '1:lr' },
+        'sam',
+        12,
+        TEST_NOW,
+        options,
+        '198.51.100.7',
+      )
+    // Five at once: four limits fill the budget of 2 s, the fifth waits for what they give back.
+    const first = [send(), send(), send(), send()]
+    expect(await send()).toEqual({ kind: 'over budget' })
+    release()
+    expect((await Promise.all(first)).map((j) => j.kind)).toEqual(Array(4).fill('verified'))
+    expect((await send()).kind).toBe('verified')
+    expect(replays).toBe(5)
+  })
+})

@@ -98,10 +98,16 @@ export async function judge_submission(
   if (!verdict.ok) return refused(verdict.reason)
   if (!options.budget.allows(address, now_ms)) return { kind: 'over budget' }
   if (options.replayer.full()) return { kind: 'busy' }
-  // Judged once: a seed is spent now, whatever the replay finds, so a run cannot be tried again
-  // and again on one seed (another run of it, or the same sent many times at once).
-  if (!(await options.store.judge_seed(run.seed_id, now_ms))) return refused('seed token already used')
+  // The replay may take up to its limit: that much is taken from the address's budget now, and
+  // what it did not use given back once it is over, so that runs sent at once from one address
+  // cannot all start on a budget none of them has paid yet.
+  const limit = options.settings.replay_time_limit_ms
+  let used = 0
+  options.budget.charge(address, limit, now_ms)
   try {
+    // Judged once: a seed is spent now, whatever the replay finds, so a run cannot be tried again
+    // and again on one seed (another run of it, or the same sent many times at once).
+    if (!(await options.store.judge_seed(run.seed_id, now_ms))) return refused('seed token already used')
     const checked = await options.replayer.check({
       character,
       seed: run.seed_id,
@@ -110,14 +116,16 @@ export async function judge_submission(
       log,
       score,
       max_actions: options.settings.replay_max_actions,
-      time_limit_ms: options.settings.replay_time_limit_ms,
+      time_limit_ms: limit,
     })
-    options.budget.charge(address, checked.ms ?? 0, now_ms)
+    used = checked.ms ?? 0
     if (checked.ok) return { kind: 'verified', run, played }
     options.refused?.add(run.seed_id)
     return refused(checked.reason)
   } catch (error) {
     if (error instanceof ReplayBusyError) return { kind: 'busy' }
     throw error
+  } finally {
+    options.budget.charge(address, used - limit, now_ms)
   }
 }
