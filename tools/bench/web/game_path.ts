@@ -10,8 +10,7 @@ const two_frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
 /** Opens the home screen; resolves once it shows, ready, in the game's own font. */
-export async function open_home(page: Page, url: string): Promise<number> {
-  const start = Date.now()
+export async function open_home(page: Page, url: string): Promise<void> {
   await page.goto(url)
   await page.waitForSelector('[data-testid="home-intro"], [data-testid="home-play"]', {
     state: 'visible',
@@ -23,7 +22,6 @@ export async function open_home(page: Page, url: string): Promise<number> {
     undefined,
     { timeout: 60_000 },
   )
-  return Date.now() - start
 }
 
 /** Play with the character on the selection screen → the first board drawn, in ms. */
