@@ -80,10 +80,21 @@ const failed = (step: string) => (error: unknown) => {
 }
 
 /**
+ * Run in the page: a run the score service deals goes on on the device, unranked. The service's
+ * character cannot be kept alive for a bench (each answer brings its life back), so the moves are
+ * the device's own: the same drawing, without the answers' round trips.
+ */
+export function keep_on_device(): void {
+  const s = (window as any).__morvane__
+  if (s.state.app.dealt) s.ops.go_unranked()
+}
+
+/**
  * `count` moves on the live run, with draws and gravity (clem's settings), a player's pause between
  * them. The character cannot die; a stuck board is redrawn. Resolves with the moves made.
  */
 export async function play_moves(page: Page, count: number, pause_ms: number): Promise<number> {
+  await page.evaluate(keep_on_device)
   await page.evaluate(() => {
     const s = (window as any).__morvane__
     s.edit.EDIT_GAME_CONFIG({ gravity: 'down', nb_empty_to_draw: 8 })
