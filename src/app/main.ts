@@ -11,7 +11,7 @@ import { bg } from '../shell/directives/bg'
 import { touch_prevent } from '../shell/directives/touch_prevent'
 import { load_font } from '../shell/font'
 import { on_first_gesture } from '../shell/first_gesture'
-import { after_first_screen, first_screen_shown } from '../shell/after_first_screen'
+import { after_first_screen } from '../shell/after_first_screen'
 import { deferred_audio } from '../shell/deferred_audio'
 import { keep_offline_copy } from '../shell/offline'
 import { router_navigator, follow_navigation } from '../shell/router_navigator'
@@ -78,9 +78,7 @@ follow_navigation(router, sound)
 
 const app = createApp(App, {
   on_mounted: () => {
-    void store.ops
-      .init_app()
-      .finally(() => requestAnimationFrame(() => requestAnimationFrame(first_screen_shown)))
+    void store.ops.init_app()
     sound.init()
   },
 })
