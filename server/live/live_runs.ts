@@ -17,6 +17,7 @@ import {
   start_dealt_run,
   type DealtAction,
 } from './dealt_run'
+import { kept_run_id } from '../store/kept_runs'
 import { dealt_tape, first_timing, read_timing, timed, type ActionTiming } from './dealt_tape'
 import type { LiveSettings } from './live_settings'
 
@@ -29,9 +30,10 @@ export interface LiveAnswer {
   events: RunEvent[]
   /**
    * Once the run is over: its score, its rank among the dealt runs (a daily run's, in its day's
-   * ranking) and its class. A practice run of a daily deal has none: it is not ranked.
+   * ranking), its class and the id its tape is kept under. A practice run of a daily deal has
+   * none: it is not ranked.
    */
-  score?: { rank: number; character: string; score: number; class: 'dealt' | 'daily' }
+  score?: { rank: number; character: string; score: number; class: 'dealt' | 'daily'; run: string }
   /** For a run of a daily deal: the deal's number and whether this run is practice. */
   daily?: { number: number; practice: boolean }
 }
@@ -62,6 +64,8 @@ interface Held {
   timing: ActionTiming | null
   /** The actions since the row's snapshot. */
   tail: TailEntry[]
+  /** When it was last asked for here: a run abandoned this long is forgotten with its row. */
+  touched: number
 }
 
 /** An action as the row keeps it after its snapshot: its letter, the service's time, the lenience. */
@@ -148,21 +152,24 @@ export class LiveRuns {
     return next
   }
 
-  private keep(id: string, held: Held): void {
+  private keep(id: string, taken: Omit<Held, 'touched'>): Held {
+    const held: Held = { ...taken, touched: this.options.now() }
     this.held.delete(id)
     this.held.set(id, held)
     if (this.held.size > HELD_MAX) this.held.delete(this.held.keys().next().value as string)
+    return held
   }
 
   private async load(id: string): Promise<Held | null> {
     const found = this.held.get(id)
-    if (found) return found
+    if (found) {
+      found.touched = this.options.now()
+      return found
+    }
     const row = await this.options.store.get(id)
     if (!row) return null
     const { engine, tail, timing } = engine_of_row(row)
-    const held: Held = { engine, row, timing, tail }
-    this.keep(id, held)
-    return held
+    return this.keep(id, { engine, row, timing, tail })
   }
 
   private async with_score(answer: LiveAnswer, held: Held): Promise<LiveAnswer> {
@@ -171,10 +178,16 @@ export class LiveRuns {
     const score = held.engine.state.character.gold
     if (daily !== null && daily !== undefined) {
       const rank = await this.daily_store().rank_of(daily, score)
-      return { ...answer, score: { rank, character, score, class: 'daily' } }
+      return {
+        ...answer,
+        score: { rank, character, score, class: 'daily', run: kept_run_id(`live:${held.row.id}`) },
+      }
     }
     const rank = await this.options.store.rank_of(character, score)
-    return { ...answer, score: { rank, character, score, class: 'dealt' } }
+    return {
+      ...answer,
+      score: { rank, character, score, class: 'dealt', run: kept_run_id(`live:${held.row.id}`) },
+    }
   }
 
   private daily_store(): DailyStore {
@@ -257,8 +270,7 @@ export class LiveRuns {
     )
     if (!opened.opened) return { kind: 'capped' }
     row.practice = !opened.ranked
-    const held: Held = { engine, row, timing, tail: [] }
-    this.keep(state.id, held)
+    const held = this.keep(state.id, { engine, row, timing, tail: [] })
     return { kind: 'answer', answer: this.current(held, events) }
   }
 
@@ -375,6 +387,7 @@ export class LiveRuns {
               character: held.row.character,
               score: outcome.score,
               class: held.row.daily === null || held.row.daily === undefined ? 'dealt' : 'daily',
+              run: kept_run_id(`live:${id}`),
             },
           },
         }
@@ -385,7 +398,7 @@ export class LiveRuns {
   /** Forgets the runs abandoned for the idle time; how many went. */
   async sweep(): Promise<number> {
     const before = this.options.now() - this.options.settings.live_idle_ms
-    for (const [id, held] of this.held) if (held.row.ended) this.held.delete(id)
+    for (const [id, held] of this.held) if (held.row.ended || held.touched < before) this.held.delete(id)
     return this.options.store.expire(before)
   }
 }

@@ -10,9 +10,11 @@ import type {
   HttpResponse,
   InstallSupport,
   KeyValueStorage,
+  LinkShare,
   Logger,
   Platform,
   PlayerFiles,
+  ShareOutcome,
   StoragePersistence,
   WindowLocks,
 } from './types'
@@ -351,10 +353,21 @@ export interface FakePlatform extends Platform {
   persistence: FakePersistence
   files: FakeFiles
   haptics: RecordingHaptics
+  share: FakeShare
   alerts: string[]
   opened_links: string[]
   /** Tells the page it is going away, as the browser's `pagehide` does. */
   hide_page(): void
+}
+
+/** The share sheet and clipboard as a test sets them: every link handed on is kept. */
+export class FakeShare implements LinkShare {
+  readonly shared: { title: string; text: string; path: string }[] = []
+  outcome: ShareOutcome = 'shared'
+  async share(link: { title: string; text: string; path: string }): Promise<ShareOutcome> {
+    this.shared.push({ ...link })
+    return this.outcome
+  }
 }
 
 export function fake_platform(options: { seed?: number; random?: () => number } = {}): FakePlatform {
@@ -379,6 +392,8 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
     persistence: new FakePersistence(),
     files: new FakeFiles(),
     haptics: new RecordingHaptics(),
+    share: new FakeShare(),
+    languages: () => ['en-GB'],
     on_page_hide: (callback) => void on_hide.push(callback),
     hide_page: () => on_hide.forEach((callback) => callback()),
   }

@@ -136,6 +136,15 @@ export interface DurableStorage {
   write(key: string, value: string): Promise<void>
 }
 
+/** What became of a link handed on: shared, copied for the player to paste, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+
+/** Handing a link of the game to someone else: the system's share sheet, or else the clipboard. */
+export interface LinkShare {
+  /** `path` is the game's own address of the page (`/watch/…`); the link handed on is whole. */
+  share(link: { title: string; text: string; path: string }): Promise<ShareOutcome>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   /** Absent where the browser has none: each window then writes on its own. */
@@ -159,4 +168,8 @@ export interface Platform {
   files: PlayerFiles
   /** Absent where the game runs with no device to shake (the headless replay). */
   haptics?: Haptics
+  /** Absent where nothing can be handed on (Node). */
+  share?: LinkShare
+  /** The languages the device's user prefers, most preferred first (tags such as "fr-FR"). */
+  languages?(): readonly string[]
 }

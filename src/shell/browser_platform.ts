@@ -2,6 +2,7 @@
 import { browser_haptics } from './browser_haptics'
 import { indexeddb_storage } from './durable_storage'
 import { browser_install_support } from './install_support'
+import { browser_share } from './browser_share'
 import { browser_player_files } from './player_files'
 import { browser_storage_persistence } from './storage_persistence'
 import type {
@@ -117,5 +118,7 @@ export function browser_platform(audio: AudioPlayer): Platform {
     persistence: browser_storage_persistence(install),
     files: browser_player_files(),
     haptics: browser_haptics(),
+    share: browser_share(),
+    languages: () => (navigator.languages?.length ? navigator.languages : [navigator.language]),
   }
 }

@@ -12,3 +12,5 @@ export const KEEP_ASKED_KEY = 'morvane-keep-asked'
 export const KEEP_HINT_KEY = 'morvane-keep-hint'
 /** How far the score service's clock is ahead of the device's, in ms, as its last answers told. */
 export const CLOCK_OFFSET_KEY = 'morvane-clock-offset'
+/** The id of each character's best run the score service keeps to be watched again, with its score. */
+export const BEST_RUNS_KEY = 'morvane-best-runs'

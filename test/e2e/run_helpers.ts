@@ -16,6 +16,8 @@
 // - `after_greeting(page)`: a fresh run's greeting came and went, so the board takes moves.
 // - `board_ready(page)`: the run takes a move now: running, no message, no move under way, no
 //   lesson, nothing moving on screen.
+// - `end_seen_through(page)`: no run's end is waiting to be shown (it would take the screen at
+//   the next start-up).
 // - `time_edits(page, from, to, ms)`: how long the game took from one edit of the store to another,
 //   in the page's clock, and how late that came against a plain `ms` timer started at the first:
 //   a delay is checked beside that floor, since a busy machine delays both alike.
@@ -207,6 +209,15 @@ export async function ready(page: Page) {
   await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
   // A page opened elsewhere starts its journal here; one opened by `open_game` has it already.
   await keep_journal(page)
+}
+
+/**
+ * No end is waiting to be seen: a run whose end the player has not seen through comes back at
+ * every start-up and takes the screen, so a test that reopens the game after a death waits for
+ * its end panel to have run to its end before it goes anywhere else.
+ */
+export async function end_seen_through(page: Page): Promise<void> {
+  await wait_for_store(page, (s) => s.state.game.status !== 'ended' || s.state.game.anim_end)
 }
 
 /** Opens `path` on the page's own address, once the store is ready there. */
