@@ -332,3 +332,46 @@ export async function hold_item(page: Page, slug: string): Promise<void> {
     s.edit.EDIT_INVENTORY_SLOT({ slot: s.state.character.inventory[0], card })
   }, slug)
 }
+
+/**
+ * One step of a run the service deals, as a player takes it once the board takes one: out of the
+ * stuck choices by paying, otherwise onto a neighbour, of the first of `first`'s types there is
+ * (monsters, so the run ends soon, by default). 'dead' once it is over.
+ */
+export const dealt_step = (page: Page, first: readonly string[] = ['monster']) =>
+  page.evaluate((order) => {
+    const s = (window as any).__morvane__
+    const c = s.state.character
+    if (c.life <= 0) return 'dead'
+    if (c.stucked) return s.ops.pay() === null ? 'acted' : 'waiting'
+    const next = s.getters.board.filter(
+      (card: any) =>
+        Math.abs(card.position.x - c.position.x) + Math.abs(card.position.y - c.position.y) === 1,
+    )
+    const card = order.map((type) => next.find((n: any) => n.type === type)).find(Boolean) ?? next[0]
+    return card && s.ops.move({ card }) === null ? 'acted' : 'waiting'
+  }, first)
+
+/** Until a dealt run's next action may go: the answer in, the lock over (or the run over). */
+export const dealt_step_ready = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const s = (window as any).__morvane__
+      const c = s.state.character
+      return c.life <= 0 || (s.state.app.dealt?.link === 'live' && !c.moving && s.getters.board.length > 0)
+    },
+    undefined,
+    { timeout: 15_000 },
+  )
+
+/** A run of sam dealt by the service, once it is live on the board; returns its id. */
+export async function start_dealt_run(page: Page): Promise<string> {
+  await ready(page)
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('morvane-run-seeds') ?? '{}').sam?.token)
+  await page.evaluate(() => (window as any).__morvane__.ops.start_new_game({ slug: 'sam' }))
+  await page.waitForFunction(() => {
+    const s = (window as any).__morvane__
+    return s.state.app.dealt?.link === 'live' && s.state.game.status === 'running'
+  })
+  return page.evaluate(() => (window as any).__morvane__.state.app.dealt.run as string)
+}
