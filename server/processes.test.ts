@@ -34,9 +34,11 @@ describe.skipIf(!postgres_url)('several service processes over one PostgreSQL', 
     await (await target.open()).close()
   })
   afterAll(() => target.remove())
+  // No run is replayed here: one replay thread a process keeps each start short on a busy machine.
+  const one_thread = { SCORE_REPLAY_THREADS: '1' }
 
   it('act as one service: what one answers, the other ranks at once, and one rate limit holds for both', async () => {
-    const env = { ...target.env, SCORE_RATE_LIMIT: '12' }
+    const env = { ...target.env, ...one_thread, SCORE_RATE_LIMIT: '12' }
     const [a, b] = await Promise.all([start_service(env), start_service(env)])
     try {
       for (let i = 0; i < 12; i++) {
@@ -57,7 +59,7 @@ describe.skipIf(!postgres_url)('several service processes over one PostgreSQL', 
   it('keeps answering on its one port while a process is killed, starts another, counts for all and stops whole', async () => {
     const metrics_port = await free_port()
     const group = await start_process_group(
-      { ...target.env, SCORE_RATE_LIMIT: '100000', SCORE_METRICS_PORT: String(metrics_port) },
+      { ...target.env, ...one_thread, SCORE_RATE_LIMIT: '100000', SCORE_METRICS_PORT: String(metrics_port) },
       3,
     )
     // A failed check must not leave the processes running.
