@@ -5,6 +5,7 @@ import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
 import { KEEPING_TEXTS } from './texts_keeping'
+import { DAILY_TEXTS } from './texts_daily'
 import { READOUT_TEXTS } from './texts_readouts'
 import {
   TEXT_KEYS,
@@ -41,6 +42,7 @@ describe('interface text catalogue', () => {
     ['board', BOARD_TEXTS],
     ['control', CONTROL_TEXTS],
     ['keeping', KEEPING_TEXTS],
+    ['daily', DAILY_TEXTS],
   ] as const)('gives the %s texts in both languages with the same marks', (_name, table) => {
     expect(Object.keys(table.french)).toEqual(Object.keys(table.english))
     for (const [key, text] of Object.entries(table.english)) {
@@ -57,6 +59,7 @@ describe('interface text catalogue', () => {
       ...Object.keys(BOARD_TEXTS.english),
       ...Object.keys(CONTROL_TEXTS.english),
       ...Object.keys(KEEPING_TEXTS.english),
+      ...Object.keys(DAILY_TEXTS.english),
     ]
     expect(new Set(keys).size).toBe(keys.length)
   })

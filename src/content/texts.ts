@@ -6,6 +6,7 @@ import { ENGLISH_TEXTS, type TextKey } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
+import { DAILY_TEXTS } from './texts_daily'
 import { KEEPING_TEXTS } from './texts_keeping'
 import { PANEL_TEXTS } from './texts_panels'
 import { READOUT_TEXTS } from './texts_readouts'
@@ -22,6 +23,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...CONTROL_TEXTS.english,
     ...KEEPING_TEXTS.english,
     ...PANEL_TEXTS.english,
+    ...DAILY_TEXTS.english,
   },
   french: {
     ...FRENCH_TEXTS,
@@ -30,6 +32,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...CONTROL_TEXTS.french,
     ...KEEPING_TEXTS.french,
     ...PANEL_TEXTS.french,
+    ...DAILY_TEXTS.french,
   },
 })
 

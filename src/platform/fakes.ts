@@ -13,6 +13,7 @@ import type {
   Logger,
   Platform,
   PlayerFiles,
+  Sharing,
   StoragePersistence,
   WindowLocks,
 } from './types'
@@ -340,6 +341,30 @@ export class RecordingHaptics implements Haptics {
   }
 }
 
+/**
+ * A share sheet that records what it was handed (`has_sheet` false stands for a browser without
+ * one), and a clipboard that keeps the last text copied (`copy_refused` for one that refuses).
+ */
+export class FakeSharing implements Sharing {
+  has_sheet = true
+  /** What the next share resolves to. */
+  outcome: 'shared' | 'cancelled' | 'failed' = 'shared'
+  copy_refused = false
+  readonly shared: string[] = []
+  clipboard: string | null = null
+  can_share = () => this.has_sheet
+  share = async (text: string) => {
+    this.shared.push(text)
+    return this.outcome
+  }
+  copy = async (text: string) => {
+    if (this.copy_refused) return false
+    this.clipboard = text
+    return true
+  }
+  address = () => 'https://morvane.example/'
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   clock: FakeClock
@@ -351,6 +376,9 @@ export interface FakePlatform extends Platform {
   persistence: FakePersistence
   files: FakeFiles
   haptics: RecordingHaptics
+  sharing: FakeSharing
+  /** What `online()` answers: false stands for a device with no network. */
+  network: { online: boolean }
   alerts: string[]
   opened_links: string[]
   /** Tells the page it is going away, as the browser's `pagehide` does. */
@@ -362,6 +390,7 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
   const alerts: string[] = []
   const opened_links: string[] = []
   const on_hide: (() => void)[] = []
+  const network = { online: true }
   return {
     storage: new MemoryStorage(),
     random: options.random ?? seeded_random(options.seed ?? 1),
@@ -379,6 +408,9 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
     persistence: new FakePersistence(),
     files: new FakeFiles(),
     haptics: new RecordingHaptics(),
+    sharing: new FakeSharing(),
+    network,
+    online: () => network.online,
     on_page_hide: (callback) => void on_hide.push(callback),
     hide_page: () => on_hide.forEach((callback) => callback()),
   }

@@ -136,6 +136,18 @@ export interface DurableStorage {
   write(key: string, value: string): Promise<void>
 }
 
+/** Handing a short text to other apps: the system's share sheet where there is one, else the clipboard. */
+export interface Sharing {
+  /** The system's share sheet takes a text here (the Web Share API). */
+  can_share(): boolean
+  /** Opens the share sheet: `shared`, `cancelled` when the player closed it, `failed` otherwise. */
+  share(text: string): Promise<'shared' | 'cancelled' | 'failed'>
+  /** Puts the text on the clipboard; false when the browser refused. */
+  copy(text: string): Promise<boolean>
+  /** The game's own address, for whoever reads a shared text to come and play. */
+  address(): string
+}
+
 export interface Platform {
   storage: KeyValueStorage
   /** Absent where the browser has none: each window then writes on its own. */
@@ -159,4 +171,8 @@ export interface Platform {
   files: PlayerFiles
   /** Absent where the game runs with no device to shake (the headless replay). */
   haptics?: Haptics
+  /** False when the device surely has no network (the browser's `navigator.onLine`); absent where it cannot tell. */
+  online?(): boolean
+  /** Absent where nothing can be shared (the headless tools). */
+  sharing?: Sharing
 }

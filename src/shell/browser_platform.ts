@@ -1,5 +1,6 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
 import { browser_haptics } from './browser_haptics'
+import { browser_sharing } from './browser_sharing'
 import { indexeddb_storage } from './durable_storage'
 import { browser_install_support } from './install_support'
 import { browser_player_files } from './player_files'
@@ -117,5 +118,7 @@ export function browser_platform(audio: AudioPlayer): Platform {
     persistence: browser_storage_persistence(install),
     files: browser_player_files(),
     haptics: browser_haptics(),
+    online: () => navigator.onLine !== false,
+    sharing: browser_sharing(),
   }
 }

@@ -62,6 +62,53 @@ export interface AppState {
   end_sequence: { game_id: string | null } | null
   /** The last run credited in this session, with the character's best before it (the end panel's "new best"). */
   last_credit: { game_id: string; best_before: number } | null
+  /** Today's daily deal as the service last told it, or why there is none. */
+  daily: DailyState
+  /** The daily run on screen (or last played): its deal, whether it is practice, its course. */
+  daily_run: DailyRun | null
+}
+
+/** A day's daily deal as the service tells it: never its key, nor anything of its cards. */
+export interface DailyDeal {
+  number: number
+  /** Its UTC day, `YYYY-MM-DD`. */
+  date: string
+  character: CharacterSlug
+  starts_at: number
+  ends_at: number
+}
+
+/** How this device's run of a day stands at the service. */
+export interface DailyAttempt {
+  /** The first run of the day from this device, the one ranked. */
+  ranked: boolean
+  ended: boolean
+  /** The ranked attempt's score and rank in the day, once it is over. */
+  score: number | null
+  rank: number | null
+}
+
+export interface DailyState {
+  /**
+   * `unknown` before it was first asked for, `asking`, `ready`; `offline` when the device has no
+   * network, `unavailable` when the service did not answer: no daily deal without it.
+   */
+  status: 'unknown' | 'asking' | 'ready' | 'offline' | 'unavailable'
+  deal: DailyDeal | null
+  attempt: DailyAttempt | null
+  /** When the service last answered, on the platform's clock. */
+  asked_at: number | null
+}
+
+export interface DailyRun {
+  /** The live run's id (the run's id as it is credited). */
+  run: string
+  number: number
+  practice: boolean
+  /** Its rank in the day once over, for a ranked attempt. */
+  rank: number | null
+  /** One letter per move of what it brought (see `daily_course.ts`). */
+  course: string
 }
 
 // ---------- user ----------
@@ -100,7 +147,23 @@ export interface UserData {
   credited_runs?: string[]
   /** The character of the last run started (not the tutorial's), for the home menu's Play; absent until one. */
   last_character?: CharacterSlug
+  /**
+   * A random id this device makes once, sent when a daily run starts so the service can tell a
+   * device's first run of the day (its ranked attempt) from the later ones; absent until then.
+   */
+  device_key?: string
+  /** The daily deals played to their end on consecutive UTC days; absent until the first. */
+  daily_streak?: DailyStreak
   [extra: string]: unknown
+}
+
+export interface DailyStreak {
+  /** The number of the last daily deal played to its end. */
+  last: number
+  /** Consecutive days of daily deals played up to `last`. */
+  days: number
+  /** The longest such run of days. */
+  best: number
 }
 
 export interface UserState {

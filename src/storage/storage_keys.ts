@@ -12,3 +12,5 @@ export const KEEP_ASKED_KEY = 'morvane-keep-asked'
 export const KEEP_HINT_KEY = 'morvane-keep-hint'
 /** How far the score service's clock is ahead of the device's, in ms, as its last answers told. */
 export const CLOCK_OFFSET_KEY = 'morvane-clock-offset'
+/** The course so far of the daily run under way (`{run, course}`), for its shared result after a reload. */
+export const DAILY_COURSE_KEY = 'morvane-daily-course'
