@@ -1,4 +1,4 @@
-// The seven routes. The home screen loads with the app; the others load when first visited.
+// The eight routes. The home screen loads with the app; the others load when first visited.
 import type { RouteRecordRaw } from 'vue-router'
 import HomeScreen from '../screens/home/HomeScreen.vue'
 
@@ -30,5 +30,6 @@ export const routes: RouteRecordRaw[] = [
     path: '/progression',
     component: () => import('../screens/progression/ProgressionScreen.vue'),
   },
+  { name: 'daily', path: '/daily', component: () => import('../screens/daily/DailyRankingScreen.vue') },
   { path: '/:rest(.*)*', redirect: { name: 'home' } },
 ]

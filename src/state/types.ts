@@ -268,7 +268,7 @@ export interface SoundEngine {
 }
 
 export type RouteName =
-  'home' | 'characters' | 'game' | 'character' | 'collection' | 'settings' | 'progression'
+  'home' | 'characters' | 'game' | 'character' | 'collection' | 'settings' | 'progression' | 'daily'
 
 export interface RouteTarget {
   name: RouteName
