@@ -29,6 +29,7 @@ import { register_transfer_routes } from './routes/transfer_routes'
 import { signature_check } from './routes/signature'
 import { replay_pool, type Replayer } from './verify/replay_pool'
 import { seed_signer } from './verify/seed_tokens'
+import { replay_budget } from './verify/replay_budget'
 import { DatabaseTroubleError, guarded_hits, guarded_store, trouble_watch } from './ops/database_trouble'
 import { incident } from './ops/incidents'
 import { service_metrics, type ServiceMetrics } from './ops/metrics'
@@ -190,6 +191,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   const signer = seed_signer(settings.seed_secret, settings.seed_valid_ms)
   const replayer = options.replayer ?? replay_pool(settings.replay_threads, metrics)
   if (!options.replayer) app.addHook('onClose', () => replayer.close())
+  const budget = replay_budget(settings.replay_budget_ms, settings.replay_budget_refill_per_s)
   const kept = register_kept_run_routes(app, {
     store,
     signed,
@@ -197,7 +199,15 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
     on_error: (error) =>
       app.log.warn({ err: { message: (error as Error).message } }, 'kept runs call failed'),
   })
-  register_score_routes(app, { settings, store, batcher, judge: { signer, replayer }, signed, now, kept })
+  register_score_routes(app, {
+    settings,
+    store,
+    batcher,
+    judge: { signer, replayer, budget },
+    signed,
+    now,
+    kept,
+  })
   register_seed_route(app, { settings, signer, signed, now })
   register_transfer_routes(app, { settings, store, signed, now })
   const live = new LiveRuns({
@@ -210,10 +220,13 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
   register_live_routes(app, { settings, live, signed })
   register_daily_routes(app, { settings, store, live, signed, now })
   // Abandoned runs are forgotten now and then, and the daily attempts of the days before
-  // yesterday; a sweep that fails is tried again at the next.
+  // yesterday, and the seeds judged long enough ago that no run of theirs can come back
+  // verified; a sweep that fails is tried again at the next.
+  const forget_before = () => now() - 2 * settings.seed_valid_ms
   const sweeping = setInterval(() => {
     void live.sweep().catch(() => {})
     void store.daily.sweep(daily_number(now()) - 1).catch(() => {})
+    void store.forget_judged_seeds(forget_before()).catch(() => {})
   }, LIVE_SWEEP_MS)
   sweeping.unref()
   app.addHook('onClose', async () => clearInterval(sweeping))

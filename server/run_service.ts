@@ -4,6 +4,7 @@ import pino from 'pino'
 import { AggregatorRegistry } from 'prom-client'
 import { build_app } from './app'
 import { service_metrics } from './ops/metrics'
+import { replay_pool } from './verify/replay_pool'
 import { serve_metrics } from './ops/metrics_server'
 import { read_settings_or_exit, type ServiceSettings } from './settings'
 import { open_storage, storage_place } from './store/open_storage'
@@ -45,12 +46,17 @@ export async function run_service(options: {
           ),
         )
       : null
+  // The service's replay threads are loaded before it listens: the first runs to check never wait
+  // for a thread to start (seconds on a loaded machine).
+  const replayer = replay_pool(settings.replay_threads, metrics)
+  await replayer.warm_up()
   const app = await build_app({
     settings,
     store: storage.store,
     hits: storage.hits,
     static_root: options.static_root,
     metrics,
+    replayer,
   })
   // SIGINT and SIGTERM may both arrive (a terminal's Ctrl-C and a launcher passing it on).
   let stopping: Promise<void> | null = null
@@ -59,6 +65,7 @@ export async function run_service(options: {
       const started = Date.now()
       app.log.info({ signal }, 'score service stopping: finishing the requests under way')
       await app.close()
+      await replayer.close()
       await storage.close()
       await metrics_server?.close()
       app.log.info({ ms: Date.now() - started }, 'score service stopped')

@@ -33,6 +33,8 @@ describe('read_settings', () => {
       replay_threads: expect.any(Number),
       replay_max_actions: 20_000,
       replay_time_limit_ms: 500,
+      replay_budget_ms: 2_000,
+      replay_budget_refill_per_s: 20,
       trust_proxy: false,
       transfer_rate_limit_max: 30,
       transfer_rate_limit_window_ms: 3_600_000,

@@ -14,6 +14,9 @@ export interface VerificationSettings {
   replay_max_actions: number
   /** Time one replay may take on its thread. */
   replay_time_limit_ms: number
+  /** Thread time one client's replays may take at once (ms), and how fast it comes back (ms each second). */
+  replay_budget_ms: number
+  replay_budget_refill_per_s: number
   /** Which proxies in front may tell the client's address (Fastify's `trustProxy`). */
   trust_proxy: boolean | number | string[]
 }
@@ -70,6 +73,8 @@ export function verification_settings(
     replay_threads: whole_number(env, 'SCORE_REPLAY_THREADS', threads, 1, 256),
     replay_max_actions: whole_number(env, 'SCORE_REPLAY_MAX_ACTIONS', 20_000, 1, 1_000_000),
     replay_time_limit_ms: whole_number(env, 'SCORE_REPLAY_TIME_LIMIT_MS', 500, 10, 60_000),
+    replay_budget_ms: whole_number(env, 'SCORE_REPLAY_BUDGET_MS', 2_000, 10, 3_600_000),
+    replay_budget_refill_per_s: whole_number(env, 'SCORE_REPLAY_BUDGET_REFILL', 20, 1, 1_000_000),
     trust_proxy: trust_proxy(env, fail),
   }
 }

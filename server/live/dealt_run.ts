@@ -9,6 +9,7 @@ import { decode_log } from '../../src/rules/action_log'
 import { create_run_engine } from '../../src/rules/engine/run_engine'
 import { header_fault } from '../../src/rules/replay/replay_run'
 import type { Refusal, RunAction, RunEngine, RunEvent, RunSnapshot } from '../../src/state/run_types'
+import { full_snapshot, lean_snapshot } from '../../src/rules/engine/lean_snapshot'
 import { public_snapshot } from './public_snapshot'
 import { new_run_key, secret_chance, secret_chance_reader } from './secret_chance'
 
@@ -21,7 +22,7 @@ export interface DealtSetup {
   tutorial: boolean
 }
 
-/** A dealt run as its row keeps it: the key apart, the snapshot's chance only a counter. */
+/** A dealt run as its row keeps it: the key apart, the snapshot lean and its chance only a counter. */
 export interface DealtState {
   id: string
   key: Buffer
@@ -49,7 +50,7 @@ export const DEALT_RUN_ID = /^dealt-[0-9a-f]{32}$/
 /** The engine of a stored dealt run, its clock where the snapshot left it. */
 export function dealt_engine(state: Pick<DealtState, 'key' | 'snapshot'>): RunEngine {
   const engine = create_run_engine({ chance_readers: [secret_chance_reader(state.key)] })
-  engine.restore(state.snapshot)
+  engine.restore(full_snapshot(state.snapshot))
   return engine
 }
 
@@ -77,7 +78,7 @@ export function start_dealt_run(
   // The run's id is the live run's: the game credits it once under it, the store logs it under it.
   engine.step((r) => r.edit.EDIT_GAME_STATE({ id }))
   const events = engine.catch_up(now, 0)
-  return { state: { id, key, snapshot: engine.snapshot() }, engine, events }
+  return { state: { id, key, snapshot: lean_snapshot(engine.snapshot()) }, engine, events }
 }
 
 /**
@@ -107,7 +108,7 @@ export function play_dealt(
 
 /** What the player's browser sees of the run. */
 export function public_view(engine: RunEngine): RunSnapshot {
-  return public_snapshot(engine.snapshot())
+  return public_snapshot(lean_snapshot(engine.snapshot({ shared: true })))
 }
 
 /** The action as the game sends it: one letter of the log (`w` for time passing); null otherwise. */

@@ -27,6 +27,7 @@ afterAll(async () => {
 })
 import { dealt_engine, read_dealt_action, start_dealt_run } from './dealt_run'
 import { secret_chance } from './secret_chance'
+import { engine_of_row } from './live_runs'
 import type { ServiceSettings } from '../settings'
 
 function sender(app: FastifyInstance, clock: VirtualTimers, address = '127.0.0.1'): Send {
@@ -117,7 +118,12 @@ describe('a dealt run tells the player nothing of what comes next', () => {
         for (const card of answer.snapshot.game.cards)
           if (card.hidden) {
             hidden_seen++
-            expect([card.slug, card.value, card.english.name]).toEqual(['', null, ''])
+            expect([card.slug, card.value, card.english, card.french]).toEqual([
+              '',
+              null,
+              undefined,
+              undefined,
+            ])
           }
         expect([null, 0]).toContain(answer.snapshot.die)
         seen.push(JSON.stringify(body))
@@ -127,13 +133,14 @@ describe('a dealt run tells the player nothing of what comes next', () => {
         const row = await store.live.get(id)
         if (!row) throw new Error('no row')
         const key = Buffer.from(row.key, 'base64')
-        const copy = dealt_engine({ key, snapshot: JSON.parse(row.snapshot) })
+        const { engine: copy } = engine_of_row(row)
+        const copy_before = engine_of_row(row).engine
         const before = new Set(copy.state.game.cards.map((c) => c.id))
         const action = read_dealt_action(letter)
         if (action && action.kind !== 'wait') copy.act(action)
         copy.run_out()
         const dealt_next = copy.state.game.cards.map((c) => c.id).filter((card_id) => !before.has(card_id))
-        const { at } = JSON.parse(row.snapshot).chance as { at: number }
+        const at = Number(copy_before.snapshot().chance?.at)
         const chance = secret_chance(key, at)
         const next_reals = Array.from({ length: 8 }, () => chance.next().toString(36).slice(2, 11))
         const told = seen.join('\n')

@@ -7,7 +7,16 @@ import type { RunEngine, RunEvent, RunSnapshot } from '../../src/state/run_types
 import { Batcher } from '../store/batcher'
 import type { DailyStore } from '../store/daily_store'
 import type { LiveRunRow, LiveRunStore, LiveRunWrite, LiveRunWritten } from '../store/live_run_store'
-import { dealt_engine, play_dealt, public_view, start_dealt_run, type DealtAction } from './dealt_run'
+import { encode_action } from '../../src/rules/action_log'
+import { lean_snapshot } from '../../src/rules/engine/lean_snapshot'
+import {
+  dealt_engine,
+  play_dealt,
+  public_view,
+  read_dealt_action,
+  start_dealt_run,
+  type DealtAction,
+} from './dealt_run'
 import { dealt_tape, first_timing, read_timing, timed, type ActionTiming } from './dealt_tape'
 import type { LiveSettings } from './live_settings'
 
@@ -51,7 +60,18 @@ interface Held {
   row: Pick<LiveRunRow, 'id' | 'key' | 'character' | 'seq' | 'answer' | 'ended' | 'daily' | 'practice'>
   /** When its actions were played, for its tape; null for a run begun before rows kept it. */
   timing: ActionTiming | null
+  /** The actions since the row's snapshot. */
+  tail: TailEntry[]
 }
+
+/** An action as the row keeps it after its snapshot: its letter, the service's time, the lenience. */
+type TailEntry = [string, number, number]
+
+/** A row's snapshot is written again after this many actions; between, only the actions are. */
+export const SNAPSHOT_EVERY = 16
+
+const letter_of = (action: DealtAction) =>
+  action.kind === 'wait' ? 'w' : action.kind === 'stop' ? 't1.' : encode_action(action)
 
 /** Runs kept in memory at most; the oldest touched goes first (its row has it all). */
 const HELD_MAX = 20_000
@@ -67,9 +87,37 @@ export interface LiveRunsOptions {
   parallel_batches?: number
 }
 
-/** The row's snapshot: the engine's, and beside it the timing its tape will need. */
+/** The row's snapshot: the engine's (lean), and beside it the timing its tape will need. */
 function stored_snapshot(engine: RunEngine, timing: ActionTiming | null): string {
-  return JSON.stringify({ ...engine.snapshot(), timing })
+  return JSON.stringify({ ...lean_snapshot(engine.snapshot({ shared: true })), timing })
+}
+
+/**
+ * The run a row holds: its snapshot, and the actions since played again at their times (the same
+ * draws from the same key, the same timing for its tape).
+ */
+export function engine_of_row(row: Pick<LiveRunRow, 'id' | 'key' | 'snapshot' | 'tail'>): {
+  engine: RunEngine
+  tail: TailEntry[]
+  timing: ActionTiming | null
+} {
+  const snapshot = JSON.parse(row.snapshot)
+  const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot })
+  let timing = read_timing(snapshot.timing)
+  const tail = JSON.parse(row.tail) as TailEntry[]
+  for (const [letter, at, lenience] of tail) {
+    const action = read_dealt_action(letter)
+    const outcome = action && play_dealt(engine, action, at, lenience)
+    if (!outcome?.ok) throw new Error(`the live run ${row.id} does not play again from its row`)
+    if (outcome.played && timing) timing = timed(timing, engine.log.length - 1, outcome.played)
+  }
+  return { engine, tail, timing }
+}
+
+/** The events of the row's last answer (an older row kept the whole answer). */
+function answered_events(answer: string): RunEvent[] {
+  const kept = JSON.parse(answer) as RunEvent[] | { events?: RunEvent[] }
+  return Array.isArray(kept) ? kept : (kept.events ?? [])
 }
 
 export class LiveRuns {
@@ -111,9 +159,8 @@ export class LiveRuns {
     if (found) return found
     const row = await this.options.store.get(id)
     if (!row) return null
-    const snapshot = JSON.parse(row.snapshot)
-    const engine = dealt_engine({ key: Buffer.from(row.key, 'base64'), snapshot })
-    const held: Held = { engine, row, timing: read_timing(snapshot.timing) }
+    const { engine, tail, timing } = engine_of_row(row)
+    const held: Held = { engine, row, timing, tail }
     this.keep(id, held)
     return held
   }
@@ -151,8 +198,9 @@ export class LiveRuns {
       key: state.key.toString('base64'),
       character: setup.character,
       snapshot: stored_snapshot(engine, timing),
+      tail: '[]',
       seq: 0,
-      answer: JSON.stringify(answer),
+      answer: JSON.stringify(events),
       address,
       created_at: at,
       updated_at: at,
@@ -160,7 +208,7 @@ export class LiveRuns {
     }
     const opened = await store.open(row, settings.live_open_per_address, at - settings.live_idle_ms)
     if (!opened) return { kind: 'capped' }
-    this.keep(state.id, { engine, row, timing })
+    this.keep(state.id, { engine, row, timing, tail: [] })
     return { kind: 'answer', answer }
   }
 
@@ -182,6 +230,7 @@ export class LiveRuns {
       key: state.key.toString('base64'),
       character: deal.character,
       snapshot: stored_snapshot(engine, timing),
+      tail: '[]',
       seq: 0,
       answer: '',
       address: deal.address,
@@ -198,8 +247,8 @@ export class LiveRuns {
       per_address: deal.per_address,
     }
     // The answer names whether the run is ranked, known once the claim is in: the first answer is
-    // never asked for again (a lost one is a new start), so the row keeps it without that mark.
-    row.answer = JSON.stringify({ id: state.id, seq: 0, snapshot: public_view(engine), events })
+    // never asked for again (a lost one is a new start), so the row keeps its events alone.
+    row.answer = JSON.stringify(events)
     const opened = await this.daily_store().open(
       row,
       settings.live_open_per_address,
@@ -208,7 +257,7 @@ export class LiveRuns {
     )
     if (!opened.opened) return { kind: 'capped' }
     row.practice = !opened.ranked
-    const held = { engine, row, timing }
+    const held: Held = { engine, row, timing, tail: [] }
     this.keep(state.id, held)
     return { kind: 'answer', answer: this.current(held, events) }
   }
@@ -244,13 +293,17 @@ export class LiveRuns {
         held = await this.load(id)
       }
       if (!held) return { kind: 'unknown' }
-      // The same action again (its answer was lost): its answer again, nothing played twice.
-      if (seq === held.row.seq && seq > 0)
-        return { kind: 'answer', answer: await this.with_score(JSON.parse(held.row.answer), held) }
+      // The same action again (its answer was lost): its answer again, nothing played twice. The
+      // run stands where that action left it, so the row keeps only the events it brought.
+      if (seq === held.row.seq && seq > 0) {
+        const answer = this.current(held, answered_events(held.row.answer))
+        return { kind: 'answer', answer: await this.with_score(answer, held) }
+      }
       if (seq !== held.row.seq + 1)
         return { kind: 'refused', reason: 'action out of sequence', answer: this.current(held, []) }
       const at = this.options.now()
-      const outcome = play_dealt(held.engine, action, at, this.options.settings.live_lenience_ms)
+      const lenience = this.options.settings.live_lenience_ms
+      const outcome = play_dealt(held.engine, action, at, lenience)
       if (!outcome.ok) {
         // Time may have passed in memory: the run is taken again from its row, as it was answered.
         this.held.delete(id)
@@ -272,11 +325,15 @@ export class LiveRuns {
             at,
           )
         : undefined
+      // The snapshot every few actions (and at the end); between, the row keeps the actions since.
+      const anew = held.tail.length + 1 >= SNAPSHOT_EVERY || ended
+      const tail: TailEntry[] = anew ? [] : [...held.tail, [letter_of(action), at, lenience]]
       const write: LiveRunWrite = {
         id,
         seq,
-        snapshot: stored_snapshot(held.engine, timing),
-        answer: JSON.stringify(answer),
+        snapshot: anew ? stored_snapshot(held.engine, timing) : null,
+        tail: JSON.stringify(tail),
+        answer: JSON.stringify(outcome.events),
         ended,
         updated_at: at,
         // A practice run is never logged nor kept: it is not ranked anywhere.
@@ -307,6 +364,7 @@ export class LiveRuns {
       }
       held.row = { ...held.row, seq, answer: write.answer, ended }
       held.timing = timing
+      held.tail = tail
       if (outcome.ended && written.rank !== null)
         return {
           kind: 'answer',

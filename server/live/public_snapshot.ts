@@ -5,17 +5,13 @@
 import type { Card } from '../../src/content/types'
 import type { RunSnapshot } from '../../src/state/run_types'
 
-const NO_TEXT = { name: '', description: '' }
-
-function blank(card: Card): Card {
+function blank(card: Card): Omit<Card, 'french' | 'english'> {
   return {
     id: card.id,
     type: 'monster',
     slug: '',
     value: null,
     quick: false,
-    french: NO_TEXT,
-    english: NO_TEXT,
     position: { ...card.position },
     location: card.location,
     hidden: true,
@@ -23,12 +19,13 @@ function blank(card: Card): Card {
   }
 }
 
+/** From a lean snapshot (see `lean_snapshot`): the texts are the game's own to fill in. */
 export function public_snapshot(snapshot: RunSnapshot): RunSnapshot {
   return {
     ...snapshot,
     game: {
       ...snapshot.game,
-      cards: snapshot.game.cards.map((card) => (card.hidden ? blank(card) : card)),
+      cards: snapshot.game.cards.map((card) => (card.hidden ? (blank(card) as Card) : card)),
     },
     chance: null,
     token: null,

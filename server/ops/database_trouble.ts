@@ -147,6 +147,7 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
     add_batch: (batch, now_ms) => watch.guard(() => store.add_batch(batch, now_ms)),
     ranking: (character, limit, scope) => watch.guard(() => store.ranking(character, limit, scope)),
     stored_run: (seed_id) => watch.guard(() => store.stored_run(seed_id)),
+    judge_seed: (seed_id, at) => watch.guard(() => store.judge_seed(seed_id, at)),
     ping: () => watch.guard(() => store.ping()),
     live: {
       open: (row, max_open, open_since) => watch.guard(() => store.live.open(row, max_open, open_since)),

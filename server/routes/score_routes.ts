@@ -11,6 +11,7 @@ import type { SubmissionBatcher } from '../store/submission_batcher'
 import { as_character, as_game_id, as_score } from '../validation'
 import { judge_submission, type JudgeOptions } from '../verify/judge_submission'
 import { SUBMIT_ANSWER } from './answer_schemas'
+import { rate_limit_key } from '../client_address'
 import { is_run_id } from '../../src/score/run_tape'
 import { RANKING_LIMIT, replayed_tape, type KeptRuns } from './kept_run_routes'
 import type { SignatureCheck } from './signature'
@@ -69,7 +70,14 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
           .send(error_answer(`score must be a whole number from 0 to ${settings.score_max}`))
       const game_id = as_game_id(body.game_id)
       if (game_id === null) return reply.code(400).send(error_answer('game_id unreadable'))
-      const judged = await judge_submission(body, character, score, now(), judge_options)
+      const judged = await judge_submission(
+        body,
+        character,
+        score,
+        now(),
+        judge_options,
+        rate_limit_key(request.ip),
+      )
       const refuse = (reason: string) => {
         const refused = (refusals.get(reason) ?? 0) + 1
         refusals.set(reason, refused)
@@ -77,6 +85,7 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
         return reply.code(422).send(error_answer(reason))
       }
       if (judged.kind === 'busy') return reply.code(503).send(error_answer('service busy'))
+      if (judged.kind === 'over budget') return reply.code(429).send(error_answer('replay time spent'))
       if (judged.kind === 'refused') return refuse(judged.reason)
       const verified = judged.kind === 'verified'
       const id = game_id === undefined ? {} : { game_id }

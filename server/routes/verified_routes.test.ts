@@ -195,6 +195,16 @@ describe.each(backends)('verified submissions on $name', (backend) => {
     expect(await stored()).toBe(1)
   })
 
+  it('judges a seed once: refused, the seed is spent, and its true run is refused after', async () => {
+    const token = token_for('lea')
+    const { fields } = await played('lea', token)
+    const claimed_more = await submit({ ...fields, score: String(Number(fields.score) + 1) })
+    expect(claimed_more.json().message).toBe('score does not match the run')
+    const then_true = await submit(fields)
+    expect([then_true.statusCode, then_true.json().message]).toEqual([422, 'seed token already used'])
+    expect(await stored()).toBe(0)
+  })
+
   it('refuses a seed token used by another run', async () => {
     const token = token_for('chris')
     const { fields } = await played('chris', token)
@@ -223,6 +233,11 @@ describe.each(backends)('tampered submissions on $name', (backend) => {
       case: 'a log that plays on after the death',
       tamper: (f) => ({ ...f, log: `${f.log}l` }),
       reason: 'action after death',
+    },
+    {
+      case: 'a log far longer than a run of its score plays',
+      tamper: (f) => ({ ...f, score: '0', log: `1:${'l'.repeat(301)}` }),
+      reason: 'log too long',
     },
     {
       case: 'a log of more actions than a run may have',
@@ -310,10 +325,12 @@ describe.each(backends)('tampered submissions on $name', (backend) => {
   })
 
   it('counts the refusals of each reason in the log', async () => {
-    const { fields } = await played('clem', token_for('clem'))
-    const forged = { ...fields, score: String(Number(fields.score) + 1) }
+    const forge = async () => {
+      const { fields } = await played('clem', token_for('clem'))
+      return { ...fields, score: String(Number(fields.score) + 1) }
+    }
     const unplausible = { character: 'sam', score: '999' }
-    for (const body of [forged, unplausible, forged]) await submit(body)
+    for (const body of [await forge(), unplausible, await forge()]) await submit(body)
     const refusals = service.log_lines
       .map((line) => JSON.parse(line))
       .filter((entry) => entry.msg === 'submission refused')

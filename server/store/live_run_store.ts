@@ -1,7 +1,10 @@
-// The runs the service deals, one row each: the run's secret key, its snapshot, the number and the
-// answer of its last action, who opened it and when it was last touched. Every answered action is
-// written (conditionally on the row still standing where the action found it) before its answer
-// goes out, and the last one logs the run's score as dealt in the same transaction.
+// The runs the service deals, one row each: the run's secret key, a snapshot of it, the actions
+// played since that snapshot (with the service's time of each), the number and events of its last
+// action, who opened it and when it was last touched. Every answered action is written
+// (conditionally on the row still standing where the action found it) before its answer goes out,
+// and the last one logs the run's score as dealt in the same transaction. The snapshot is written
+// again every few actions only: between, a write is a few bytes, and the run is its snapshot with
+// those actions played again at their times (the chance follows from the key alone).
 import type { KeptTape } from './kept_runs'
 import type { RunClass } from './ranking_index'
 
@@ -17,10 +20,11 @@ export const INSERT_LIVE_RUN = `INSERT INTO live_runs (id, run_key, character_sl
   created_at, updated_at, ended) VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`
 export const OPEN_LIVE_RUNS = `SELECT COUNT(*) AS n FROM live_runs
   WHERE address = $1 AND ended = FALSE AND updated_at >= $2`
-export const LIVE_RUN = `SELECT id, run_key, character_slug, snapshot, seq, answer, address, created_at,
+export const LIVE_RUN = `SELECT id, run_key, character_slug, snapshot, tail, seq, answer, address, created_at,
   updated_at, ended, daily, practice FROM live_runs WHERE id = $1`
-export const UPDATE_LIVE_RUN = `UPDATE live_runs SET snapshot = $2, seq = $3, answer = $4, ended = $5,
-  updated_at = $6 WHERE id = $1 AND seq = $3 - 1`
+export const UPDATE_LIVE_RUN = `UPDATE live_runs SET snapshot = COALESCE($2, snapshot), seq = $3, answer = $4,
+  ended = $5, updated_at = $6, tail = $7 WHERE id = $1 AND seq = $3 - 1`
+export const LIVE_RUNS_TAIL = `ALTER TABLE live_runs ADD COLUMN tail TEXT NOT NULL DEFAULT '[]'`
 export const EXPIRE_LIVE_RUNS = 'DELETE FROM live_runs WHERE updated_at < $1'
 
 /** A live run dealt by the service, as its one row keeps it. */
@@ -29,11 +33,13 @@ export interface LiveRunRow {
   /** The run's secret key, base64: its chance follows from it alone. */
   key: string
   character: string
-  /** The engine's snapshot as JSON, its chance only the counter. */
+  /** The engine's snapshot as JSON (lean, its chance only the counter), as it stood some actions ago. */
   snapshot: string
+  /** The actions played since that snapshot, as JSON: `[letter, service time, lenience]` each. */
+  tail: string
   /** The number of the last action answered (0 before the first). */
   seq: number
-  /** The answer to that action, as JSON, for the same action sent again. */
+  /** The events of that action, as JSON, for the same action sent again (the run stands where it left it). */
   answer: string
   /** The client's address key (an IPv4 address or an IPv6 /64), for the cap of open runs. */
   address: string
@@ -53,7 +59,9 @@ export interface LiveRunRow {
 export interface LiveRunWrite {
   id: string
   seq: number
-  snapshot: string
+  /** A new snapshot, or null to keep the one the row has. */
+  snapshot: string | null
+  tail: string
   answer: string
   ended: boolean
   updated_at: number
@@ -91,6 +99,7 @@ export function live_run_of(row: Record<string, unknown>): LiveRunRow {
     key: String(row.run_key),
     character: String(row.character_slug),
     snapshot: String(row.snapshot),
+    tail: String(row.tail ?? '[]'),
     seq: Number(row.seq),
     answer: String(row.answer),
     address: String(row.address),

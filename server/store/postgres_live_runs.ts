@@ -15,11 +15,11 @@ const OPEN = `INSERT INTO live_runs (id, run_key, character_slug, snapshot, seq,
 
 const WRITE = `WITH w AS (
     SELECT * FROM unnest($1::text[], $2::text[], $3::integer[], $4::text[], $5::boolean[], $6::bigint[],
-      $7::text[], $8::integer[], $9::integer[])
-      AS t (id, snapshot, seq, answer, ended, at, final_character, final_score, final_daily)),
+      $7::text[], $8::integer[], $9::integer[], $20::text[])
+      AS t (id, snapshot, seq, answer, ended, at, final_character, final_score, final_daily, tail)),
   moved AS (
-    UPDATE live_runs AS l SET snapshot = w.snapshot, seq = w.seq, answer = w.answer, ended = w.ended,
-      updated_at = w.at
+    UPDATE live_runs AS l SET snapshot = COALESCE(w.snapshot, l.snapshot), seq = w.seq, answer = w.answer,
+      ended = w.ended, updated_at = w.at, tail = w.tail
     FROM w WHERE l.id = w.id AND l.seq = w.seq - 1 RETURNING l.id),
   logged AS (
     INSERT INTO score_submissions (character_slug, score, submitted_at, verified, game_id, dealt, daily)
@@ -64,6 +64,8 @@ export function postgres_live_runs(db: PostgresDatabase, tail: LogTail): q.LiveR
             ...tape_columns(
               writes.flatMap((w) => (w.final?.tape ? [{ tape: w.final.tape, game_id: w.id }] : [])),
             ),
+            // The actions since the row's snapshot.
+            writes.map((w) => w.tail),
           ],
         }),
       )

@@ -14,6 +14,8 @@ import {
   logged_game_of,
   NOTHING_STORED,
   STORED_RUN,
+  JUDGE_SEED,
+  FORGET_JUDGED_SEEDS,
   stored_run_of,
   type Fate,
   type StoredBefore,
@@ -159,6 +161,8 @@ export async function postgres_score_store(db: PostgresDatabase): Promise<ScoreS
       await tail.catch_up()
       return rankings.index(ranking_key(character, scope)).top(limit)
     },
+    judge_seed: async (seed_id, at) => (await pool.query(JUDGE_SEED, [seed_id, at])).rows.length > 0,
+    forget_judged_seeds: async (before) => (await pool.query(FORGET_JUDGED_SEEDS, [before])).rowCount ?? 0,
     stored_run: async (seed_id) => {
       const row = (await pool.query(STORED_RUN, [seed_id])).rows[0]
       return row ? stored_run_of(row) : null

@@ -3,8 +3,9 @@
 // row appended, and the rankings are derived from it in memory (`ranking_index.ts`), so no two
 // submissions ever wait on one row.
 import { DAILY_MIGRATION } from './daily_store'
-import { LIVE_RUNS_INDEXES, LIVE_RUNS_TABLE } from './live_run_store'
+import { LIVE_RUNS_INDEXES, LIVE_RUNS_TABLE, LIVE_RUNS_TAIL } from './live_run_store'
 import { KEPT_RUNS_INDEXES, KEPT_RUNS_TABLE } from './kept_runs'
+import { JUDGED_SEEDS_INDEX, JUDGED_SEEDS_TABLE } from './verified_runs'
 import { past_migrations, type Dialect, type Migration } from './past_migrations'
 import { TRANSFERS_EXPIRY_INDEX, TRANSFERS_TABLE } from './transfer_store'
 
@@ -76,6 +77,9 @@ export function migrations(dialect: Dialect): Migration[] {
     { version: 15, statements: [KEPT_RUNS_TABLE, ...KEPT_RUNS_INDEXES] },
     // The daily deal: its ranked runs in the log, its live runs told apart, its attempts counted.
     { version: 16, statements: DAILY_MIGRATION },
+    // A seed is spent once its run is judged, whatever the verdict; a live run's row keeps the
+    // actions since its last snapshot.
+    { version: 17, statements: [JUDGED_SEEDS_TABLE, JUDGED_SEEDS_INDEX, LIVE_RUNS_TAIL] },
   ]
 }
 

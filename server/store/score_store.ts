@@ -70,6 +70,10 @@ export interface ScoreStore {
   ranking(character: string, limit: number, scope?: RankingScope): Promise<ScoreEntry[]>
   /** The verified run stored under a seed, if any. */
   stored_run(seed_id: string): Promise<StoredRun | null>
+  /** Marks a seed's run as judged; false when it had been already (the seed is spent either way). */
+  judge_seed(seed_id: string, at: number): Promise<boolean>
+  /** Forgets the seeds judged before `before` (past their validity, no run can bring them back); how many. */
+  forget_judged_seeds(before: number): Promise<number>
   /** Profiles left for another device under a code (see `transfer_store.ts`). */
   readonly transfers: TransferStore
   /** The runs the service deals, one row each (see `live_run_store.ts`). */

@@ -28,7 +28,9 @@ export function sqlite_live_runs(db: Database.Database, rankings: Rankings): q.L
   })
   const write = db.transaction((writes: readonly q.LiveRunWrite[]) =>
     writes.map((w) => {
-      const changed = update.run(bind([w.id, w.snapshot, w.seq, w.answer, +w.ended, w.updated_at])).changes
+      const changed = update.run(
+        bind([w.id, w.snapshot, w.seq, w.answer, +w.ended, w.updated_at, w.tail]),
+      ).changes
       // A run id already logged (its score sent unranked after a lost connection) is not logged twice.
       const logged =
         changed === 1 && w.final
@@ -50,7 +52,16 @@ export function sqlite_live_runs(db: Database.Database, rankings: Rankings): q.L
       return row ? q.live_run_of(row) : null
     },
     write: async (writes) => {
-      const done = write.immediate(writes)
+      // An action is kept through a crash or restart of the service (the log is written before the
+      // answer); only a batch that logs a score also waits for the disk, as every submission does.
+      const logs_score = writes.some((w) => w.final)
+      if (!logs_score) db.pragma('synchronous = NORMAL')
+      let done: ReturnType<typeof write.immediate>
+      try {
+        done = write.immediate(writes)
+      } finally {
+        if (!logs_score) db.pragma('synchronous = FULL')
+      }
       return writes.map((w, i) => {
         if (!done[i].changed) return { ok: false }
         if (done[i].logged && w.final)

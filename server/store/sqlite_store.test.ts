@@ -22,7 +22,7 @@ it('creates its folder, keeps its data across restarts and migrates only once', 
   const db = new Database(file, { readonly: true })
   expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
   expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([
-    1, 10, 12, 13, 14, 15, 16,
+    1, 10, 12, 13, 14, 15, 16, 17,
   ])
   db.close()
 })

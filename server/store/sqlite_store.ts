@@ -13,6 +13,8 @@ import {
   fates_of,
   game_of,
   INSERT_VERIFIED_RUN,
+  JUDGE_SEED,
+  FORGET_JUDGED_SEEDS,
   logged_game_of,
   STORED_RUN,
   stored_run_of,
@@ -73,6 +75,8 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
   const insert_kept_run = prepare(INSERT_KEPT_RUN)
   const stored_run = prepare(STORED_RUN)
   const stored_game = prepare(q.STORED_GAME)
+  const judge_seed = prepare(JUDGE_SEED)
+  const forget_judged = prepare(FORGET_JUDGED_SEEDS)
   const count = (sql: string) => prepare(sql).pluck()
   const submission_total = count(q.SUBMISSION_TOTAL)
   const verified_mismatches = count(q.VERIFIED_MISMATCHES)
@@ -128,6 +132,8 @@ export function open_sqlite_store(file: string, applied: number[] = []): ScoreSt
     ranking: async (character, limit, scope = 'all') =>
       rankings.index(ranking_key(character, scope)).top(limit),
     stored_run: async (seed_id) => find_run(seed_id),
+    judge_seed: async (seed_id, at) => judge_seed.get(bind([seed_id, at])) !== undefined,
+    forget_judged_seeds: async (before) => forget_judged.run(bind([before])).changes,
     transfers: sqlite_transfers(db),
     live: sqlite_live_runs(db, rankings),
     kept_runs: sqlite_kept_runs(db),

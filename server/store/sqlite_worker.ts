@@ -14,7 +14,17 @@ type SubStore = 'transfers' | 'live' | 'kept_runs' | 'daily'
 export interface WorkerCall {
   id: number
   /** A method of the store, or one of its sub-stores with the name of that store's method first. */
-  method: 'add_batch' | 'ranking' | 'stored_run' | 'ping' | 'audit' | 'logged' | 'close' | SubStore
+  method:
+    | 'add_batch'
+    | 'ranking'
+    | 'stored_run'
+    | 'judge_seed'
+    | 'forget_judged_seeds'
+    | 'ping'
+    | 'audit'
+    | 'logged'
+    | 'close'
+    | SubStore
   args: unknown[]
 }
 

@@ -91,6 +91,8 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
       return entries
     },
     stored_run: (seed_id) => call('stored_run', seed_id),
+    judge_seed: (seed_id, at) => call('judge_seed', seed_id, at),
+    forget_judged_seeds: (before) => call('forget_judged_seeds', before),
     transfers: {
       offer: (offer) => call('transfers', 'offer', offer),
       try_code: (lookup_id, now_ms, max_tries) => call('transfers', 'try_code', lookup_id, now_ms, max_tries),

@@ -12,6 +12,13 @@ export const INSERT_VERIFIED_RUN = `INSERT INTO verified_runs (seed_id, log_dige
 
 export const STORED_RUN = 'SELECT log_digest, character_slug, score FROM verified_runs WHERE seed_id = $1'
 
+/** Seeds whose run was judged (found true or not): each is judged once. */
+export const JUDGED_SEEDS_TABLE = `CREATE TABLE judged_seeds (seed_id TEXT PRIMARY KEY, judged_at BIGINT NOT NULL)`
+export const JUDGED_SEEDS_INDEX = 'CREATE INDEX judged_seeds_at ON judged_seeds (judged_at)'
+export const JUDGE_SEED = `INSERT INTO judged_seeds (seed_id, judged_at) VALUES ($1, $2)
+  ON CONFLICT (seed_id) DO NOTHING RETURNING seed_id`
+export const FORGET_JUDGED_SEEDS = 'DELETE FROM judged_seeds WHERE judged_at < $1'
+
 export type Fate =
   | { kind: 'new' }
   | { kind: 'again'; game: LoggedGame }

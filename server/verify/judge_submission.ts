@@ -8,12 +8,15 @@ import type { ScoreStore, VerifiedRun } from '../store/score_store'
 import { PLAUSIBLE_UNVERIFIED_MAX } from './plausible_scores'
 import { ReplayBusyError, type Replayer } from './replay_pool'
 import type { SeedSigner } from './seed_tokens'
+import type { ReplayBudget } from './replay_budget'
 
 export type Judgement =
   | { kind: 'unverified' }
   | { kind: 'verified'; run: VerifiedRun; played: PlayedRun }
   | { kind: 'refused'; reason: string }
   | { kind: 'busy' }
+  /** The client's replay time is spent for now (see `replay_budget.ts`). */
+  | { kind: 'over budget' }
 
 /** What a verified run was played from and what was played, as its tape keeps it. */
 export interface PlayedRun {
@@ -27,7 +30,8 @@ export interface JudgeOptions {
   settings: Pick<ServiceSettings, 'replay_max_actions' | 'replay_time_limit_ms'>
   signer: SeedSigner
   replayer: Replayer
-  store: Pick<ScoreStore, 'stored_run'>
+  budget: ReplayBudget
+  store: Pick<ScoreStore, 'stored_run' | 'judge_seed'>
 }
 
 const MAX_ITEMS = 64
@@ -55,6 +59,7 @@ export async function judge_submission(
   score: number,
   now_ms: number,
   options: JudgeOptions,
+  address = '',
 ): Promise<Judgement> {
   const { seed, log, items: items_field, tutorial: tutorial_field } = fields
   if (!given(seed) && !given(log)) {
@@ -87,6 +92,11 @@ export async function judge_submission(
       ? { kind: 'verified', run, played }
       : refused('score does not match the run')
   if (!verdict.ok) return refused(verdict.reason)
+  if (!options.budget.allows(address, now_ms)) return { kind: 'over budget' }
+  if (options.replayer.full()) return { kind: 'busy' }
+  // Judged once: a seed is spent now, whatever the replay finds, so a run cannot be tried again
+  // and again on one seed (another run of it, or the same sent many times at once).
+  if (!(await options.store.judge_seed(run.seed_id, now_ms))) return refused('seed token already used')
   try {
     const checked = await options.replayer.check({
       character,
@@ -98,6 +108,7 @@ export async function judge_submission(
       max_actions: options.settings.replay_max_actions,
       time_limit_ms: options.settings.replay_time_limit_ms,
     })
+    options.budget.charge(address, checked.ms ?? 0, now_ms)
     return checked.ok ? { kind: 'verified', run, played } : refused(checked.reason)
   } catch (error) {
     if (error instanceof ReplayBusyError) return { kind: 'busy' }

@@ -1,6 +1,7 @@
 // Replays run on a pool of threads (piscina), so the HTTP loop never waits on one. Each replay has
-// a time limit on its thread; one that outruns it by far has its thread stopped. A full queue is
-// the service being busy, never a reason to refuse a run.
+// a time limit on its thread, counted from its own start there, and stops itself past it: no thread
+// is ever stopped from outside (a new one takes long to load the rules), and all of them stay
+// loaded. A full queue is the service being busy, never a reason to refuse a run.
 import Piscina from 'piscina'
 import type { ServiceMetrics } from '../ops/metrics'
 import { built_entry, is_built } from '../worker_entry'
@@ -10,14 +11,16 @@ import type { RunCheck, RunVerdict } from './run_check'
 const ENTRY = is_built(import.meta.url)
   ? built_entry('replay_worker', import.meta.url).href
   : new URL('./replay_worker_boot.mjs', import.meta.url).href
-/** Past its own limit a replay stops itself; this far past it, its thread is stopped for it. */
-const HARD_LIMIT_FACTOR = 4
 const QUEUED_PER_THREAD = 256
 
 export class ReplayBusyError extends Error {}
 
 export interface Replayer {
   check(task: RunCheck): Promise<RunVerdict>
+  /** Starts every thread now and resolves once they have loaded the rules. */
+  warm_up(): Promise<void>
+  /** The queue is full: a run sent now would be answered busy. */
+  full(): boolean
   close(): Promise<void>
 }
 
@@ -45,7 +48,8 @@ export function replay_pool(threads: number, metrics?: ServiceMetrics): Replayer
       filename: ENTRY,
       minThreads: threads,
       maxThreads: threads,
-      idleTimeout: 60_000,
+      // Every thread stays loaded: a replay never waits for one to start.
+      idleTimeout: Number.POSITIVE_INFINITY,
       maxQueue: threads * QUEUED_PER_THREAD,
       resourceLimits: { maxOldGenerationSizeMb: 128 },
     })
@@ -61,14 +65,15 @@ export function replay_pool(threads: number, metrics?: ServiceMetrics): Replayer
       const timer = metrics?.replay_seconds.startTimer()
       await warm
       try {
-        return await runner.run(task, { signal: AbortSignal.timeout(task.time_limit_ms * HARD_LIMIT_FACTOR) })
-      } catch (error) {
-        if ((error as Error).name === 'AbortError' || (error as Error).name === 'TimeoutError')
-          return { ok: false, reason: 'replay too long' }
-        throw error
+        return await runner.run(task)
       } finally {
         timer?.()
       }
+    },
+    full: () => (pool ? pool.queueSize >= pool.options.maxQueue : false),
+    warm_up: async () => {
+      started()
+      await warm
     },
     async close() {
       await pool?.destroy()

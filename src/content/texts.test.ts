@@ -5,6 +5,7 @@ import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
 import { KEEPING_TEXTS } from './texts_keeping'
+import { DEALT_TEXTS } from './texts_dealt'
 import { DAILY_TEXTS } from './texts_daily'
 import { READOUT_TEXTS } from './texts_readouts'
 import {
@@ -42,6 +43,7 @@ describe('interface text catalogue', () => {
     ['board', BOARD_TEXTS],
     ['control', CONTROL_TEXTS],
     ['keeping', KEEPING_TEXTS],
+    ['dealt run', DEALT_TEXTS],
     ['daily', DAILY_TEXTS],
   ] as const)('gives the %s texts in both languages with the same marks', (_name, table) => {
     expect(Object.keys(table.french)).toEqual(Object.keys(table.english))
@@ -59,6 +61,7 @@ describe('interface text catalogue', () => {
       ...Object.keys(BOARD_TEXTS.english),
       ...Object.keys(CONTROL_TEXTS.english),
       ...Object.keys(KEEPING_TEXTS.english),
+      ...Object.keys(DEALT_TEXTS.english),
       ...Object.keys(DAILY_TEXTS.english),
     ]
     expect(new Set(keys).size).toBe(keys.length)

@@ -8,6 +8,7 @@ import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
 import { DAILY_TEXTS } from './texts_daily'
 import { KEEPING_TEXTS } from './texts_keeping'
+import { DEALT_TEXTS } from './texts_dealt'
 import { PANEL_TEXTS } from './texts_panels'
 import { READOUT_TEXTS } from './texts_readouts'
 import { typeset } from './typography'
@@ -23,6 +24,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...CONTROL_TEXTS.english,
     ...KEEPING_TEXTS.english,
     ...PANEL_TEXTS.english,
+    ...DEALT_TEXTS.english,
     ...DAILY_TEXTS.english,
   },
   french: {
@@ -32,6 +34,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...CONTROL_TEXTS.french,
     ...KEEPING_TEXTS.french,
     ...PANEL_TEXTS.french,
+    ...DEALT_TEXTS.french,
     ...DAILY_TEXTS.french,
   },
 })

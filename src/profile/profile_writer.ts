@@ -150,12 +150,6 @@ export function profile_saved(s: Store): Promise<void> {
   return writer(s).round ?? Promise.resolve()
 }
 
-/** True while this window holds profile changes storage has not taken. */
-export function profile_unsaved(s: Store): boolean {
-  const w = writer(s)
-  return w.asked || w.refused || w.round !== null
-}
-
 /** The page is going away: what is still waiting is written now, without waiting for the lock. */
 export function write_profile_at_once(s: Store): void {
   const w = writer(s)

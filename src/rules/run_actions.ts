@@ -5,11 +5,14 @@ import type { Card } from '../content/types'
 import type { ActOutcome, Refusal, RunAction } from '../state/run_types'
 import type { Store } from '../state/types'
 import { next_face } from './dice_faces'
+import { act_dealt, dealt_roll_faces } from '../score/dealt_play'
 import { stuck_gold_price as gold_price } from './stuck_choices'
 
 const refused = (outcome: ActOutcome): Refusal | null => (outcome.ok ? null : outcome.reason)
 
 function act(s: Store, action: RunAction): Refusal | null {
+  // A run the service deals is played there: the engine here shows it.
+  if (s.run.record.dealt) return act_dealt(s, action)
   return refused(s.run.act(action))
 }
 
@@ -40,7 +43,8 @@ export function pay(s: Store): Refusal | null {
 
 /** A roll of the die starts; its draw, from which the faces follow, or null when it may not. */
 export function roll_dice(s: Store): number | null {
-  return act(s, { kind: 'roll' }) === null ? s.run.rolling_die : null
+  if (act(s, { kind: 'roll' }) !== null) return null
+  return s.run.record.dealt ? dealt_roll_faces(s) : s.run.rolling_die
 }
 
 /** The tap on the rolling die, after its face has turned `turns` times: that face is the result. */

@@ -4,6 +4,8 @@ import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import type { RunEngine } from '../state/run_types'
 import type { Store } from '../state/types'
 import { proof_fields } from './engine/saved_record'
+import { is_record } from '../storage/persist'
+import { resume_dealt_run } from '../score/dealt_play'
 import { usable_run, type StoredRun } from './saved_run_shape'
 import { count_as_paid, legacy_profile } from '../profile/credit'
 import { write_saved_run } from './stored_run'
@@ -12,14 +14,23 @@ import { write_saved_run } from './stored_run'
  * The saved run as it is written: the two records with their passing fields cleared (the live state
  * is not changed), and beside them the record the service checks the run by.
  */
-export function saved_run_of(run: Pick<RunEngine, 'state' | 'saved_proof'>) {
+export function saved_run_of(run: Pick<RunEngine, 'state' | 'saved_proof' | 'record'>) {
   // The JSON text is the copy: serialising the plain records with the three transient fields
   // overridden stores the same thing as copying first, at a fraction of the cost of every move.
   const game = Object.assign({}, run.state.game, { message: null })
   const character = Object.assign({}, run.state.character, { animation: null, moving: false })
   // A run over says whether its end was shown (saves from before this field never say).
   if ((character.life ?? 1) <= 0) Object.assign(game, { end_seen: run.state.game.anim_end })
-  return { game, character, proof: run.saved_proof() }
+  // A dealt run is the service's: the device keeps the copy it was shown, and the run's id.
+  const proof = run.record.dealt && game.id ? { dealt: game.id } : run.saved_proof()
+  return { game, character, proof }
+}
+
+/** The id of the dealt run a saved proof names; null for any other proof. */
+function dealt_id(proof: unknown): string | null {
+  return is_record(proof) && typeof proof.dealt === 'string' && /^dealt-[0-9a-f]{32}$/.test(proof.dealt)
+    ? proof.dealt
+    : null
 }
 
 /** Writes the run as it stands, crediting nothing; the saved record. */
@@ -39,17 +50,37 @@ export function save_game(s: Store): void {
       score: character.gold,
       game_id: game.id,
       proof: proof_fields(saved.proof),
+      dealt: s.run.record.dealt === true,
     })
 }
 
 /**
  * A stored living run into the engine: it comes back held, until the game screen shows it. Its
  * cards move again: a save taken while the shovel's dug-over board held them still would keep them
- * still for the rest of the run, its timer gone with the closed app.
+ * still for the rest of the run, its timer gone with the closed app. A dealt run shows the copy
+ * the device kept and is taken back from the service.
  */
 function set_run(s: Store, run: StoredRun, proof: unknown): void {
   const moving = { ...run, game: { ...run.game, card_animation: true } }
-  s.run.load_saved(moving, proof, { items: s.getters.unlocked_cards })
+  const dealt = dealt_id(proof)
+  if (!dealt) return s.run.load_saved(moving, proof, { items: s.getters.unlocked_cards })
+  s.run.mirror({
+    format: 1,
+    now: s.platform.now(),
+    game: { ...moving.game, message: null },
+    character: { ...run.character, moving: false, animation: null },
+    chance: null,
+    token: null,
+    items: s.getters.unlocked_cards,
+    tutorial: false,
+    dealt: true,
+    log: '1:',
+    die: null,
+    held: true,
+    timers: [],
+  })
+  s.run.hold()
+  void resume_dealt_run(s, dealt)
 }
 
 /**

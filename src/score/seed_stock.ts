@@ -67,6 +67,11 @@ function keep_stock(s: Store, seeds: Stock): boolean {
 const fresh = (s: Store, seed: StockedSeed | undefined): seed is StockedSeed =>
   seed !== undefined && service_now(s) < seed.valid_until - SEED_MARGIN_MS
 
+/** Whether a good seed waits for the character: the service answered lately, and may deal its run. */
+export function seed_waits(s: Store, character: string): boolean {
+  return fresh(s, stock(s)[character as CharacterSlug])
+}
+
 /** The character's waiting seed token, taken out of the stock; null when none is good. */
 export function take_seed(s: Store, character: string): string | null {
   const kept_here = stock_copy.held(s) !== undefined

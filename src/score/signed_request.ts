@@ -7,6 +7,7 @@ import type { Store } from '../state/types'
 import { learn_service_time, refused_for_time, service_now } from './service_clock'
 import { score_service_app_key, service_url } from './settings'
 import { sign_request } from './sign_request'
+import { note_answer } from './service_reach'
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
@@ -19,6 +20,7 @@ async function signed(s: Store, path: string, send: Send): Promise<HttpResponse>
     try {
       const response = await send(sign_request(service_url(path), signed_at, score_service_app_key()))
       learn_service_time(s, response)
+      note_answer(s, response)
       return [response, signed_at]
     } catch {
       return [{ status: 0, body: null }, signed_at]

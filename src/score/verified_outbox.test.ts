@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { HttpCall } from '../platform/fakes'
 import type { HttpResponse } from '../platform/types'
 import { SCORE_OUTBOX_KEY, SEED_STOCK_KEY } from '../storage/storage_keys'
@@ -111,8 +111,10 @@ describe('the seed stock', () => {
       s.platform.storage[failure] = true
       s.platform.http.handler = (call) => seed_answer(call, s.platform.now() + 86_400_000)
       await stock_seeds(s)
+      // The service does not deal the run after all: the device does, from the waiting seed.
+      s.platform.http.handler = () => ({ status: 0, body: null })
       s.ops.init_game({ character_slug: 'sam' })
-      expect(s.run.saved_proof()?.token).toBe(token_of('sam', 7))
+      await vi.waitFor(() => expect(s.run.saved_proof()?.token).toBe(token_of('sam', 7)))
       expect(take_seed(s, 'sam')).toBeNull()
     },
   )

@@ -30,6 +30,8 @@ export function initial_app_state(): AppState {
     run_start: null,
     end_sequence: null,
     last_credit: null,
+    dealt: null,
+    run_standing: null,
     daily: { status: 'unknown', deal: null, attempt: null, asked_at: null },
     daily_run: null,
   }

@@ -362,12 +362,18 @@ export interface RunEngine {
    * dealt from it, its own delays are armed again, and it is no longer a dealt run.
    */
   take_over(chance: ChanceSource): void
+  /** Events that happened on the other side of a mirrored run, handed to the listeners as this engine's own. */
+  hear(events: readonly RunEvent[]): void
   hold(): void
   release(): void
   /** The run is shown: the rule watchers follow it only then. */
   show(shown: boolean): void
 
-  snapshot(): RunSnapshot
+  /**
+   * The run as plain JSON. With `shared`, its two records are the engine's own rather than copies:
+   * for a caller that only reads them at once (writes them out), never keeps or changes them.
+   */
+  snapshot(options?: { shared?: boolean }): RunSnapshot
   restore(snapshot: RunSnapshot): void
   saved_proof(): SavedProof | undefined
   on(listener: (event: RunEvent) => void): () => void

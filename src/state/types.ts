@@ -62,10 +62,27 @@ export interface AppState {
   end_sequence: { game_id: string | null } | null
   /** The last run credited in this session, with the character's best before it (the end panel's "new best"). */
   last_credit: { game_id: string; best_before: number } | null
+  /** The run the score service deals, and how the link to it stands; null for a run of the device's. */
+  dealt: DealtLink | null
+  /** Whether the run on screen counts for the ranking, and why not. */
+  run_standing: RunStanding | null
   /** Today's daily deal as the service last told it, or why there is none. */
   daily: DailyState
   /** The daily run on screen (or last played): its deal, whether it is practice, its course. */
   daily_run: DailyRun | null
+}
+
+export interface DealtLink {
+  run: string
+  /** The number of the last action the service answered. */
+  seq: number
+  link: 'starting' | 'live' | 'retrying' | 'lost'
+}
+
+export interface RunStanding {
+  game_id: string | null
+  /** Dealt by the service (ranked); played on the device (offline); gone on here after the link was lost. */
+  standing: 'dealt' | 'offline' | 'connection_lost'
 }
 
 /** A day's daily deal as the service tells it: never its key, nor anything of its cards. */

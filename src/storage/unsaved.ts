@@ -41,10 +41,6 @@ export function drop_unsaved(platform: Platform, key: string): void {
   held_of(platform).retries.delete(key)
 }
 
-export function has_unsaved(platform: Platform, key: string): boolean {
-  return held_of(platform).retries.has(key)
-}
-
 /**
  * Tries again everything held (but `except`, about to be written anyway), in order of importance.
  * A retry that fails holds itself again.

@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { hold_item, ready, start_sam_run } from './run_helpers'
+import { hold_item, ready, settled, start_sam_run } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -21,11 +21,13 @@ async function faults(page: Page): Promise<string[]> {
 }
 
 type Language = 'english' | 'french' | null
-const PAGES: { name: string; path: string; then?: string; click?: string }[] = [
+// `shows`: a part of the screen `then` leads to, there once it has loaded.
+const PAGES: { name: string; path: string; then?: string; shows?: string; click?: string }[] = [
   {
     name: 'home',
     path: '/settings',
     then: `s.edit.EDIT_APP_STATE({ home_intro: true }); s.nav.go({ name: 'home' })`,
+    shows: '[data-testid="home-play"]',
   },
   { name: 'character selection', path: '/characters' },
   { name: 'character infos', path: '/character/sam/infos' },
@@ -44,7 +46,7 @@ const MENUS: ((typeof PAGES)[number] & { lang: Language })[] = [
   ),
 ]
 
-it.each(MENUS)('$name: no serious fault', async ({ path, then, click, lang }) => {
+it.each(MENUS)('$name: no serious fault', async ({ path, then, shows, click, lang }) => {
   const profile = seasoned_profile({
     settings: { language: lang, musics: 'off', sounds: 'off' },
     gold: 120,
@@ -52,11 +54,12 @@ it.each(MENUS)('$name: no serious fault', async ({ path, then, click, lang }) =>
   const { page, context } = await open_game({ storage: { 'morvane-cards-data': profile }, path })
   await ready(page)
   if (then) await store(page, then)
-  await page.waitForTimeout(1000)
+  if (shows) await page.locator(shows).waitFor()
+  await settled(page)
   if (click) {
     await page.locator(click).first().click()
-    await page.waitForTimeout(800)
-    expect(await page.locator('[role="dialog"]').count()).toBeGreaterThan(0)
+    await page.locator('[role="dialog"]').first().waitFor()
+    await settled(page)
   }
   expect(await faults(page)).toEqual([])
   await context.close()
@@ -67,16 +70,19 @@ it('a run, its panels, the die, the viewer and a tutorial step: no serious fault
   const { page, context } = await open_game({ storage: { 'morvane-cards-data': profile } })
   await start_sam_run(page)
   const found: Record<string, string[]> = {}
-  const look = async (state: string, body: string, settle = 800) => {
+  // `shows`: what the state brings on screen, once it has come.
+  const look = async (state: string, body: string, shows?: string) => {
     await store(page, body)
-    await page.waitForTimeout(settle)
+    if (shows) await page.locator(shows).first().waitFor()
+    await settled(page)
     found[state] = await faults(page)
   }
   await hold_item(page, 'bomb')
   await look('board, with a combo and an item', `s.edit.EDIT_CHARACTER_STATE({ combo: 3 })`)
   await look('stuck', `s.edit.EDIT_CHARACTER_STATE({ stucked: true, combo: 0 })`)
   await page.locator('[data-choice="roll"]').click()
-  await page.waitForTimeout(600)
+  await page.getByTestId('die').waitFor()
+  await settled(page)
   found['die'] = await faults(page)
   await look(
     'viewer of an item',
@@ -87,7 +93,7 @@ it('a run, its panels, the die, the viewer and a tutorial step: no serious fault
   await look(
     'tutorial step',
     `s.ops.resume_game(); s.edit.EDIT_USER_DATA({ tuto_trigger: 'first-move', tutos: { ...s.state.user.user_data.tutos, 'first-move': false } })`,
-    1200,
+    '[data-testid="tutorial"] [role="dialog"]',
   )
   await look(
     'end panel',

@@ -7,11 +7,19 @@ afterAll(close_browser)
 
 const DAY = 86_400_000
 
-/** The phone's clock set by hand `offset` ms off: every reading of the time the page makes. */
+/**
+ * The phone's clock set by hand `offset` ms off: every reading of the time the page makes. The
+ * service here does not deal runs (its start is not answered), so the run plays from the seed.
+ */
 const clock_off_by = (offset: number) => async (context: BrowserContext) => {
   await context.addInitScript((ms) => {
     const device_now = Date.now.bind(Date)
     Date.now = () => device_now() + ms
+    const fetch_first = window.fetch.bind(window)
+    window.fetch = (input, init) =>
+      String(input).includes('/morvane-cards/runs/start')
+        ? Promise.reject(new TypeError('no dealt runs in this test'))
+        : fetch_first(input, init)
   }, offset)
 }
 
@@ -37,8 +45,13 @@ describe('a device clock a day off', () => {
     ).toMatch(/\.sam\./)
     const [dx, dy] = await make_next_move_fatal(page, 6)
     await drag_character(page, dx, dy)
-    await expect.poll(() => live(page, (s) => s.state.game.ranking), { timeout: 10_000 }).toBeGreaterThan(0)
-    expect(await page.evaluate(() => localStorage.getItem('morvane-score-outbox'))).toBe('[]')
+    await expect.poll(() => live(page, (s) => s.state.game.ranking)).toBeGreaterThan(0)
+    // Nothing waits to be sent again. An answered score may stay, marked sent, until the profile's
+    // credit of it is stored (on a busy machine the answer can come first).
+    const waiting = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('morvane-score-outbox') ?? '[]').filter((e: any) => !e.sent),
+    )
+    expect(waiting).toEqual([])
     expect(kept).toHaveLength(1)
     expect(await live(page, (s) => s.state.user.user_data.gold)).toBe(16)
     // The browser's own lines for the refusals: the first try's time (401), then the arranged

@@ -1,13 +1,18 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
+import { REARM_DELAY_MS } from '../../src/screens/game/board_drag'
 import { close_browser, open_game, seasoned_profile } from './browser'
 import {
+  after_page_delay,
+  board_ready,
   drag_character,
   live,
   make_next_move_fatal,
   neighbour_direction,
+  next_frames,
   play_from_selection,
   ready,
+  wait_for_store,
   type Live,
 } from './run_helpers'
 
@@ -48,10 +53,15 @@ describe('a run in the browser', () => {
     const [dx, dy] = await neighbour_direction(page)
     const before = await live(page, (s) => ({ ...s.state.character.position }))
 
-    // A fifth of a cell is not enough to mark the card: nothing moves.
+    // A fifth of a cell is not enough to mark the card: nothing moves. A release decides at once,
+    // so two frames after it a move would be under way.
     await drag_character(page, dx * 0.2, dy * 0.2)
-    await page.waitForTimeout(400)
-    expect(await live(page, (s) => ({ ...s.state.character.position }))).toEqual(before)
+    await next_frames(page)
+    expect(await live(page, (s) => [{ ...s.state.character.position }, s.state.character.moves])).toEqual([
+      before,
+      0,
+    ])
+    await after_page_delay(page, REARM_DELAY_MS)
 
     await drag_character(page, dx, dy)
     await page.waitForFunction((b) => {
@@ -64,7 +74,8 @@ describe('a run in the browser', () => {
       .evaluate((el) => [(el as HTMLElement).dataset.x, (el as HTMLElement).dataset.y])
     expect(cell).toEqual([String(before.x + dx), String(before.y + dy)])
 
-    await page.waitForTimeout(300)
+    // The pause button takes no tap while the move is under way.
+    await board_ready(page)
     await page.getByRole('button', { name: 'Pause' }).click()
     expect(await live(page, (s) => s.state.game.status)).toBe('paused')
     await page.getByRole('button', { name: 'Resume' }).click()
@@ -79,7 +90,22 @@ describe('a run in the browser', () => {
     const [dx, dy] = await neighbour_direction(page)
     await drag_character(page, dx, dy)
     await page.waitForFunction(() => (window as any).__morvane__.state.character.moves === 1)
-    await page.waitForTimeout(300)
+    // What follows the move (the board falling, a draw) is over, and the stored run is the one shown.
+    await board_ready(page)
+    await wait_for_store(page, (s) => {
+      const saved = JSON.parse(localStorage.getItem('morvane-current-game') ?? 'null')
+      const cards = (list: any[]) =>
+        list
+          .filter((c) => c.location === 'board')
+          .map((c) => `${c.id}@${c.position.x},${c.position.y}=${c.value}`)
+          .sort()
+          .join(' ')
+      return (
+        saved?.character.moves === 1 &&
+        JSON.stringify(saved.character.position) === JSON.stringify(s.state.character.position) &&
+        cards(saved.game.cards) === cards(s.state.game.cards)
+      )
+    })
     const snapshot = (s: Live) => ({
       character: {
         ...s.state.character.position,
@@ -109,14 +135,12 @@ describe('a run in the browser', () => {
     await ready(page)
     await page.getByRole('button', { name: /Continue with/ }).click()
     await page.waitForSelector('[data-testid="character"]')
-    await page.waitForTimeout(700)
+    await board_ready(page)
     expect(await live(page, (s) => [s.state.character.life, s.state.character.gold])).toEqual([1, 17])
     await drag_character(page, dx, dy)
-    await expect.poll(() => page.getByText("You're dead", { exact: true }).count(), { timeout: 3000 }).toBe(1)
-    await page.getByRole('dialog', { name: 'Game over' }).waitFor({ timeout: 4000 })
-    await expect
-      .poll(() => page.getByTestId('score').getAttribute('data-score'), { timeout: 5000 })
-      .toBe('17')
+    await page.getByText("You're dead", { exact: true }).waitFor()
+    await page.getByRole('dialog', { name: 'Game over' }).waitFor()
+    await expect.poll(() => page.getByTestId('score').getAttribute('data-score')).toBe('17')
     expect(errors).toEqual([])
     await context.close()
   })

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { ready } from './run_helpers'
+import { next_frames, ready } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -36,7 +36,8 @@ describe('installing from the home menu', () => {
       .toContain('Tap Share, then “Add\u00a0to\u00a0Home\u00a0Screen”.')
     await page.goto(new URL('/collection', page.url()).href)
     await home_menu(page)
-    await page.waitForTimeout(1200)
+    // The note comes with the menu's Play, in the same drawing, or not at all.
+    await next_frames(page)
     expect(await hint.count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()

@@ -4,7 +4,15 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { hold_item, live, neighbour_direction, ready } from './run_helpers'
+import {
+  ARROW_KEYS,
+  after_greeting,
+  hold_item,
+  live,
+  neighbour_direction,
+  ready,
+  settled,
+} from './run_helpers'
 
 afterAll(close_browser)
 
@@ -17,12 +25,6 @@ const focused = (page: Page) =>
     }
   })
 const said = (page: Page) => page.getByTestId('announcer').textContent()
-const KEYS: Record<string, string> = {
-  '1,0': 'ArrowRight',
-  '-1,0': 'ArrowLeft',
-  '0,1': 'ArrowDown',
-  '0,-1': 'ArrowUp',
-}
 
 /** Presses Tab until the focus is on a `role` (named like `name`, when given). */
 async function tab_to(page: Page, role: string, name?: RegExp): Promise<void> {
@@ -43,13 +45,13 @@ async function play_by_keyboard(page: Page): Promise<void> {
   await tab_to(page, 'button', /^Play$/)
   await page.keyboard.press('Enter')
   await page.getByRole('button', { name: /^Play with/ }).waitFor()
-  await page.waitForTimeout(600)
+  // The menu fades out before the selection is the only screen Tab goes through.
+  await settled(page)
   await tab_to(page, 'button', /^Play with/)
   await page.keyboard.press('Enter')
   await page.waitForFunction(() => (window as any).__morvane__.state.game.status === 'running')
   // The greeting comes and goes: the board takes no move while a message is shown.
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message !== null)
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null)
+  await after_greeting(page)
 }
 
 it('plays moves, looks, opens, uses and pauses by keyboard, and hears what happened', async () => {
@@ -65,7 +67,7 @@ it('plays moves, looks, opens, uses and pauses by keyboard, and hears what happe
 
   for (let move = 1; move <= 3; move++) {
     const [dx, dy] = await neighbour_direction(page)
-    const key = KEYS[`${dx},${dy}`]!
+    const key = ARROW_KEYS[`${dx},${dy}`]!
     await page.keyboard.press(`Shift+${key}`)
     const looked = await focused(page)
     expect(looked.name).toContain('If you move here: ')

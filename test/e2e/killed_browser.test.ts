@@ -28,7 +28,7 @@ describe('a browser killed right after a death', () => {
     const id = await live(first, (s) => s.state.game.id)
     const [dx, dy] = await make_next_move_fatal(first, 19)
     await drag_character(first, dx, dy)
-    await first.getByText("You're dead", { exact: true }).waitFor({ timeout: 3000 })
+    await first.getByText("You're dead", { exact: true }).waitFor()
     // The kill comes at a moment of the page's clock, whatever the page is doing then: as a
     // phone's low-memory killer does it, a second after the death.
     const died_at = await first.evaluate(() => performance.now())

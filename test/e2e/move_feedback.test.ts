@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { drag_character, live, play_from_selection, set_neighbour } from './run_helpers'
+import { drag_character, live, next_frames, play_from_selection, set_neighbour } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -29,17 +29,21 @@ it.each([
   const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
   await play_from_selection(page)
   await step_onto(page, row.card, row.value, row.character)
-  const flying = page.locator(`.flight[data-kind="${row.flies}"]`)
-  await flying.first().waitFor({ timeout: 2000 })
-  expect(await flying.count()).toBe(row.count)
+  // Counted in the page, at the first frame they show: they fly for well under a second.
+  const flying = await page.waitForFunction(
+    (kind) => document.querySelectorAll(`.flight[data-kind="${kind}"]`).length || false,
+    row.flies,
+  )
+  expect(await flying.jsonValue()).toBe(row.count)
   const full = page.getByTestId('heal-full')
-  if (row.full) await expect.poll(() => full.textContent(), { timeout: 2000 }).toBe('Full')
-  else {
-    await page.waitForTimeout(900)
+  if (row.full) await expect.poll(() => full.textContent()).toBe('Full')
+  // The flights leave, and the rules did what they always do. The full mark would have come as
+  // the first one landed.
+  await expect.poll(() => page.locator('.flight').count()).toBe(0)
+  if (!row.full) {
+    await next_frames(page)
     expect(await full.count()).toBe(0)
   }
-  // The flights leave, and the rules did what they always do.
-  await expect.poll(() => page.locator('.flight').count(), { timeout: 2000 }).toBe(0)
   expect(await live(page, (s) => ({ ...s.state.character }))).toMatchObject(row.after)
   expect(errors).toEqual([])
   await context.close()
@@ -49,10 +53,23 @@ it('the full mark goes as soon as health moves again', async () => {
   const { page, context, errors } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile() } })
   await play_from_selection(page)
   await step_onto(page, 'heal', 3, {})
-  const full = page.getByTestId('heal-full')
-  await full.waitFor({ timeout: 2000 })
-  await live(page, (s) => s.edit.EDIT_CHARACTER_STATE({ life: 5 }))
-  await expect.poll(() => full.count(), { timeout: 300 }).toBe(0)
+  // In the page, from the frame the mark shows: a change of health, then two frames later no mark.
+  const after_change = await page.evaluate(
+    () =>
+      new Promise<string>((done) => {
+        const s = (window as any).__morvane__
+        const mark = () => document.querySelector('[data-testid="heal-full"]')
+        const give_up = performance.now() + 20_000
+        const look = () => {
+          if (performance.now() > give_up) return done('never shown')
+          if (!mark()) return void requestAnimationFrame(look)
+          s.edit.EDIT_CHARACTER_STATE({ life: 5 })
+          requestAnimationFrame(() => requestAnimationFrame(() => done(mark() ? 'still shown' : 'gone')))
+        }
+        look()
+      }),
+  )
+  expect(after_change).toBe('gone')
   expect(errors).toEqual([])
   await context.close()
 })

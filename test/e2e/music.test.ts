@@ -100,15 +100,13 @@ describe('music and interface sounds', () => {
     const { page, context, errors, asked } = await open_with_sound()
     await ready(page)
     // The first tap's sounds come once the first screen is up; Web Audio waits for that tap.
-    await expect.poll(() => [asked('button'), asked('swipe')].every(Boolean), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => [asked('button'), asked('swipe')].every(Boolean)).toBe(true)
     expect(await page.evaluate(() => (window as any).Howler?.ctx ?? null)).toBeNull()
     // The first tap opens Web Audio, which decodes them from the cache at once.
     await page.mouse.click(10, 300)
-    await expect
-      .poll(() => loaded_sounds(page), { timeout: 2000 })
-      .toEqual(expect.arrayContaining(['button', 'swipe']))
+    await expect.poll(() => loaded_sounds(page)).toEqual(expect.arrayContaining(['button', 'swipe']))
     // The music was never fetched whole: it is asked for only as it plays, from its stream.
-    await expect.poll(() => playing_music(page), { timeout: 15_000 }).toHaveLength(1)
+    await expect.poll(() => playing_music(page)).toHaveLength(1)
     expect(asked('midnight-tale')).toBeDefined()
     expect(await decoded_music(page)).toEqual([])
     expect(errors).toEqual([])
@@ -121,21 +119,19 @@ describe('music and interface sounds', () => {
     expect(await playing_music(page)).toEqual([])
     // The first tap allows audio: the track plays from its Opus copy, looping, and glides to 0.6.
     await page.mouse.click(10, 300)
-    await expect.poll(() => playing_music(page), { timeout: 15_000 }).toHaveLength(1)
+    await expect.poll(() => playing_music(page)).toHaveLength(1)
     const [music] = await playing_music(page)
     expect(music).toMatchObject({ loop: true })
     expect(music!.src).toMatch(/\.opus$/)
-    await expect
-      .poll(() => playing_music(page).then((s) => s[0]?.volume), { timeout: 5000 })
-      .toBeCloseTo(0.6, 1)
+    await expect.poll(() => playing_music(page).then((s) => s[0]?.volume)).toBeCloseTo(0.6, 1)
 
     // Music off stops the track after its fade; music on starts it again.
     await page.evaluate(() => (window as any).__morvane__.nav.go({ name: 'settings' }))
     const music_row = page.locator('[data-setting="musics"]')
     await music_row.click()
-    await expect.poll(() => playing_music(page), { timeout: 5000 }).toEqual([])
+    await expect.poll(() => playing_music(page)).toEqual([])
     await music_row.click()
-    await expect.poll(() => playing_music(page), { timeout: 5000 }).toHaveLength(1)
+    await expect.poll(() => playing_music(page)).toHaveLength(1)
     expect(await decoded_music(page)).toEqual([])
     expect(errors).toEqual([])
     await context.close()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { ready } from './run_helpers'
+import { after_greeting, board_ready, ready, step_by_keyboard } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -27,11 +27,13 @@ describe('offline play', () => {
         (window as any).__morvane__.state.game.status === 'running' &&
         (window as any).__morvane__.state.game.id,
     )
-    await page.waitForTimeout(2500)
-    await page.keyboard.press('ArrowUp')
-    await page.keyboard.press('ArrowDown')
-    await page.keyboard.press('ArrowLeft')
-    await page.waitForFunction(() => (window as any).__morvane__.state.character.moves >= 1)
+    await after_greeting(page)
+    await step_by_keyboard(page)
+    // What follows the move is over: its save is the last word of the run before the reload.
+    await board_ready(page)
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('morvane-current-game') ?? 'null')?.character.moves >= 1,
+    )
     const before = await page.evaluate(() => localStorage.getItem('morvane-current-game'))
 
     await page.reload()

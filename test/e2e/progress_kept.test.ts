@@ -1,7 +1,18 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { close_browser, open_game, open_page, seasoned_profile } from './browser'
-import { drag_character, go, live, make_next_move_fatal, play_from_selection, ready } from './run_helpers'
+import {
+  board_ready,
+  drag_character,
+  go,
+  live,
+  make_next_move_fatal,
+  next_frames,
+  play_from_selection,
+  ready,
+  step_by_keyboard,
+  wait_for_store,
+} from './run_helpers'
 
 afterAll(close_browser)
 
@@ -13,7 +24,7 @@ const stored = (page: Page, key: string) =>
 async function die_with(page: Page, gold: number) {
   const [dx, dy] = await make_next_move_fatal(page, gold)
   await drag_character(page, dx, dy)
-  await page.getByText("You're dead", { exact: true }).waitFor({ timeout: 3000 })
+  await page.getByText("You're dead", { exact: true }).waitFor()
 }
 
 /** Counts the score submissions that reached the service, from any page of the context. */
@@ -65,9 +76,7 @@ describe('a finished run is credited exactly once', () => {
     await expect.poll(() => panel.textContent()).toContain('12')
     expect(await profile_gold(page)).toBe(112)
     // Seen through: the sequence has reached its end.
-    await page.waitForFunction(() => (window as any).__morvane__.state.game.anim_end, undefined, {
-      timeout: 10_000,
-    })
+    await page.waitForFunction(() => (window as any).__morvane__.state.game.anim_end)
     await page.reload()
     await ready(page)
     await page.getByRole('button', { name: /Play with/ }).waitFor()
@@ -104,7 +113,7 @@ describe('a finished run is credited exactly once', () => {
     })
     await page.getByRole('button', { name: 'Hammer' }).click()
     await page.getByRole('button', { name: 'Use item' }).click()
-    await page.getByText("You're dead", { exact: true }).waitFor({ timeout: 3000 })
+    await page.getByText("You're dead", { exact: true }).waitFor()
     for (let reopen = 0; reopen < 2; reopen++) {
       await page.reload()
       await ready(page)
@@ -139,9 +148,7 @@ describe('two windows on one profile', () => {
     await a.getByRole('button', { name, exact: true }).first().click()
     await a.getByRole('button', { name: /Buy/ }).click()
     // The purchase comes after the card's one-second shake.
-    await expect
-      .poll(async () => (await stored(b, 'morvane-cards-data')).unlocked_cards.length, { timeout: 5000 })
-      .toBe(1)
+    await expect.poll(async () => (await stored(b, 'morvane-cards-data')).unlocked_cards.length).toBe(1)
     await b.bringToFront()
     await b.locator('[data-setting="musics"]').click()
     await expect.poll(async () => (await stored(a, 'morvane-cards-data')).settings.musics).toBe('on')
@@ -156,9 +163,10 @@ describe('two windows on one profile', () => {
     await b.getByRole('button', { name: /Continue with/ }).click()
     await b.waitForSelector('[data-testid="character"]')
     await a.bringToFront()
-    await a.waitForTimeout(300)
+    // In front again, a draws its board once more before the finger comes.
+    await board_ready(a)
     await die_with(a, 9)
-    await b.waitForURL(/\/$/, { timeout: 5000 })
+    await b.waitForURL(/\/$/)
     // The run and the profile reach b as two storage events, the run's first.
     await expect.poll(() => profile_gold(b)).toBe(after_purchase + 9)
     // b's next save is of the newer profile: a's run stays credited.
@@ -166,6 +174,63 @@ describe('two windows on one profile', () => {
     await b.locator('[data-setting="sounds"]').click()
     await expect.poll(async () => (await stored(a, 'morvane-cards-data')).settings.sounds).toBe('on')
     expect((await stored(a, 'morvane-cards-data')).gold).toBe(after_purchase + 9)
+    expect([...errors, ...b_errors]).toEqual([])
+    await context.close()
+  })
+})
+
+describe('two windows changing the profile at the same moment', () => {
+  it('a run credited during a long task, just after a purchase in the other window, keeps both', async () => {
+    const {
+      page: a,
+      context,
+      errors,
+    } = await open_game({ storage: { 'morvane-cards-data': seasoned_profile({ gold: 100 }) } })
+    await play_from_selection(a)
+    const { page: b, errors: b_errors } = await open_page(context, new URL('/collection', a.url()).href)
+    await ready(b)
+    await a.bringToFront()
+    await make_next_move_fatal(a, 9)
+    const item = await live(b, (s) => {
+      const card = s.getters.item_cards.find((c: any) => c.level === 1)
+      return { slug: card.slug as string, cost: card.cost as number }
+    })
+    // a is held by a long task (a cheap phone) through the other window's purchase and its write,
+    // and its run dies at the task's end: its copy of the profile has not heard of the purchase.
+    const long_task = a.evaluate(() => {
+      localStorage.setItem('__a_busy', '1')
+      const until = performance.now() + 2000
+      while (performance.now() < until);
+      const s = (window as any).__morvane__
+      const { x, y } = s.state.character.position
+      const card = s.getters.board.find(
+        (c: any) => c.type === 'monster' && Math.abs(c.position.x - x) + Math.abs(c.position.y - y) === 1,
+      )
+      s.ops.move({ card })
+    })
+    await b.waitForFunction(() => localStorage.getItem('__a_busy') === '1')
+    await b.evaluate((slug) => {
+      const s = (window as any).__morvane__
+      s.ops.buy_item({ card: s.getters.item_cards.find((c: any) => c.slug === slug) })
+    }, item.slug)
+    await b.waitForFunction(
+      (slug) => JSON.parse(localStorage.getItem('morvane-cards-data')!).unlocked_cards.includes(slug),
+      item.slug,
+    )
+    await long_task
+    const both = (profile: any) => ({
+      gold: profile.gold,
+      cards: profile.unlocked_cards,
+      credited: profile.credited_runs.length,
+    })
+    const expected = { gold: 100 + 9 - item.cost, cards: [item.slug], credited: 1 }
+    await expect
+      .poll(async () => both(await stored(a, 'morvane-cards-data')), { timeout: 5000 })
+      .toEqual(expected)
+    for (const page of [a, b])
+      await expect
+        .poll(() => live(page, (s) => s.state.user.user_data).then(both), { timeout: 5000 })
+        .toEqual(expected)
     expect([...errors, ...b_errors]).toEqual([])
     await context.close()
   })
@@ -193,12 +258,13 @@ describe('storage that fails', () => {
     expect(await page.getByRole('dialog', { name: 'Language' }).count()).toBe(0)
     await play_from_selection(page)
     const notice = page.getByRole('alertdialog', { name: 'Your progress cannot be saved on this device.' })
-    await notice.waitFor({ timeout: 3000 })
+    await notice.waitFor()
     await notice.click()
     await notice.waitFor({ state: 'detached' })
-    await page.keyboard.press('ArrowUp')
-    await page.keyboard.press('ArrowLeft')
-    await page.waitForTimeout(500)
+    // Two more moves, two more refused saves: the notice stays away.
+    await step_by_keyboard(page)
+    await step_by_keyboard(page)
+    await next_frames(page)
     expect(await notice.count()).toBe(0)
     await context.close()
   })
@@ -218,15 +284,13 @@ describe('storage that fails', () => {
     await page.evaluate(() => ((window as any).__refuse_profile = true))
     await die_with(page, 21)
     const again = page.getByRole('button', { name: 'Play again' })
-    await again.waitFor({ timeout: 10_000 })
+    await again.waitFor()
     expect((await stored(page, 'morvane-cards-data')).gold).toBe(500)
     await page.evaluate(() => ((window as any).__refuse_profile = false))
     // The refusal told the player once; the note is closed by a tap.
     await page.getByRole('alertdialog', { name: 'Your progress cannot be saved on this device.' }).click()
     await again.click()
-    await expect
-      .poll(async () => (await stored(page, 'morvane-cards-data')).gold, { timeout: 5000 })
-      .toBe(521)
+    await expect.poll(async () => (await stored(page, 'morvane-cards-data')).gold).toBe(521)
     await page.reload()
     await ready(page)
     expect(await profile_gold(page)).toBe(521)
@@ -249,8 +313,10 @@ describe('storage that fails', () => {
     await page.getByRole('alertdialog', { name: 'Your progress cannot be saved on this device.' }).click()
     // Within the session: a reload would read nothing again and ask for the language anew.
     await live(page, (s) => s.nav.go({ name: 'settings' }))
+    const musics = await live(page, (s) => s.state.user.user_data.settings.musics as string)
     await page.locator('[data-setting="musics"]').click()
-    await page.waitForTimeout(300)
+    // The setting's save comes with the setting, and was refused.
+    await wait_for_store(page, (s, was) => s.state.user.user_data.settings.musics !== was, musics)
     const kept = await page.evaluate(() => JSON.parse((window as any).__read_stored('morvane-cards-data')))
     expect(kept.gold).toBe(500)
     expect(kept.settings.musics).toBe('off')
@@ -269,15 +335,14 @@ describe('a score finished offline', () => {
     await die_with(page, 14)
     expect(await profile_gold(page)).toBe(24)
     await expect.poll(async () => (await stored(page, 'morvane-score-outbox'))?.length).toBe(1)
-    await page.getByRole('dialog', { name: 'Game over' }).waitFor({ timeout: 4000 })
+    await page.getByRole('dialog', { name: 'Game over' }).waitFor()
     await context.setOffline(false)
-    await expect
-      .poll(async () => (await stored(page, 'morvane-score-outbox'))?.length, { timeout: 5000 })
-      .toBe(0)
-    await expect.poll(() => live(page, (s) => s.state.game.ranking), { timeout: 5000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await stored(page, 'morvane-score-outbox'))?.length).toBe(0)
+    await expect.poll(() => live(page, (s) => s.state.game.ranking)).toBeGreaterThan(0)
     await page.reload()
     await ready(page)
-    await page.waitForTimeout(500)
+    // The start-up asks for seeds once it has sent what the outbox held: nothing, this time.
+    await page.waitForFunction(() => (window as any).__seed_asks__ > 0)
     expect(submissions()).toBe(1)
     expect(await profile_gold(page)).toBe(24)
     expect(errors.filter((e) => !/Failed to load resource|net::ERR_INTERNET_DISCONNECTED/.test(e))).toEqual(

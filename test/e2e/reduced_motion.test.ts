@@ -3,13 +3,17 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
+import { DICE_RESULT_DELAY_MS } from '../../src/rules/stuck_choices'
+import { DEATH_DELAY_MS } from '../../src/rules/engine/watch_loop'
 import {
+  board_ready,
   drag_character,
   live,
   make_next_move_fatal,
   play_from_selection,
   set_neighbour,
   start_sam_run,
+  time_edits,
 } from './run_helpers'
 
 afterAll(close_browser)
@@ -76,42 +80,37 @@ it('with reduced motion nothing decorative travels, and a hit and a death keep t
   await watch_motion(page)
   const gold_before = await live(page, (s) => s.state.character.gold)
   await step_onto(page, 'gold', 3)
-  await page.locator('.flight').first().waitFor({ timeout: 2000 })
-  await expect.poll(() => page.locator('.flight').count(), { timeout: 2000 }).toBe(0)
+  await page.locator('.flight').first().waitFor()
+  await expect.poll(() => page.locator('.flight').count()).toBe(0)
   expect(await live(page, (s) => s.state.character.gold)).toBe(gold_before + 3)
-  await page.waitForFunction(() => !(window as any).__morvane__.state.character.moving)
+  await board_ready(page)
 
   // A hit that leaves life low: the low-life plate holds still, fully lit.
   await live(page, (s) => s.edit.EDIT_CHARACTER_STATE({ life: 4, shield: 0 }))
   await step_onto(page, 'monster', 2)
   const plate = page.locator('[data-testid="attribute-life"].danger .number')
-  await plate.waitFor({ timeout: 2000 })
+  await plate.waitFor()
   expect(
     await plate.evaluate((el) => {
       const style = getComputedStyle(el)
       return { animation: style.animationName, background: style.backgroundColor }
     }),
   ).toEqual({ animation: 'none', background: 'rgb(182, 77, 62)' })
-  await page.waitForFunction(() => !(window as any).__morvane__.state.character.moving)
+  await board_ready(page)
 
-  // The death still takes its one and a half seconds from the blow to the end panel.
+  // The death still takes its one and a half seconds from the blow to the end panel: timed from
+  // the edits, beside a plain timer of that length started at the blow.
   const [dx, dy] = await make_next_move_fatal(page, 0)
-  await page.evaluate(() => {
-    const s = (window as any).__morvane__
-    const w = window as unknown as { __death__: { blow: number; end: number } }
-    w.__death__ = { blow: 0, end: 0 }
-    const look = (now: number) => {
-      if (!w.__death__.blow && (s.state.character.life ?? 1) <= 0) w.__death__.blow = now
-      if (w.__death__.blow && s.state.game.status === 'ended') return void (w.__death__.end = now)
-      requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
-  })
+  const death = await time_edits(
+    page,
+    (e) => e.name === 'EDIT_CHARACTER_STATE' && typeof e.values.life === 'number' && e.values.life <= 0,
+    (e) => e.name === 'EDIT_GAME_STATE' && e.values.status === 'ended',
+    DEATH_DELAY_MS,
+  )
   await drag_character(page, dx, dy)
-  await page.waitForFunction(() => (window as any).__death__.end > 0, undefined, { timeout: 4000 })
-  const death = await page.evaluate(() => (window as any).__death__ as { blow: number; end: number })
-  expect(death.end - death.blow).toBeGreaterThan(1450)
-  expect(death.end - death.blow).toBeLessThan(1800)
+  const { took, late } = await death()
+  expect(took).toBeGreaterThan(DEATH_DELAY_MS - 50)
+  expect(late).toBeLessThan(250)
 
   const seen = await page.evaluate(() => (window as unknown as { __motion__: Seen[] }).__motion__)
   // What the move itself does may glide: the character into its cell, the cards into theirs.
@@ -137,20 +136,24 @@ it('with reduced motion the die turns its faces without spinning, and its blow s
   await page.locator('[data-choice="roll"]').click()
   const die = page.getByTestId('die')
   await die.waitFor()
-  // Faces and times over most of a second of rolling, and the die's own animations meanwhile.
+  // Until it has turned four faces (every change, drawn or not), and over at least ten frames:
+  // whether the die itself ever runs an animation of its own meanwhile.
   const rolling = await die.evaluate(
     (el) =>
       new Promise<{ changes: number; spins: number }>((done) => {
-        let face = el.getAttribute('data-face')
         let changes = 0
         let spins = 0
-        const start = performance.now()
-        const look = (now: number) => {
-          if (el.getAttribute('data-face') !== face) changes += 1
-          face = el.getAttribute('data-face')
+        let frames = 0
+        const faces = new MutationObserver((records) => (changes += records.length))
+        faces.observe(el, { attributeFilter: ['data-face'] })
+        const give_up = performance.now() + 20_000
+        const look = () => {
+          frames += 1
           spins += el.getAnimations().filter((a) => Number(a.effect?.getComputedTiming().duration) > 1).length
-          if (now - start < 700) requestAnimationFrame(look)
-          else done({ changes, spins })
+          if ((changes < 4 || frames < 10) && performance.now() < give_up)
+            return void requestAnimationFrame(look)
+          faces.disconnect()
+          done({ changes, spins })
         }
         requestAnimationFrame(look)
       }),
@@ -158,24 +161,17 @@ it('with reduced motion the die turns its faces without spinning, and its blow s
   expect(rolling.spins).toBe(0)
   expect(rolling.changes).toBeGreaterThanOrEqual(4)
 
-  await page.evaluate(() => {
-    const s = (window as any).__morvane__
-    const w = window as unknown as { __die__: { stop: number; blow: number } }
-    w.__die__ = { stop: 0, blow: 0 }
-    const look = (now: number) => {
-      const result = s.state.character.dice_result
-      if (!w.__die__.stop && result !== null && result !== undefined) w.__die__.stop = now
-      if (w.__die__.stop && (result === null || result === undefined)) return void (w.__die__.blow = now)
-      requestAnimationFrame(look)
-    }
-    requestAnimationFrame(look)
-  })
+  const blow = await time_edits(
+    page,
+    (e) => e.name === 'EDIT_CHARACTER_STATE' && typeof e.values.dice_result === 'number',
+    (e) => e.name === 'EDIT_CHARACTER_STATE' && e.values.dice_result === null,
+    DICE_RESULT_DELAY_MS,
+  )
   await die.click()
   await page.getByTestId('dice-result').waitFor()
-  await page.waitForFunction(() => (window as any).__die__.blow > 0, undefined, { timeout: 3000 })
-  const timing = await page.evaluate(() => (window as any).__die__ as { stop: number; blow: number })
-  expect(timing.blow - timing.stop).toBeGreaterThan(950)
-  expect(timing.blow - timing.stop).toBeLessThan(1300)
+  const { took, late } = await blow()
+  expect(took).toBeGreaterThan(DICE_RESULT_DELAY_MS - 50)
+  expect(late).toBeLessThan(250)
   expect(errors).toEqual([])
   await context.close()
 })

@@ -1,6 +1,29 @@
-// What the browser tests of runs share: the live store, moving between pages, starting a run as a player does, dragging
-// the character, and making the next move fatal.
+// What the browser tests of runs share: the live store, waiting on the game's own state, moving
+// between pages, starting a run as a player does, dragging the character, and making the next move
+// fatal.
+//
+// Waiting: a loaded machine makes any fixed sleep too short one day, so tests wait on the state
+// they need (the store, the DOM, a request), with Playwright's and `expect.poll`'s long defaults.
+// - `wait_for_store(page, (s, arg) => …, arg)`: until a predicate over the live store holds.
+// - `next_frames(page, n)`: until the page has drawn n more frames; the positive sign that a change
+//   made before the call is on screen, for checks that something does NOT show. The page must be
+//   the one in front (a page behind draws no frames).
+// - `after_page_delay(page, ms)`: a timer of `ms` set in the page now has fired, and with it every
+//   game delay of that length set before; only for delays that leave no trace in the state.
+// - `settled(page)`: fonts loaded, and neither a screen transition nor a finite animation running
+//   for a few frames in a row: before auditing or measuring what shows. A navigation still loading
+//   its screen is not seen: wait for something of the new screen first.
+// - `after_greeting(page)`: a fresh run's greeting came and went, so the board takes moves.
+// - `board_ready(page)`: the run takes a move now: running, no message, no move under way, no
+//   lesson, nothing moving on screen.
+// - `time_edits(page, from, to, ms)`: how long the game took from one edit of the store to another,
+//   in the page's clock, and how late that came against a plain `ms` timer started at the first:
+//   a delay is checked beside that floor, since a busy machine delays both alike.
+// Every page keeps a journal of the store's edits (`window.__edits__`, see `browser.ts`), so a
+// state that came and went between two looks is still seen; `ready` starts one on a page that
+// `open_game` did not open.
 import type { Page } from 'playwright-core'
+import { keep_journal, type JournalEntry } from './browser'
 
 export type Live = { state: any; getters: any; ops: any; edit: any; nav: any; utils: any }
 
@@ -11,8 +34,179 @@ export const live = <T>(page: Page, fn: (s: Live) => T) =>
 export const store = <T = unknown>(page: Page, body: string) =>
   page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
 
+/**
+ * Waits until `predicate(store, arg)` holds in the page, looked at every frame and every 50 ms (a
+ * page behind draws no frames); `arg` must be plain data. Gives up after `timeout` ms of the page's
+ * clock, naming the predicate.
+ */
+export async function wait_for_store<A = undefined>(
+  page: Page,
+  predicate: (s: Live, arg: A) => unknown,
+  arg?: A,
+  timeout = 30_000,
+): Promise<void> {
+  // Sent as source to evaluate, not to waitForFunction: the game's content policy forbids eval
+  // in the page, and only the debugger's own evaluation is exempt.
+  const failed = await page.evaluate(`new Promise((resolve) => {
+    const holds = () => {
+      const s = window.__morvane__
+      return s !== undefined && (${predicate.toString()})(s, ${JSON.stringify(arg ?? null)})
+    }
+    const give_up = performance.now() + ${timeout}
+    let done = false
+    function check() {
+      if (done) return
+      let result
+      try {
+        result = holds() ? '' : performance.now() > give_up ? 'timed out' : null
+      } catch (error) {
+        result = String(error)
+      }
+      if (result === null) return
+      done = true
+      clearInterval(timer)
+      resolve(result)
+    }
+    function frame() {
+      check()
+      if (!done) requestAnimationFrame(frame)
+    }
+    const timer = setInterval(check, 50)
+    frame()
+  })`)
+  if (failed) throw new Error(`wait_for_store ${failed}: ${predicate.toString()}`)
+}
+
+/** Resolves once the page has drawn `count` more frames. */
+export async function next_frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame)
+  }, count)
+}
+
+/**
+ * Resolves once a timer of `ms` set in the page now has fired: every delay of that length the game
+ * set before it is over too. Only for delays that leave nothing to wait on in the state.
+ */
+export async function after_page_delay(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => new Promise((done) => setTimeout(done, delay)), ms)
+}
+
+/** Waits until nothing on screen is in motion for `quiet` frames in a row (endless loops aside). */
+export async function settled(page: Page, quiet = 3): Promise<void> {
+  const busy = await page.evaluate(async (frames) => {
+    await document.fonts.ready
+    const moving = () => [
+      ...document
+        .getAnimations()
+        .filter(
+          (a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+        )
+        .map((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('class') ?? '?'),
+      ...[...document.querySelectorAll('[class*="-enter-"], [class*="-leave-"]')].map(
+        (el) => el.getAttribute('class') ?? '',
+      ),
+    ]
+    // A deadline in the page, so a screen that never comes to rest names what keeps it moving.
+    const give_up = performance.now() + 30_000
+    let calm = 0
+    let last: string[] = []
+    while (calm < frames) {
+      if (performance.now() > give_up) return last
+      await new Promise(requestAnimationFrame)
+      last = moving()
+      calm = last.length === 0 ? calm + 1 : 0
+    }
+    return null
+  }, quiet)
+  if (busy) throw new Error(`the screen never came to rest: ${busy.join(', ')}`)
+}
+
+/** A fresh run's greeting was shown after it started running, and is gone again. */
+export async function after_greeting(page: Page): Promise<void> {
+  await wait_for_store(page, (s) => {
+    const edits = (window as any).__edits__ as JournalEntry[]
+    const game = (e: JournalEntry) => e.name === 'EDIT_GAME_STATE'
+    const started = edits.findLastIndex((e) => game(e) && e.values.status === 'running')
+    const greeted = edits.some((e, i) => i > started && game(e) && e.values.message === 'object')
+    return started >= 0 && greeted && s.state.game.status === 'running' && s.state.game.message === null
+  })
+}
+
+/** The run takes a move now, and nothing on screen is still moving into place. */
+export async function board_ready(page: Page): Promise<void> {
+  await wait_for_store(
+    page,
+    (s) =>
+      s.state.game.status === 'running' &&
+      s.state.game.message === null &&
+      !s.state.character.moving &&
+      s.getters.current_tuto === null,
+  )
+  await settled(page)
+}
+
+export interface EditTiming {
+  /** From the first edit to the second, in ms. */
+  took: number
+  /** How long after a plain timer of the expected delay, started at the first edit, the second came. */
+  late: number
+}
+
+/**
+ * Starts timing the game from the first edit `from` accepts to the next one `to` accepts, beside a
+ * plain timer of `ms`; the function returned waits for the second edit and gives the times.
+ */
+export async function time_edits(
+  page: Page,
+  from: (entry: JournalEntry) => boolean,
+  to: (entry: JournalEntry) => boolean,
+  ms: number,
+): Promise<() => Promise<EditTiming>> {
+  const key = `timing-${Math.random()}`
+  // Built as source, not passed as functions: the game's content policy forbids eval in the page.
+  await page.evaluate(`(() => {
+    const starts = ${from.toString()}
+    const ends = ${to.toString()}
+    const timing = { start: 0, end: 0, floor: 0 }
+    ;(window.__timings__ ??= {})[${JSON.stringify(key)}] = timing
+    window.__edit_listeners__.push((entry) => {
+      if (!timing.start && starts(entry)) {
+        timing.start = entry.at
+        setTimeout(() => (timing.floor = performance.now()), ${ms})
+      } else if (timing.start && !timing.end && ends(entry)) timing.end = entry.at
+    })
+  })()`)
+  return async () => {
+    await page.waitForFunction((name) => (window as any).__timings__[name].end > 0, key)
+    return page.evaluate((name) => {
+      const { start, end, floor } = (window as any).__timings__[name]
+      return { took: end - start, late: end - floor }
+    }, key)
+  }
+}
+
+/** The arrow key that moves the character by (dx, dy). */
+export const ARROW_KEYS: Record<string, string> = {
+  '1,0': 'ArrowRight',
+  '-1,0': 'ArrowLeft',
+  '0,1': 'ArrowDown',
+  '0,-1': 'ArrowUp',
+}
+
+/** One move by keyboard onto a neighbouring card, once the board takes it; waits for the move. */
+export async function step_by_keyboard(page: Page): Promise<void> {
+  await board_ready(page)
+  const moves = await live(page, (s) => s.state.character.moves as number)
+  const [dx, dy] = await neighbour_direction(page)
+  await page.keyboard.press(ARROW_KEYS[`${dx},${dy}`]!)
+  await wait_for_store(page, (s, before) => s.state.character.moves > before, moves)
+}
+
 export async function ready(page: Page) {
   await page.waitForFunction(() => (window as any).__morvane__?.state.app.status === 'ready')
+  // A page opened elsewhere starts its journal here; one opened by `open_game` has it already.
+  await keep_journal(page)
 }
 
 /** Opens `path` on the page's own address, once the store is ready there. */
@@ -29,12 +223,8 @@ export async function play_from_selection(page: Page) {
   await page.waitForFunction(() => (window as any).__morvane__.state.game.status === 'running')
   await page.waitForSelector('[data-testid="card"]')
   // Let the greeting come and go: the board takes no drag while a message is shown.
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message !== null, undefined, {
-    timeout: 5000,
-  })
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, {
-    timeout: 5000,
-  })
+  await after_greeting(page)
+  await settled(page)
 }
 
 /** Drags the character by a fraction of a cell towards a neighbour, with the mouse. */
@@ -117,7 +307,8 @@ export async function start_sam_run(page: Page): Promise<void> {
     s.ops.init_game({ character_slug: 'sam' })
   })
   await page.waitForFunction(() => (window as any).__morvane__.getters.board.length > 0)
-  await page.waitForTimeout(2000)
+  await after_greeting(page)
+  await settled(page)
 }
 
 /** Puts the catalogue's item `slug` into the first inventory slot. */

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import { dealt_run } from '../../tools/simulate/service_runs'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { go, ready, store } from './run_helpers'
+import {
+  after_greeting,
+  board_ready,
+  go,
+  ready,
+  step_by_keyboard,
+  store,
+  wait_for_store,
+} from './run_helpers'
 
 afterAll(close_browser)
 
@@ -15,28 +23,45 @@ describe('first start', () => {
     await ready(page)
     await page.getByText('English').click()
     await page.getByRole('button', { name: 'Submit' }).click()
+    // When the first step first shows, in the page's clock: the board is drawn as the run starts.
+    await page.evaluate(() => {
+      const w = window as any
+      w.__first_step__ = 0
+      const look = (now: number) => {
+        if (document.querySelector('[role="dialog"][aria-label="Tutorial"]'))
+          return void (w.__first_step__ = now)
+        requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
     await page.getByTestId('home-intro').click()
-    await page.waitForFunction(() => (window as any).__morvane__.getters.board.length === 15)
+    await page.getByRole('dialog', { name: 'Tutorial' }).waitFor()
+    expect(await store<number>(page, 'return s.getters.board.length')).toBe(15)
     // The first sequence waits 1.5 s after the board.
-    await page.waitForTimeout(800)
-    expect(await page.getByRole('dialog', { name: 'Tutorial' }).count()).toBe(0)
-    await page.getByRole('dialog', { name: 'Tutorial' }).waitFor({ timeout: 3000 })
+    const waited = await page.evaluate(() => {
+      const w = window as any
+      const started = w.__edits__.find(
+        (e: any) => e.name === 'EDIT_GAME_STATE' && e.values.status === 'running',
+      )
+      return w.__first_step__ - started.at
+    })
+    expect(waited).toBeGreaterThan(1400)
     await expect.poll(() => page.getByText('Welcome to Morvane Cards.').count()).toBe(1)
-    for (let step = 0; step < 4; step++) {
+    for (let step = 1; step <= 4; step++) {
       await page.getByTestId('tutorial').click()
-      await page.waitForTimeout(450)
+      await wait_for_store(
+        page,
+        (s, n) => s.state.user.current_tuto_step === n || s.getters.current_tuto === null,
+        step,
+      )
     }
     await page.waitForFunction(() => (window as any).__morvane__.getters.current_tuto === null)
     expect((await stored_profile(page)).tutos['init-game']).toBe(true)
-    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']) {
-      if (await store<number>(page, 'return s.state.character.moves')) break
-      await page.keyboard.press(key)
-      await page.waitForTimeout(350)
-    }
+    await step_by_keyboard(page)
     await page.waitForFunction(
       () => (window as any).__morvane__.state.user.user_data.tuto_trigger === 'first-move',
     )
-    await page.getByRole('dialog', { name: 'Tutorial' }).waitFor({ timeout: 3000 })
+    await page.getByRole('dialog', { name: 'Tutorial' }).waitFor()
     expect(errors).toEqual([])
     await context.close()
   })
@@ -58,11 +83,9 @@ describe('collection', () => {
     await page.getByRole('button', { name: /Buy/ }).click()
     await page.waitForFunction(
       () => (window as any).__morvane__.state.user.user_data.unlocked_cards.length === 3,
-      undefined,
-      { timeout: 3000 },
     )
     await page.getByTestId('notification').waitFor()
-    await expect.poll(() => page.getByText('New character!').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await expect.poll(() => page.getByText('New character!').count()).toBeGreaterThan(0)
     const saved = await stored_profile(page)
     expect(saved.gold).toBe(50)
     expect(saved.unlocked_achievements).toContain('shiny-purse')
@@ -81,7 +104,9 @@ describe('character selection', () => {
     await ready(page)
     await page.getByRole('button', { name: /Play with/ }).click()
     await page.waitForFunction(() => (window as any).__morvane__.state.game.id)
-    await page.waitForTimeout(2500)
+    // The pause button takes no tap while the greeting shows.
+    await after_greeting(page)
+    await board_ready(page)
     await page.getByRole('button', { name: 'Pause' }).click()
     const id = await store<string>(page, 'return s.state.game.id')
     await page.getByRole('button', { name: 'Menu' }).click()
@@ -148,10 +173,12 @@ describe('ranking', () => {
     // A run the service dealt, and an unverified score it keeps out of the ranking.
     const report = await dealt_run(inject('base_url'), 'sam')
     expect(report.answer.score?.class).toBe('dealt')
+    // Sent, and answered, before the ranking is asked for.
+    const answered = page.waitForResponse((response) => response.url().includes('/scores/add'))
     await store(page, "s.ops.save_score({ character_slug: 'sam', score: 199, game_id: 'game-e2e' })")
-    await page.waitForTimeout(1500)
+    await answered
     await go(page, '/character/sam/ranking')
-    await page.getByTestId('ranking-row').first().waitFor({ timeout: 5000 })
+    await page.getByTestId('ranking-row').first().waitFor()
     const scores = await page.locator('[data-testid="ranking-row"] .score').allTextContents()
     expect(scores.map((text) => Number.parseInt(text.trim(), 10))).toContain(report.score)
     expect(scores.map((text) => Number.parseInt(text.trim(), 10))).not.toContain(199)

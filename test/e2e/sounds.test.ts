@@ -65,7 +65,7 @@ it('twenty quick moves onto gold start twenty coin sounds', async () => {
       const started: number[] = (window as any).__started_sounds__.slice(from)
       return started.filter((ms) => ms === started[0]).length
     }, before)
-  await expect.poll(coins, { timeout: 5000 }).toBe(20)
+  await expect.poll(coins).toBe(20)
   expect(await live(page, (s) => s.state.character.moves)).toBe(20)
   expect(errors).toEqual([])
   await context.close()

@@ -32,7 +32,8 @@ describe('start-up', () => {
           new PerformanceObserver((list) => {
             if (list.getEntries().length > 0) resolve([...paints(), 'largest-contentful-paint'])
           }).observe({ type: 'largest-contentful-paint', buffered: true })
-          setTimeout(() => resolve(paints()), 3000)
+          // Only so a page that never reports one fails with what it has, rather than hanging.
+          setTimeout(() => resolve(paints()), 20_000)
         }),
     )
     expect(paints).toEqual(
@@ -43,27 +44,22 @@ describe('start-up', () => {
 
   it('lets taps reach the home screen while the loading screen fades', async () => {
     const { page, context } = await open_game({ storage: returning() })
-    await page.waitForFunction(
-      () =>
-        (window as any).__morvane__?.state.app.status === 'ready' &&
-        document.querySelector('.loading-screen') !== null,
-      undefined,
-      { polling: 'raf' },
-    )
     const { width, height } = page.viewportSize()!
-    const under_finger = await page.evaluate(
+    // Looked at in the page, in the very frame the app is ready and the loading screen still fades:
+    // the fade is over in three quarters of a second, too soon for a second look from here.
+    const under_finger = await page.waitForFunction(
       ([x, y]) => {
+        if ((window as any).__morvane__?.state.app.status !== 'ready') return false
+        const fading = document.querySelector('.loading-screen') !== null
         const hit = document.elementFromPoint(x, y)
-        return {
-          fading: document.querySelector('.loading-screen') !== null,
-          hit: hit?.closest('[data-testid]')?.getAttribute('data-testid'),
-        }
+        return { fading, hit: hit?.closest('[data-testid]')?.getAttribute('data-testid') }
       },
       [width / 2, height / 2],
+      { polling: 'raf' },
     )
-    expect(under_finger).toEqual({ fading: true, hit: 'home-intro' })
+    expect(await under_finger.jsonValue()).toEqual({ fading: true, hit: 'home-intro' })
     await page.mouse.click(width / 2, height / 2)
-    expect(await page.evaluate(() => (window as any).__morvane__.state.app.home_intro)).toBe(true)
+    await expect.poll(() => page.evaluate(() => (window as any).__morvane__.state.app.home_intro)).toBe(true)
     await context.close()
   })
 })

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, it } from 'vitest'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { hold_item, ready, start_sam_run, store } from './run_helpers'
+import { hold_item, ready, settled, start_sam_run, store } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -51,7 +51,15 @@ function small_targets(page: Page): Promise<{ reachable: number; small: string[]
 }
 
 // `controls`: how many reachable controls the screen has at least, so an empty look cannot pass.
-const SCREENS: { name: string; path: string; controls: number; then?: string; language?: null }[] = [
+// `shows`: a part of the screen `then` leads to, there once it has loaded.
+const SCREENS: {
+  name: string
+  path: string
+  controls: number
+  then?: string
+  shows?: string
+  language?: null
+}[] = [
   { name: 'language screen', path: '/', controls: 2, language: null },
   // Back on home from another screen: straight on the menu.
   {
@@ -59,6 +67,7 @@ const SCREENS: { name: string; path: string; controls: number; then?: string; la
     path: '/settings',
     controls: 4,
     then: `s.edit.EDIT_APP_STATE({ home_intro: true }); s.nav.go({ name: 'home' })`,
+    shows: '[data-testid="home-play"]',
   },
   { name: 'character selection', path: '/characters', controls: 3 },
   { name: 'character infos', path: '/character/sam/infos', controls: 3 },
@@ -68,24 +77,28 @@ const SCREENS: { name: string; path: string; controls: number; then?: string; la
   { name: 'settings and credits', path: '/settings', controls: 8 },
 ]
 
-it.each(SCREENS)('$name: every control answers on 44 × 44 px', async ({ path, controls, then, language }) => {
-  const profile = seasoned_profile({
-    settings: { language: language === null ? null : 'french', musics: 'off', sounds: 'off' },
-    gold: 120,
-  })
-  const { page, context } = await open_game({
-    storage: { 'morvane-cards-data': profile },
-    path,
-    viewport: SMALL_PHONE,
-  })
-  await ready(page)
-  if (then) await store(page, then)
-  await page.waitForTimeout(1200)
-  const { reachable, small } = await small_targets(page)
-  expect(small).toEqual([])
-  expect(reachable).toBeGreaterThanOrEqual(controls)
-  await context.close()
-})
+it.each(SCREENS)(
+  '$name: every control answers on 44 × 44 px',
+  async ({ path, controls, then, shows, language }) => {
+    const profile = seasoned_profile({
+      settings: { language: language === null ? null : 'french', musics: 'off', sounds: 'off' },
+      gold: 120,
+    })
+    const { page, context } = await open_game({
+      storage: { 'morvane-cards-data': profile },
+      path,
+      viewport: SMALL_PHONE,
+    })
+    await ready(page)
+    if (then) await store(page, then)
+    if (shows) await page.locator(shows).waitFor()
+    await settled(page)
+    const { reachable, small } = await small_targets(page)
+    expect(small).toEqual([])
+    expect(reachable).toBeGreaterThanOrEqual(controls)
+    await context.close()
+  },
+)
 
 it('the game screen, its panels and the viewer: every control answers on 44 × 44 px', async () => {
   const profile = seasoned_profile({
@@ -102,7 +115,7 @@ it('the game screen, its panels and the viewer: every control answers on 44 × 4
   // `controls`: how many reachable controls the state has at least.
   const look = async (state: string, controls: number, body: string) => {
     await store(page, body)
-    await page.waitForTimeout(700)
+    await settled(page)
     const { reachable, small } = await small_targets(page)
     small_in[state] = small
     if (reachable < controls) too_few.push(`${state}: ${reachable}`)

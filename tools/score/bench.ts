@@ -1,4 +1,4 @@
-// `npm run bench:scores [-- --rounds R --duration S --connections N --fill N --processes 1,4 --verified-runs N --only sqlite|postgres]`:
+// `npm run bench:scores [-- --rounds R --duration S --connections N --fill N --processes 1,4 --verified-runs N --only sqlite|postgres --sections scores,live,flood --flood-seconds S]`:
 // load on the service over loopback with its store holding 1,000,000 scores: submissions and
 // ranking fetches and kept runs served to be watched again, beside a bare Fastify GET that answers a constant, the floor. The machine is
 // shared and noisy, so each round measures the floor again and then every configuration (SQLite
@@ -6,7 +6,9 @@
 // of processes), and the ratios are taken within a round: the table gives each round's figures,
 // then the median and the spread of the ratios over the rounds, beside the goals. On SQLite also
 // verified submissions (simulated runs from seeds signed with the service's secret, each replayed
-// by the service) once, and the cost of one replay on one core. It prints; it passes or fails nothing.
+// by the service) once, and the cost of one replay on one core. Then the dealt runs: their actions
+// per second and latencies beside the bare route (`live_bench.ts`), and the flood (`flood_bench.ts`).
+// It prints; it passes or fails nothing.
 import { parseArgs } from 'node:util'
 import {
   type Figures,
@@ -24,6 +26,8 @@ import { start_process } from './service_process'
 import { postgres_target, postgres_url, sqlite_target, type StoreTarget } from './store_target'
 import { signed_submissions } from '../simulate/signed_submissions'
 import { BENCH_SEED_SECRET, print_replay_cost, replay_cost, verified_load } from './verified_bench'
+import { live_bench } from './live_bench'
+import { flood_bench } from './flood_bench'
 
 const { values: args } = parseArgs({
   options: {
@@ -34,8 +38,11 @@ const { values: args } = parseArgs({
     processes: { type: 'string', default: '1,4' },
     'verified-runs': { type: 'string', default: '3000' },
     only: { type: 'string' },
+    sections: { type: 'string', default: 'scores,live,flood' },
+    'flood-seconds': { type: 'string', default: '60' },
   },
 })
+const SECTIONS = new Set(args.sections.split(','))
 const ROUNDS = Number(args.rounds)
 const RUN = { duration: Number(args.duration), connections: Number(args.connections) }
 const LIGHT = { ...RUN, connections: 8 }
@@ -221,41 +228,60 @@ async function main(): Promise<void> {
     if (args.only !== 'sqlite' && url) targets.push(postgres_target(url))
     if (args.only !== 'sqlite' && !url)
       console.log('postgres: skipped, DATABASE_URL and DATABASE_URL_TEST are unset')
-    for (const target of targets) await filled(target)
-    const rounds: Round[] = []
-    for (let i = 0; i < ROUNDS; i++) {
-      const bare = await bare_get()
-      const rows: Row[] = []
-      for (const target of targets) {
-        if (target.kind === 'sqlite') rows.push(await measure('sqlite', target, 1))
-        else
-          for (const processes of PROCESS_COUNTS)
-            rows.push(
-              await measure(
-                `postgres × ${processes}`,
-                target,
-                processes,
-                i === ROUNDS - 1 && processes === Math.max(...PROCESS_COUNTS),
-              ),
-            )
-      }
-      rounds.push({ bare, rows })
-      print_round(i, rounds[i])
-    }
-    print_summary(rounds)
-    if (postgres_lines.length) {
-      console.log(
-        `where PostgreSQL's time went during the submissions of ${Math.max(...PROCESS_COUNTS)} processes, last round:`,
-      )
-      console.log(postgres_lines.join('\n'))
-    }
+    if (SECTIONS.has('scores')) await score_sections(targets)
+    if (SECTIONS.has('live'))
+      await live_bench(targets, {
+        rounds: ROUNDS,
+        duration_s: RUN.duration,
+        connections: RUN.connections,
+        process_counts: PROCESS_COUNTS,
+      })
     const sqlite = targets.find((t) => t.kind === 'sqlite')
-    if (sqlite && VERIFIED_RUNS > 0) {
-      console.log('')
-      await verified_once(sqlite)
-    }
+    if (SECTIONS.has('flood') && sqlite)
+      await flood_bench(sqlite, {
+        seconds: Number(args['flood-seconds']),
+        rate: 200,
+        players: 24,
+        replayed_rate: 4,
+      })
   } finally {
     for (const target of targets) await target.remove()
+  }
+}
+
+async function score_sections(targets: StoreTarget[]): Promise<void> {
+  for (const target of targets) await filled(target)
+  const rounds: Round[] = []
+  for (let i = 0; i < ROUNDS; i++) {
+    const bare = await bare_get()
+    const rows: Row[] = []
+    for (const target of targets) {
+      if (target.kind === 'sqlite') rows.push(await measure('sqlite', target, 1))
+      else
+        for (const processes of PROCESS_COUNTS)
+          rows.push(
+            await measure(
+              `postgres × ${processes}`,
+              target,
+              processes,
+              i === ROUNDS - 1 && processes === Math.max(...PROCESS_COUNTS),
+            ),
+          )
+    }
+    rounds.push({ bare, rows })
+    print_round(i, rounds[i])
+  }
+  print_summary(rounds)
+  if (postgres_lines.length) {
+    console.log(
+      `where PostgreSQL's time went during the submissions of ${Math.max(...PROCESS_COUNTS)} processes, last round:`,
+    )
+    console.log(postgres_lines.join('\n'))
+  }
+  const sqlite = targets.find((t) => t.kind === 'sqlite')
+  if (sqlite && VERIFIED_RUNS > 0) {
+    console.log('')
+    await verified_once(sqlite)
   }
 }
 

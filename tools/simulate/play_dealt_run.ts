@@ -6,6 +6,7 @@ import type { CharacterSlug } from '../../src/content/types'
 import { direction_between } from '../../src/content/directions'
 import { encode_action } from '../../src/rules/action_log'
 import { create_run_engine } from '../../src/rules/engine/run_engine'
+import { full_snapshot } from '../../src/rules/engine/lean_snapshot'
 import { LIVE_ACT_PATH, LIVE_RUN_PATH, LIVE_START_PATH } from '../../src/score/paths'
 import type { RunAction, RunEngine, RunSnapshot } from '../../src/state/run_types'
 import type { VirtualTimers } from '../../src/platform/virtual_timers'
@@ -75,7 +76,7 @@ export async function play_dealt_run(options: DealtRunOptions): Promise<DealtRun
     if (!answer) throw new Error(`the service answered ${status} ${JSON.stringify(body)}`)
     await options.on_answer?.(answer, body)
     last = answer
-    mirror.mirror(answer.snapshot)
+    mirror.mirror(full_snapshot(answer.snapshot))
   }
   const started = options.start
     ? await options.send('POST', options.start.path, options.start.fields)

@@ -28,11 +28,13 @@ const HIDE_INDEXEDDB = `Object.defineProperty(window, 'indexedDB', { get: () => 
 /** Runs a snippet in the page with `s`, the live store, and gives back what it returns. */
 const in_store = <T>(page: Page, body: string) =>
   page.evaluate(`(() => { const s = window.__morvane__; ${body} })()`) as Promise<T>
-const until = (page: Page, condition: string) =>
-  page.waitForFunction(`(() => { const s = window.__morvane__; return ${condition} })()`, undefined, {
-    timeout: 30_000,
-  })
-const ready = (page: Page) => until(page, "s?.state.app.status === 'ready'")
+/** Polls `condition` (the page's policy lets no string be compiled inside it, so it is asked from here). */
+async function until(page: Page, condition: string): Promise<void> {
+  for (const end = Date.now() + 30_000; Date.now() < end; await new Promise((r) => setTimeout(r, 50)))
+    if (await in_store<boolean>(page, `return Boolean(${condition})`).catch(() => false)) return
+  throw new Error(`not reached: ${condition}`)
+}
+const ready = (page: Page) => until(page, "s && s.state.app.status === 'ready'")
 const NEIGHBOURS = `const { x, y } = s.state.character.position
   const next = s.getters.board.filter((c) => Math.abs(c.position.x - x) + Math.abs(c.position.y - y) === 1)`
 
@@ -90,7 +92,7 @@ async function trial(base_url: string, delay_s: number, with_copy: boolean): Pro
       `const user = s.state.user.user_data
       return {
         credited: user.gold === ${100 + GOLD} && (user.credited_runs ?? []).includes(${JSON.stringify(id)}),
-        offered_alive: s.state.game.status !== 'stopped' && s.state.game.id === ${JSON.stringify(id)},
+        offered_alive: ['running', 'paused', 'drawing'].includes(s.state.game.status) && s.state.game.id === ${JSON.stringify(id)},
       }`,
     )
     await second.close()

@@ -450,6 +450,10 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       watchers.baseline(context)
     },
 
+    hear(events) {
+      for (const event of events) emit(event)
+    },
+
     hold: () => delays.hold(),
     release: () => delays.release(),
 
@@ -458,12 +462,13 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       shown = now_shown
     },
 
-    snapshot(): RunSnapshot {
+    snapshot(options): RunSnapshot {
+      const shared = options?.shared === true
       return {
         format: 1,
         now: clock.now(),
-        game: copy_of(state.game, plain),
-        character: copy_of(state.character, plain),
+        game: shared ? plain(state.game) : copy_of(state.game, plain),
+        character: shared ? plain(state.character) : copy_of(state.character, plain),
         chance: chance?.state() ?? null,
         token: record.token,
         items: [...record.items],
