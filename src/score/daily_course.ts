@@ -71,6 +71,24 @@ export function set_daily_run(s: Store, daily: DailyRun | null): void {
     write_text(s.platform, DAILY_COURSE_KEY, JSON.stringify({ run: daily.run, course: daily.course }))
 }
 
+/**
+ * An answer of a run the service deals: a run of the daily deal is known as one from its first
+ * answer on, and again after a reload, its course so far taken back from the device.
+ */
+export function take_daily_answer(s: Store, answer: { id: string; daily?: unknown }): void {
+  const daily = answer.daily
+  if (!is_record(daily) || !Number.isSafeInteger(daily.number) || typeof daily.practice !== 'boolean') return
+  const known = s.state.app.daily_run
+  if (known?.run === answer.id) return
+  set_daily_run(s, {
+    run: answer.id,
+    number: daily.number as number,
+    practice: daily.practice,
+    rank: null,
+    course: kept_course(s, answer.id),
+  })
+}
+
 /** The course the device kept for this run, or none. */
 export function kept_course(s: Store, run: string): string {
   const kept = read_json(s.platform, DAILY_COURSE_KEY)

@@ -4,7 +4,7 @@
 // The dev server must be running (npx vite --port 5208 --strictPort); PNGs go to /tmp/daily/ (or OUT).
 import { mkdirSync } from 'node:fs'
 import type { Page, Route } from 'playwright-core'
-import { PHONES, game_profile, launch_browser, run as store, wait } from './game_page'
+import { PHONES, game_profile, launch_browser, run as store, start_run, wait } from './game_page'
 
 const BASE = process.argv[2] ?? 'http://localhost:5208'
 const FILTER = process.argv[3] ?? ''
@@ -50,6 +50,22 @@ const ranking = (tab: 'today' | 'yesterday') => async (page: Page) => {
 }
 const STREAK = { daily_streak: { last: number - 1, days: 3, best: 5 } }
 
+/** A daily run of today's character ended with that gold, ranked (or practice), its panel shown whole. */
+const daily_end = (practice: boolean) => async (page: Page) => {
+  const slug = deal(number).character
+  await start_run(page, slug)
+  await store(
+    page,
+    `s.edit.EDIT_APP_STATE({ daily_run: { run: s.state.game.id, number: ${number}, practice: ${practice},
+       rank: null, course: 'ggghhgl.gghhhhg' } });
+     s.edit.EDIT_APP_STATE({ run_standing: { game_id: s.state.game.id, standing: 'dealt' } });
+     s.edit.EDIT_CHARACTER_STATE({ life: 0, gold: 57 });
+     s.ops.save_game();
+     s.edit.EDIT_GAME_STATE({ status: 'ended', ranking: ${practice ? 'null' : 4} });`,
+  )
+  await wait(6500)
+}
+
 const SCENES: Scene[] = [
   { name: 'home-daily-new', attempt: null, act: home },
   { name: 'home-daily-done', attempt: DONE, extra: { ...STREAK }, act: home },
@@ -58,6 +74,8 @@ const SCENES: Scene[] = [
   { name: 'home-daily-down', service: 'down', act: home },
   { name: 'daily-ranking-today', attempt: DONE, act: ranking('today') },
   { name: 'daily-ranking-yesterday', attempt: null, act: ranking('yesterday') },
+  { name: 'daily-end-ranked', act: daily_end(false) },
+  { name: 'daily-end-practice', act: daily_end(true) },
 ]
 
 async function answer(route: Route, scene: Scene) {
