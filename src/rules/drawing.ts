@@ -18,7 +18,8 @@ export function draw(r: RunContext, options: { shuffle?: boolean } = {}): void {
     r.edit.EDIT_GAME_STATE({ status: status_before })
     return
   }
-  if (options.shuffle) nextboard = r.utils.shuffle_property(nextboard, 'position')
+  // Shuffling places the cards anew: on copies, never on the records of the board as it stands.
+  if (options.shuffle) nextboard = r.utils.shuffle_property(r.utils.clone(nextboard), 'position')
   // A draw that ends while the run is paused (a stuck choice just before the pause) leaves it paused.
   r.edit.EDIT_GAME_STATE({ cards: nextboard, status: status_before === 'paused' ? 'paused' : 'running' })
   if (r.state.character.stucked) r.edit.EDIT_CHARACTER_STATE({ stucked: false })

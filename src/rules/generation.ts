@@ -51,7 +51,9 @@ function pick_value(r: RunContext, rule: TypeRule): number | null {
 
 /** The next board: copies of the cards on it, then new cards for the free cells. Changes nothing. */
 export function generate_draw(r: RunContext): Card[] {
-  const nextboard = r.utils.clone(r.getters.board)
+  // The cards already on the board go on as the same records: a draw only adds cards, so whatever
+  // is kept by a card's identity (its saved text, its view) stays good.
+  const nextboard = [...r.getters.board]
   const free = r.getters.free_positions
   if (free.length === 0) return nextboard
   const cells = free.slice()

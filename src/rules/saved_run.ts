@@ -4,6 +4,7 @@ import { SAVED_RUN_KEY } from '../storage/storage_keys'
 import type { RunEngine } from '../state/run_types'
 import type { Store } from '../state/types'
 import { proof_fields } from './engine/saved_record'
+import { CLEARED_CHARACTER_FIELDS, CLEARED_GAME_FIELDS, is_over, kept_proof } from './engine/saved_text'
 import { is_record } from '../storage/persist'
 import { resume_dealt_run } from '../score/dealt_play'
 import { usable_run, type StoredRun } from './saved_run_shape'
@@ -12,18 +13,14 @@ import { write_saved_run } from './stored_run'
 
 /**
  * The saved run as it is written: the two records with their passing fields cleared (the live state
- * is not changed), and beside them the record the service checks the run by.
+ * is not changed), and beside them the record the service checks the run by. The engine writes the
+ * same as text (`saved_text`), keeping what did not change since the last save.
  */
 export function saved_run_of(run: Pick<RunEngine, 'state' | 'saved_proof' | 'record'>) {
-  // The JSON text is the copy: serialising the plain records with the three transient fields
-  // overridden stores the same thing as copying first, at a fraction of the cost of every move.
-  const game = Object.assign({}, run.state.game, { message: null })
-  const character = Object.assign({}, run.state.character, { animation: null, moving: false })
-  // A run over says whether its end was shown (saves from before this field never say).
-  if ((character.life ?? 1) <= 0) Object.assign(game, { end_seen: run.state.game.anim_end })
-  // A dealt run is the service's: the device keeps the copy it was shown, and the run's id.
-  const proof = run.record.dealt && game.id ? { dealt: game.id } : run.saved_proof()
-  return { game, character, proof }
+  const game = Object.assign({}, run.state.game, CLEARED_GAME_FIELDS)
+  const character = Object.assign({}, run.state.character, CLEARED_CHARACTER_FIELDS)
+  if (is_over(run.state)) Object.assign(game, { end_seen: run.state.game.anim_end })
+  return { game, character, proof: kept_proof(run) }
 }
 
 /** The id of the dealt run a saved proof names; null for any other proof. */
@@ -33,23 +30,21 @@ function dealt_id(proof: unknown): string | null {
     : null
 }
 
-/** Writes the run as it stands, crediting nothing; the saved record. */
-export function write_run(s: Store): ReturnType<typeof saved_run_of> {
-  const saved = saved_run_of(s.run)
-  write_saved_run(s, JSON.stringify(saved), saved.game.id)
-  return saved
+/** Writes the run as it stands, crediting nothing. */
+export function write_run(s: Store): void {
+  write_saved_run(s, s.run.saved_text(), s.run.state.game.id)
 }
 
 export function save_game(s: Store): void {
-  const saved = write_run(s)
+  write_run(s)
   // A run saved dead is over: it is credited now, whatever happens to the screens after.
-  const { game, character } = saved
-  if ((character.life ?? 1) <= 0 && character.slug)
+  const { game, character } = s.run.state
+  if (is_over(s.run.state) && character.slug)
     s.ops.save_score({
       character_slug: character.slug,
       score: character.gold,
       game_id: game.id,
-      proof: proof_fields(saved.proof),
+      proof: proof_fields(kept_proof(s.run)),
       dealt: s.run.record.dealt === true,
     })
 }

@@ -10,6 +10,8 @@ export interface EditHooks {
   write_through?<T extends object>(target: T): T
   /** Told after every edit of the run. */
   edited?(): void
+  /** Told of a record an edit changed in place (a card, the generation settings). */
+  changed_in_place?(target: object): void
 }
 
 function assign(target: object, values: object, skip?: string): void {
@@ -21,6 +23,7 @@ function assign(target: object, values: object, skip?: string): void {
 export function make_run_edits(state: RunState, hooks: EditHooks): RunEdits {
   const through = hooks.write_through ?? (<T extends object>(target: T) => target)
   const edited = hooks.edited ?? (() => {})
+  const in_place = hooks.changed_in_place ?? (() => {})
   return {
     EDIT_GAME_STATE: (values) => {
       assign(through(state.game), values)
@@ -28,11 +31,15 @@ export function make_run_edits(state: RunState, hooks: EditHooks): RunEdits {
       edited()
     },
     EDIT_GAME_CONFIG: (values) => {
-      if (state.game.config) assign(through(state.game.config), values)
+      if (state.game.config) {
+        assign(through(state.game.config), values)
+        in_place(state.game.config)
+      }
       edited()
     },
     EDIT_CARD: (values) => {
       assign(through(values.card), values, 'card')
+      in_place(values.card)
       if ('location' in values || 'position' in values) hooks.cards_moved()
       edited()
     },

@@ -376,5 +376,10 @@ export interface RunEngine {
   snapshot(options?: { shared?: boolean }): RunSnapshot
   restore(snapshot: RunSnapshot): void
   saved_proof(): SavedProof | undefined
+  /**
+   * The saved run `{game, character, proof}` as the device keeps it, as JSON text: the records with
+   * their passing fields cleared, and the proof. What did not change since the last save keeps its text.
+   */
+  saved_text(): string
   on(listener: (event: RunEvent) => void): () => void
 }

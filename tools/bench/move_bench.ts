@@ -1,7 +1,8 @@
-// npm run bench: the cost of one move (its watchers, draws and save) through the game's reactive
-// store and through the bare run engine, against the work a move cannot avoid, one serialisation
-// of the saved run; the cost of replaying a run as the service does, and of previewing a move; and
-// the simulator's throughput on one core. All measured side by side in this one run.
+// npm run bench: the cost of one save early and late in a run (it must not grow with the run); the
+// cost of one move (its watchers, draws and save) through the game's reactive store and through
+// the bare run engine, against one serialisation of the whole saved run as the floor; the cost of
+// replaying a run as the service does, and of previewing a move; and the simulator's throughput on
+// one core. All measured side by side in this one run.
 import { nextTick } from 'vue'
 import { direction_between } from '../../src/content/directions'
 import { item_cards } from '../../src/content/cards'
@@ -11,6 +12,7 @@ import { create_run_engine } from '../../src/rules/engine/run_engine'
 import { local_seed_state } from '../../src/rules/chance_stream'
 import { make_utils } from '../../src/rules/utils'
 import { create_store } from '../../src/shell/create_store'
+import { saved_run_of } from '../../src/rules/saved_run'
 import { SilentSoundEngine } from '../../src/state/silent_sound'
 import { print_replay_cost, replay_cost } from '../score/verified_bench'
 import { choose_move } from '../simulate/bot'
@@ -118,15 +120,44 @@ function time_snapshots(count: number): { take_us: number; restore_us: number; b
   return { take_us: ((t1 - t0) / count) * 1000, restore_us: ((t2 - t1) / count) * 1000, bytes: text.length }
 }
 
-function time_serialisation(count: number): number {
-  const { s, platform, hide } = fresh_store(7)
-  s.ops.init_game({ character_slug: 'sam' })
-  platform.clock.run_all(1000)
+/** A store's run of sam played `moves` moves in (boards of real runs, as long as the life lasts). */
+async function store_run_at(moves: number) {
+  const bot = make_utils(seeded_random(96))
+  for (let seed = 1; ; seed++) {
+    const run = await long_store_run(seed)
+    let done = 0
+    while (done < moves && run.s.state.game.status === 'running') {
+      // A stuck board is paid for, as a player would, so the run goes on as long as needed.
+      if (run.s.state.character.stucked) run.s.ops.pay()
+      while (run.platform.clock.fire_next()) await nextTick()
+      const card = choose_move(run.s, bot)
+      if (!card) break
+      run.s.ops.move({ card })
+      await nextTick()
+      while (run.platform.clock.fire_next()) await nextTick()
+      done++
+    }
+    if (done === moves) return run
+    run.hide()
+  }
+}
+
+/**
+ * One save of the run `moves` moves in, as the game makes it (`save_game`: the kept text, the
+ * write to storage), beside the saved record serialised whole with `JSON.stringify`.
+ */
+async function time_saves(moves: number, count: number) {
+  const { s, hide } = await store_run_at(moves)
   const t0 = performance.now()
   for (let i = 0; i < count; i++) s.ops.save_game()
-  const us = ((performance.now() - t0) / count) * 1000
+  const t1 = performance.now()
+  for (let i = 0; i < count; i++) JSON.stringify(saved_run_of(s.run))
+  const t2 = performance.now()
+  for (let i = 0; i < count; i++) s.run.saved_text()
+  const t3 = performance.now()
   hide()
-  return us
+  const us = (ms: number) => (ms / count) * 1000
+  return { save_us: us(t1 - t0), whole_us: us(t2 - t1), text_us: us(t3 - t2) }
 }
 
 /** Previews of every card next to the character, over boards of real runs (the move made after). */
@@ -159,19 +190,31 @@ async function time_previews(count: number): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  time_serialisation(2000)
+  await time_saves(10, 2000)
   await time_store_moves(2000)
   time_engine_moves(2000)
-  const serialise_us = time_serialisation(20_000)
+  const early = await time_saves(10, 20_000)
+  const late = await time_saves(2000, 20_000)
   const move_us = await time_store_moves(20_000)
   const engine_us = time_engine_moves(20_000)
-  console.log(`one save_game serialisation (the floor): ${serialise_us.toFixed(1)} µs`)
   console.log(
-    `one move through the game's store (watchers, draws, save): ${move_us.toFixed(1)} µs, ` +
-      `${(move_us / serialise_us).toFixed(2)} × the floor (goal ≤ 3)`,
+    `one save_game at move 10: ${early.save_us.toFixed(1)} µs; at move 2,000: ${late.save_us.toFixed(1)} µs ` +
+      `(${(late.save_us / early.save_us).toFixed(2)} × move 10's, goal: the same)`,
   )
   console.log(
-    `one move through the bare run engine: ${engine_us.toFixed(1)} µs, ${(engine_us / serialise_us).toFixed(2)} × the floor`,
+    `  of which the saved text: ${early.text_us.toFixed(1)} µs at move 10, ${late.text_us.toFixed(1)} µs at move 2,000 ` +
+      `(${(late.text_us / early.text_us).toFixed(2)} ×); the rest is the write to storage and its durable copy`,
+  )
+  const floor = early.whole_us
+  console.log(
+    `the saved record serialised whole (the floor): ${floor.toFixed(1)} µs at move 10, ${late.whole_us.toFixed(1)} µs at move 2,000`,
+  )
+  console.log(
+    `one move through the game's store (watchers, draws, save): ${move_us.toFixed(1)} µs, ` +
+      `${(move_us / floor).toFixed(2)} × the floor (goal ≤ 2)`,
+  )
+  console.log(
+    `one move through the bare run engine: ${engine_us.toFixed(1)} µs, ${(engine_us / floor).toFixed(2)} × the floor`,
   )
   time_snapshots(2000)
   const snapshot = time_snapshots(20_000)
@@ -190,7 +233,7 @@ async function main(): Promise<void> {
   const seconds = (performance.now() - started) / 1000
   const moves = reports.reduce((n, r) => n + r.moves, 0)
   console.log(
-    `simulator: ${moves} moves in ${seconds.toFixed(2)} s = ${(moves / seconds).toFixed(0)} moves/s (goal ≥ 10000)`,
+    `simulator: ${moves} moves in ${seconds.toFixed(2)} s = ${(moves / seconds).toFixed(0)} moves/s (goal ≥ 25000)`,
   )
   const runs = reports.map((report) => ({ report }))
   replay_cost(runs)

@@ -10,7 +10,6 @@ import { local_seed_state, seed_state_of_hex } from '../../src/rules/chance_stre
 import { seeded_chance } from '../../src/rules/engine/chance'
 import { create_run_engine } from '../../src/rules/engine/run_engine'
 import { fewest_items, type RunProof } from '../../src/rules/replay/replay_run'
-import { saved_run_of } from '../../src/rules/saved_run'
 import { usable_run } from '../../src/rules/saved_run_shape'
 import { make_utils } from '../../src/rules/utils'
 import { read_seed_token } from '../../src/score/seed_token'
@@ -98,7 +97,7 @@ export async function play_run(
     const next = create_run_engine({ random: device })
     next.on((event) => {
       if (event.type === 'achievement' && !achievements.includes(event.slug)) achievements.push(event.slug)
-      if (event.type === 'saved') kept_text = JSON.stringify(saved_run_of(next))
+      if (event.type === 'saved') kept_text = next.saved_text()
     })
     return next
   }

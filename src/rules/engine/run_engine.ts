@@ -55,7 +55,7 @@ import type {
   TimerKind,
 } from '../../state/run_types'
 import { copy_of } from '../../content/copy'
-import { decode_log, encode_log } from '../action_log'
+import { decode_log } from '../action_log'
 import { get_adjacents } from '../board'
 import { local_seed_state } from '../chance_stream'
 import { begin_run } from '../run_start'
@@ -69,6 +69,7 @@ import { deal_unseen } from './unseen_cards'
 import { play_action, type RunTally } from './play_action'
 import { refusal_of } from './refusal'
 import { read_saved_proof, saved_proof_of } from './saved_record'
+import { kept_proof, SavedText } from './saved_text'
 import { WatchLoop } from './watch_loop'
 
 export interface RunEngineOptions {
@@ -129,12 +130,14 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
   const listeners = new Set<(event: RunEvent) => void>()
 
   const board = board_view(state, host, plain)
+  const saved_text = new SavedText()
   const edit = make_run_edits(state, {
     cards_moved: () => {
       board.cards_moved()
       options.reactive?.cards_moved()
     },
     write_through: options.reactive?.through,
+    changed_in_place: (target) => saved_text.forget(plain(target)),
     edited: () => {
       if (depth === 0) changed_outside()
     },
@@ -474,7 +477,7 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
         items: [...record.items],
         tutorial: record.tutorial,
         dealt: record.dealt,
-        log: encode_log(tally.log),
+        log: saved_text.log(tally.log),
         die: tally.die,
         held: delays.held,
         timers: delays.list(),
@@ -497,7 +500,9 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
       delays.load(snapshot.timers, snapshot.held)
     },
 
-    saved_proof: () => saved_proof_of(chance, record, tally.log),
+    saved_proof: () => saved_proof_of(chance, record, saved_text.log(tally.log)),
+
+    saved_text: () => saved_text.text(state, kept_proof(engine), plain),
 
     on(listener) {
       listeners.add(listener)

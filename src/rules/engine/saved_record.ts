@@ -18,7 +18,7 @@ const ITEM_SLUGS = new Set(item_cards().map((card) => card.slug))
 export function saved_proof_of(
   chance: ChanceSource | null,
   record: RunRecord,
-  log: readonly RunAction[],
+  log: string,
 ): SavedProof | undefined {
   const position = chance && seeded_position(chance.state())
   if (!position) return undefined
@@ -28,7 +28,7 @@ export function saved_proof_of(
     stream: position.at,
     items: [...record.items],
     tutorial: record.tutorial,
-    log: encode_log(log),
+    log,
   }
 }
 
