@@ -29,10 +29,11 @@ const board_takes_a_step = (page: Page, quiet = false) =>
 
 /**
  * The next step as a player takes it: out of the stuck choices by paying, else onto a neighbour,
- * a monster first so the run ends soon, or the one in `direction` when given. Returns the
- * direction taken ([dx, dy]), 'dead' once over, 'waiting' when the board takes nothing now.
+ * a monster first so the run ends soon (or last, to go on: `'safe'`), or the one in `direction`
+ * when given. Returns the direction taken ([dx, dy]), 'dead' once over, 'waiting' when the board
+ * takes nothing now.
  */
-const step = (page: Page, direction: [number, number] | null = null) =>
+const step = (page: Page, direction: [number, number] | 'fight' | 'safe' = 'fight') =>
   page.evaluate((wanted) => {
     const s = (window as any).__morvane__
     const c = s.state.character
@@ -42,11 +43,11 @@ const step = (page: Page, direction: [number, number] | null = null) =>
       (card: any) =>
         Math.abs(card.position.x - c.position.x) + Math.abs(card.position.y - c.position.y) === 1,
     )
-    const card = wanted
+    const card = Array.isArray(wanted)
       ? next.find(
           (n: any) => n.position.x - c.position.x === wanted[0] && n.position.y - c.position.y === wanted[1],
         )
-      : (next.find((n: any) => n.type === 'monster') ?? next[0])
+      : (next.find((n: any) => (n.type === 'monster') === (wanted === 'fight')) ?? next[0])
     if (!card) return 'waiting'
     const taken = [card.position.x - c.position.x, card.position.y - c.position.y]
     return s.ops.move({ card }) === null ? taken : 'waiting'
@@ -195,9 +196,9 @@ describe('the daily deal', () => {
       await board_takes_a_step(one.page, true)
       await board_takes_a_step(two.page, true)
       expect(await board_of(two.page)).toBe(await board_of(one.page))
-      const taken = await step(one.page)
+      const taken = await step(one.page, 'safe')
       if (taken === 'dead' || taken === 'waiting') break
-      expect(await step(two.page, taken === 'paid' ? null : (taken as [number, number]))).toEqual(taken)
+      expect(await step(two.page, taken === 'paid' ? 'safe' : (taken as [number, number]))).toEqual(taken)
     }
     const moves = (page: Page) => page.evaluate(() => (window as any).__morvane__.state.character.moves)
     expect(await moves(one.page)).toBeGreaterThan(3)
