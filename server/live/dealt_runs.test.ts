@@ -86,7 +86,13 @@ describe.each(backends)('dealt runs on $name', (backend) => {
     })
     expect(report.refusals).toEqual([])
     expect(report.answer.snapshot.game.status).toBe('ended')
-    expect(report.answer.score).toEqual({ rank: 1, character: 'clem', score: report.score, class: 'dealt' })
+    expect(report.answer.score).toEqual({
+      rank: 1,
+      character: 'clem',
+      score: report.score,
+      class: 'dealt',
+      run: kept_run_id(`live:${report.id}`),
+    })
     const ranking = await sender(app, clock)('GET', RANKING_PATH + 'clem')
     expect((ranking.body as { scores: unknown }).scores).toEqual([
       { rank: 1, nb: 1, score: report.score, run: kept_run_id(`live:${report.id}`) },

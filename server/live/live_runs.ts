@@ -17,6 +17,7 @@ import {
   start_dealt_run,
   type DealtAction,
 } from './dealt_run'
+import { kept_run_id } from '../store/kept_runs'
 import { dealt_tape, first_timing, read_timing, timed, type ActionTiming } from './dealt_tape'
 import type { LiveSettings } from './live_settings'
 
@@ -29,9 +30,10 @@ export interface LiveAnswer {
   events: RunEvent[]
   /**
    * Once the run is over: its score, its rank among the dealt runs (a daily run's, in its day's
-   * ranking) and its class. A practice run of a daily deal has none: it is not ranked.
+   * ranking), its class and the id its tape is kept under. A practice run of a daily deal has
+   * none: it is not ranked.
    */
-  score?: { rank: number; character: string; score: number; class: 'dealt' | 'daily' }
+  score?: { rank: number; character: string; score: number; class: 'dealt' | 'daily'; run: string }
   /** For a run of a daily deal: the deal's number and whether this run is practice. */
   daily?: { number: number; practice: boolean }
 }
@@ -171,10 +173,16 @@ export class LiveRuns {
     const score = held.engine.state.character.gold
     if (daily !== null && daily !== undefined) {
       const rank = await this.daily_store().rank_of(daily, score)
-      return { ...answer, score: { rank, character, score, class: 'daily' } }
+      return {
+        ...answer,
+        score: { rank, character, score, class: 'daily', run: kept_run_id(`live:${held.row.id}`) },
+      }
     }
     const rank = await this.options.store.rank_of(character, score)
-    return { ...answer, score: { rank, character, score, class: 'dealt' } }
+    return {
+      ...answer,
+      score: { rank, character, score, class: 'dealt', run: kept_run_id(`live:${held.row.id}`) },
+    }
   }
 
   private daily_store(): DailyStore {
@@ -375,6 +383,7 @@ export class LiveRuns {
               character: held.row.character,
               score: outcome.score,
               class: held.row.daily === null || held.row.daily === undefined ? 'dealt' : 'daily',
+              run: kept_run_id(`live:${id}`),
             },
           },
         }

@@ -21,6 +21,8 @@ export interface Replayer {
   warm_up(): Promise<void>
   /** The queue is full: a run sent now would be answered busy. */
   full(): boolean
+  /** Threads started so far: as many as the pool holds, unless one was lost. */
+  threads_started(): number
   close(): Promise<void>
 }
 
@@ -39,6 +41,7 @@ const WARM_UP: RunCheck = {
 export function replay_pool(threads: number, metrics?: ServiceMetrics): Replayer {
   let pool: Piscina<RunCheck, RunVerdict> | null = null
   let warm: Promise<unknown> = Promise.resolve()
+  let threads_started = 0
   // Threads start with the first run to check: most processes of a test suite never need one. All
   // of them start then, and a run's time limit counts only once they have loaded the rules: a
   // thread's start (seconds under a loaded machine) is not the run taking too long.
@@ -53,6 +56,7 @@ export function replay_pool(threads: number, metrics?: ServiceMetrics): Replayer
       maxQueue: threads * QUEUED_PER_THREAD,
       resourceLimits: { maxOldGenerationSizeMb: 128 },
     })
+    pool.on('workerCreate', () => threads_started++)
     const runner = pool
     warm = Promise.all(Array.from({ length: threads }, () => runner.run(WARM_UP).catch(() => null)))
     return pool
@@ -71,6 +75,7 @@ export function replay_pool(threads: number, metrics?: ServiceMetrics): Replayer
       }
     },
     full: () => (pool ? pool.queueSize >= pool.options.maxQueue : false),
+    threads_started: () => threads_started,
     warm_up: async () => {
       started()
       await warm

@@ -42,6 +42,7 @@ function checked(task: RunCheck, started: number): RunVerdict {
     outcome = replay_run(
       { character: task.character, seed, items: task.items, tutorial: task.tutorial, actions: log.actions },
       {
+        claimed_score: task.score,
         // Measured on the thread from the replay's own start: time spent waiting in the queue is not the run's.
         over_time: () => performance.now() - started > task.time_limit_ms,
       },

@@ -1,4 +1,4 @@
-// The eight routes. The home screen loads with the app; the others load when first visited.
+// The routes. The home screen loads with the app; the others load when first visited.
 import type { RouteRecordRaw } from 'vue-router'
 import HomeScreen from '../screens/home/HomeScreen.vue'
 
@@ -31,5 +31,7 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('../screens/progression/ProgressionScreen.vue'),
   },
   { name: 'daily', path: '/daily', component: () => import('../screens/daily/DailyRankingScreen.vue') },
+  // A ranked run played back, opened from a ranking or from a link shared to anyone.
+  { name: 'watch', path: '/watch/:run_id', component: () => import('../screens/watch/WatchScreen.vue') },
   { path: '/:rest(.*)*', redirect: { name: 'home' } },
 ]

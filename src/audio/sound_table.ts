@@ -54,7 +54,8 @@ export const MUSIC_VOLUME_GAME = 0.3
 
 /** The music's volume on a screen: softer under a run; the others leave it as it was (null). */
 export function music_volume_on(screen: string): number | null {
-  if (screen === 'game') return MUSIC_VOLUME_GAME
+  // A run played back for watching is heard as one played.
+  if (screen === 'game' || screen === 'watch') return MUSIC_VOLUME_GAME
   if (screen === 'home' || screen === 'characters') return MUSIC_VOLUME_MENU
   return null
 }

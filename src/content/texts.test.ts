@@ -5,6 +5,7 @@ import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
 import { KEEPING_TEXTS } from './texts_keeping'
+import { WATCH_TEXTS } from './texts_watch'
 import { DEALT_TEXTS } from './texts_dealt'
 import { DAILY_TEXTS } from './texts_daily'
 import { READOUT_TEXTS } from './texts_readouts'
@@ -43,6 +44,7 @@ describe('interface text catalogue', () => {
     ['board', BOARD_TEXTS],
     ['control', CONTROL_TEXTS],
     ['keeping', KEEPING_TEXTS],
+    ['watch', WATCH_TEXTS],
     ['dealt run', DEALT_TEXTS],
     ['daily', DAILY_TEXTS],
   ] as const)('gives the %s texts in both languages with the same marks', (_name, table) => {
@@ -61,6 +63,7 @@ describe('interface text catalogue', () => {
       ...Object.keys(BOARD_TEXTS.english),
       ...Object.keys(CONTROL_TEXTS.english),
       ...Object.keys(KEEPING_TEXTS.english),
+      ...Object.keys(WATCH_TEXTS.english),
       ...Object.keys(DEALT_TEXTS.english),
       ...Object.keys(DAILY_TEXTS.english),
     ]

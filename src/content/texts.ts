@@ -11,6 +11,7 @@ import { KEEPING_TEXTS } from './texts_keeping'
 import { DEALT_TEXTS } from './texts_dealt'
 import { PANEL_TEXTS } from './texts_panels'
 import { READOUT_TEXTS } from './texts_readouts'
+import { WATCH_TEXTS } from './texts_watch'
 import { typeset } from './typography'
 import type { Language, TextPair } from './types'
 
@@ -24,6 +25,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...CONTROL_TEXTS.english,
     ...KEEPING_TEXTS.english,
     ...PANEL_TEXTS.english,
+    ...WATCH_TEXTS.english,
     ...DEALT_TEXTS.english,
     ...DAILY_TEXTS.english,
   },
@@ -34,6 +36,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...CONTROL_TEXTS.french,
     ...KEEPING_TEXTS.french,
     ...PANEL_TEXTS.french,
+    ...WATCH_TEXTS.french,
     ...DEALT_TEXTS.french,
     ...DAILY_TEXTS.french,
   },

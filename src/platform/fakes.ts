@@ -10,10 +10,11 @@ import type {
   HttpResponse,
   InstallSupport,
   KeyValueStorage,
+  LinkShare,
   Logger,
   Platform,
   PlayerFiles,
-  Sharing,
+  ShareOutcome,
   StoragePersistence,
   WindowLocks,
 } from './types'
@@ -341,30 +342,6 @@ export class RecordingHaptics implements Haptics {
   }
 }
 
-/**
- * A share sheet that records what it was handed (`has_sheet` false stands for a browser without
- * one), and a clipboard that keeps the last text copied (`copy_refused` for one that refuses).
- */
-export class FakeSharing implements Sharing {
-  has_sheet = true
-  /** What the next share resolves to. */
-  outcome: 'shared' | 'cancelled' | 'failed' = 'shared'
-  copy_refused = false
-  readonly shared: string[] = []
-  clipboard: string | null = null
-  can_share = () => this.has_sheet
-  share = async (text: string) => {
-    this.shared.push(text)
-    return this.outcome
-  }
-  copy = async (text: string) => {
-    if (this.copy_refused) return false
-    this.clipboard = text
-    return true
-  }
-  address = () => 'https://morvane.example/'
-}
-
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   clock: FakeClock
@@ -376,13 +353,28 @@ export interface FakePlatform extends Platform {
   persistence: FakePersistence
   files: FakeFiles
   haptics: RecordingHaptics
-  sharing: FakeSharing
+  share: FakeShare
   /** What `online()` answers: false stands for a device with no network. */
   network: { online: boolean }
   alerts: string[]
   opened_links: string[]
   /** Tells the page it is going away, as the browser's `pagehide` does. */
   hide_page(): void
+}
+
+/** The share sheet and clipboard as a test sets them: every link handed on is kept. */
+export class FakeShare implements LinkShare {
+  readonly shared: { title: string; text: string; path: string; text_copied?: boolean }[] = []
+  outcome: ShareOutcome = 'shared'
+  async share(link: {
+    title: string
+    text: string
+    path: string
+    text_copied?: boolean
+  }): Promise<ShareOutcome> {
+    this.shared.push({ ...link })
+    return this.outcome
+  }
 }
 
 export function fake_platform(options: { seed?: number; random?: () => number } = {}): FakePlatform {
@@ -408,7 +400,8 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
     persistence: new FakePersistence(),
     files: new FakeFiles(),
     haptics: new RecordingHaptics(),
-    sharing: new FakeSharing(),
+    share: new FakeShare(),
+    languages: () => ['en-GB'],
     network,
     online: () => network.online,
     on_page_hide: (callback) => void on_hide.push(callback),

@@ -136,16 +136,17 @@ export interface DurableStorage {
   write(key: string, value: string): Promise<void>
 }
 
-/** Handing a short text to other apps: the system's share sheet where there is one, else the clipboard. */
-export interface Sharing {
-  /** The system's share sheet takes a text here (the Web Share API). */
-  can_share(): boolean
-  /** Opens the share sheet: `shared`, `cancelled` when the player closed it, `failed` otherwise. */
-  share(text: string): Promise<'shared' | 'cancelled' | 'failed'>
-  /** Puts the text on the clipboard; false when the browser refused. */
-  copy(text: string): Promise<boolean>
-  /** The game's own address, for whoever reads a shared text to come and play. */
-  address(): string
+/** What became of a link handed on: shared, copied for the player to paste, or neither. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+
+/** Handing a link of the game to someone else: the system's share sheet, or else the clipboard. */
+export interface LinkShare {
+  /** `path` is the game's own address of the page (`/watch/…`); the link handed on is whole. */
+  /**
+   * Without a sheet the clipboard takes the link alone, or with `text_copied` the text with the
+   * link under it (a result to paste into a conversation).
+   */
+  share(link: { title: string; text: string; path: string; text_copied?: boolean }): Promise<ShareOutcome>
 }
 
 export interface Platform {
@@ -173,6 +174,8 @@ export interface Platform {
   haptics?: Haptics
   /** False when the device surely has no network (the browser's `navigator.onLine`); absent where it cannot tell. */
   online?(): boolean
-  /** Absent where nothing can be shared (the headless tools). */
-  sharing?: Sharing
+  /** Absent where nothing can be handed on (Node). */
+  share?: LinkShare
+  /** The languages the device's user prefers, most preferred first (tags such as "fr-FR"). */
+  languages?(): readonly string[]
 }

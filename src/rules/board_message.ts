@@ -1,5 +1,6 @@
 // Board messages clear themselves 1500 ms after they were set. The timers are never cancelled:
 // each clears whatever message shows when it fires, so a second quick message is cut short.
+import type { RunEngine } from '../state/run_types'
 import type { Store, WatchFn } from '../state/types'
 
 export const MESSAGE_TIMEOUT_MS = 1500
@@ -17,4 +18,9 @@ export function install_message_timeout(s: Store, watch: WatchFn): () => void {
   // A message left from a visit that ended before its timer would otherwise block the board for good.
   if (s.state.game.message) clear_later()
   return stop
+}
+
+/** The message of a run the screen holds itself (one played back for watching) goes. */
+export function clear_board_message(run: RunEngine): void {
+  run.step((r) => r.edit.EDIT_GAME_STATE({ message: null }))
 }

@@ -1,5 +1,6 @@
 // Reading the service's answers without trusting them: anything unexpected reads as "no answer".
 import type { HttpResponse } from '../platform/types'
+import { is_run_id } from './run_tape'
 import type { ScoreEntry } from './types'
 
 function is_record(value: unknown): value is Record<string, unknown> {
@@ -32,5 +33,14 @@ export function is_score_entry(value: unknown): value is ScoreEntry {
 export function ranking_entries(response: HttpResponse): ScoreEntry[] {
   const body = success_body(response)
   if (!body || !Array.isArray(body.scores)) return []
-  return body.scores.filter(is_score_entry).map(({ rank, nb, score }) => ({ rank, nb, score }))
+  return body.scores
+    .filter(is_score_entry)
+    .map(({ rank, nb, score, run }) => ({ rank, nb, score, ...(is_run_id(run) ? { run } : {}) }))
+}
+
+/** The id a submit answer gives the run's tape under, or null when it keeps none. */
+export function submitted_run(response: HttpResponse): string | null {
+  const body = success_body(response)
+  const run = body && is_record(body.score) ? body.score.run : null
+  return is_run_id(run) ? run : null
 }

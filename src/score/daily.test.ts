@@ -121,33 +121,33 @@ describe('the course of a daily run', () => {
 describe('the shared result', () => {
   const result = { number: 12, score: 57, rank: 4, practice: false, course: 'gggghhhh' }
   it.each([
-    ['english', result, 'Morvane Cards daily #12 — 57 gold, rank 4\n🟨🟥\nhttps://m.example/'],
+    ['english', result, 'Morvane Cards daily #12 — 57 gold, rank 4\n🟨🟥'],
     [
       'french',
       { ...result, practice: true, rank: null },
-      'Morvane Cards, donne du jour nº 12 — 57 or (entraînement)\n🟨🟥\nhttps://m.example/',
+      'Morvane Cards, donne du jour nº 12 — 57 or (entraînement)\n🟨🟥',
     ],
+    ['english', { ...result, rank: null, course: '' }, 'Morvane Cards daily #12 — 57 gold'],
   ] as const)('reads in %s', (lang, shared, text) => {
-    expect(daily_result_text(lang, shared, 'https://m.example/')).toBe(text)
+    expect(daily_result_text(lang, shared)).toBe(text)
   })
 
-  it.each<
-    [string, { sheet: boolean; outcome?: 'shared' | 'cancelled' | 'failed'; refused?: boolean }, string]
-  >([
-    ['through the share sheet', { sheet: true }, 'shared'],
-    ['closed by the player: nothing copied', { sheet: true, outcome: 'cancelled' }, 'cancelled'],
-    ['a sheet that fails: copied instead', { sheet: true, outcome: 'failed' }, 'copied'],
-    ['no sheet: copied', { sheet: false }, 'copied'],
-    ['no sheet and a clipboard that refuses', { sheet: false, refused: true }, 'failed'],
-  ])('goes %s', async (_case, setup, outcome) => {
-    const s = make_store()
-    const sharing = s.platform.sharing
-    sharing.has_sheet = setup.sheet
-    sharing.outcome = setup.outcome ?? 'shared'
-    sharing.copy_refused = setup.refused ?? false
-    const daily: DailyRun = { run: 'r', number: 3, practice: false, rank: 2, course: '' }
-    expect(await s.ops.share_daily_result({ daily })).toBe(outcome)
-    const expected_copy = outcome === 'copied' ? expect.stringContaining('#3') : null
-    expect(sharing.clipboard).toEqual(expected_copy)
-  })
+  it.each(['shared', 'copied', 'cancelled', 'failed'] as const)(
+    "hands the text on with the game's address, and tells how it went: %s",
+    async (outcome) => {
+      const s = make_store()
+      s.platform.share.outcome = outcome
+      s.edit.EDIT_CHARACTER_STATE({ gold: 31 })
+      const daily: DailyRun = { run: 'r', number: 3, practice: false, rank: 2, course: '' }
+      expect(await s.ops.share_daily_result({ daily })).toBe(outcome)
+      expect(s.platform.share.shared).toEqual([
+        {
+          title: 'Daily deal',
+          text: 'Morvane Cards daily #3 — 31 gold, rank 2',
+          path: '/',
+          text_copied: true,
+        },
+      ])
+    },
+  )
 })

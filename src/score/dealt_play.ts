@@ -14,7 +14,9 @@ import { message_of } from '../rules/run_message'
 import { is_record } from '../storage/persist'
 import type { Refusal, RunAction, RunEvent, RunSnapshot } from '../state/run_types'
 import type { DealtLink, RunStanding, Store } from '../state/types'
+import { note_kept_run } from './best_runs'
 import { LIVE_ACT_PATH, LIVE_RUN_PATH, LIVE_START_PATH } from './paths'
+import { is_run_id } from './run_tape'
 import { send_unranked } from './save_score'
 import { take_daily_answer } from './daily_course'
 import { signed_get, signed_post } from './signed_request'
@@ -30,7 +32,8 @@ interface DealtAnswer {
   seq: number
   snapshot: RunSnapshot
   events: RunEvent[]
-  score?: { rank: number; class: string }
+  /** Once the run is over: its rank, its class and the id its tape is kept under. */
+  score?: { rank: number; class: string; run?: unknown }
   /** A run of the daily deal: its number, and whether it is practice. */
   daily?: unknown
 }
@@ -94,6 +97,9 @@ function take(s: Store, answer: DealtAnswer, events = true): void {
   if (events) s.run.hear(answer.events)
   if (answer.score && Number.isSafeInteger(answer.score.rank) && answer.score.rank >= 1)
     s.edit.EDIT_GAME_STATE({ ranking: answer.score.rank })
+  // A run of the character's own ranking (a daily one is not listed there) may be the player's best.
+  if (answer.score?.class === 'dealt' && is_run_id(answer.score.run) && s.state.character.slug)
+    note_kept_run(s, s.state.character.slug, s.state.character.gold, answer.score.run)
   schedule_tick(s)
 }
 

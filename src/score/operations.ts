@@ -4,6 +4,8 @@ import * as daily from './daily'
 import * as daily_share from './daily_share'
 import * as outbox from './outbox'
 import * as profile_transfer from './profile_transfer'
+import * as best_runs from './best_runs'
+import * as kept_run from './kept_run'
 import * as ranking from './ranking'
 import * as save_score from './save_score'
 import * as seed_stock from './seed_stock'
@@ -13,6 +15,8 @@ export const score_operations = {
   ...pick(save_score, ['save_score']),
   ...pick(outbox, ['flush_outbox', 'credit_waiting_scores']),
   ...pick(ranking, ['fetch_ranking']),
+  ...pick(kept_run, ['fetch_kept_run']),
+  ...pick(best_runs, ['best_run']),
   ...pick(seed_stock, ['stock_seeds']),
   ...pick(dealt_play, ['go_unranked']),
   ...pick(profile_transfer, ['offer_profile', 'take_profile']),

@@ -8,7 +8,8 @@ import { window_copy } from '../storage/window_copy'
 import { SCORE_OUTBOX_KEY } from '../storage/storage_keys'
 import { credit_run, credit_stored } from '../profile/credit'
 import type { Store } from '../state/types'
-import { submitted_rank } from './answer_shape'
+import { submitted_rank, submitted_run } from './answer_shape'
+import { note_kept_run } from './best_runs'
 import { SUBMIT_PATH } from './paths'
 import { MAX_SEED_TOKEN_LENGTH } from './seed_token'
 import { one_round_at_a_time } from './one_round_at_a_time'
@@ -115,7 +116,7 @@ function worth_retrying(response: HttpResponse): boolean {
 }
 
 /** The score request's fields; with the run's proof the service plays the run again to verify it. */
-function score_fields(entry: OutboxEntry, verified: boolean): Record<string, string> {
+function score_fields(s: Store, entry: OutboxEntry, verified: boolean): Record<string, string> {
   // The run's id lets the service answer a run sent again (its answer lost) without counting it twice.
   const fields: Record<string, string> = {
     character: entry.character,
@@ -124,12 +125,15 @@ function score_fields(entry: OutboxEntry, verified: boolean): Record<string, str
   }
   const proof = entry.proof
   if (!verified || !proof) return fields
+  // The character's best so far (credited already): the service keeps its run longer.
+  const best = entry.score >= (s.state.user.user_data.characters[entry.character]?.best ?? 0)
   return {
     ...fields,
     seed: proof.seed,
     items: proof.items.join(','),
     tutorial: proof.tutorial ? '1' : '0',
     log: proof.log,
+    ...(best ? { best: '1' } : {}),
   }
 }
 
@@ -138,9 +142,9 @@ function score_fields(entry: OutboxEntry, verified: boolean): Record<string, str
  * lost: its score goes again as one without proof, kept among the unverified ones.
  */
 async function send(s: Store, entry: OutboxEntry): Promise<HttpResponse> {
-  const response = await signed_post(s, SUBMIT_PATH, score_fields(entry, true))
+  const response = await signed_post(s, SUBMIT_PATH, score_fields(s, entry, true))
   if (response.status !== 422 || !entry.proof) return response
-  return signed_post(s, SUBMIT_PATH, score_fields(entry, false))
+  return signed_post(s, SUBMIT_PATH, score_fields(s, entry, false))
 }
 
 function settle(s: Store, entry: OutboxEntry, response: HttpResponse): void {
@@ -151,6 +155,8 @@ function settle(s: Store, entry: OutboxEntry, response: HttpResponse): void {
   // Answered: it goes, unless it is the one record left of a credit the profile has not stored.
   const kept = !credit_stored(s, entry.game_id)
   update_entry(s, entry.game_id, ({ claimed_at: _claim, ...rest }) => (kept ? { ...rest, sent: true } : null))
+  const run = submitted_run(response)
+  if (run) note_kept_run(s, entry.character, entry.score, run)
   const rank = submitted_rank(response)
   // Nothing in the answer names the run, so a rank is shown only while its own run is on screen.
   if (rank !== null && s.state.game.id === entry.game_id) s.edit.EDIT_GAME_STATE({ ranking: rank })

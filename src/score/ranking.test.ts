@@ -26,13 +26,17 @@ describe('fetch_ranking', () => {
     const s = make_store()
     s.platform.http.handler = () =>
       served([
-        { rank: 1, nb: 2, score: 9, name: 'x' },
+        { rank: 1, nb: 2, score: 9, name: 'x', run: 'not a run id' },
         { rank: '2', nb: 1, score: 3 },
         null,
         { rank: 3, nb: 0, score: 1 },
         { rank: 3, nb: 1, score: 1.5 },
+        { rank: 4, nb: 1, score: 0, run: 'A'.repeat(22) },
       ])
-    expect(await fetch_ranking(s, 'sam')).toEqual([{ rank: 1, nb: 2, score: 9 }])
+    expect(await fetch_ranking(s, 'sam')).toEqual([
+      { rank: 1, nb: 2, score: 9 },
+      { rank: 4, nb: 1, score: 0, run: 'A'.repeat(22) },
+    ])
   })
 
   it.each<{ case: string; answer: () => HttpResponse | Promise<HttpResponse> }>([

@@ -6,6 +6,7 @@ import { make_store, type TestStore } from '../test_support/fixtures'
 import { SUBMIT_PATH } from './paths'
 import { SEED_MARGIN_MS, stock_seeds, take_seed } from './seed_stock'
 import { SEED_PATH } from './seed_token'
+import { best_run } from './best_runs'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 const outbox = (s: TestStore) => JSON.parse(s.platform.storage.get(SCORE_OUTBOX_KEY) ?? '[]')
@@ -40,9 +41,42 @@ describe('a verified score in the outbox', () => {
       items: 'map,bomb',
       tutorial: '0',
       log: '1:lrud',
+      best: '1',
     })
     expect(outbox(s)).toEqual([])
     expect(s.state.game.ranking).toBeNull()
+  })
+
+  it("keeps the id of the character's best run, names it when asking for the ranking, and no worse run's", async () => {
+    const s = make_store()
+    const kept = (run: string): HttpResponse => ({
+      status: 200,
+      body: { status: 'success', score: { rank: 1, verified: true, run } },
+    })
+    const best = 'B'.repeat(22)
+    s.platform.http.handler = (call: HttpCall) =>
+      call.url.includes(SUBMIT_PATH) ? kept(best) : { status: 200, body: { status: 'success', scores: [] } }
+    s.ops.save_score({ character_slug: 'sam', score: 12, game_id: 'game-1', proof: PROOF })
+    await s.ops.flush_outbox()
+    expect(best_run(s, 'sam')).toEqual({ run: best, score: 12 })
+    await s.ops.fetch_ranking('sam')
+    expect(s.platform.http.calls.at(-1)?.url).toMatch(
+      new RegExp(`/scores/get/sam\\?mine=${best}&token=[^&]+&time=\\d+$`),
+    )
+    // A worse run is sent as no best and its id does not replace the best's.
+    s.platform.http.handler = () => kept('W'.repeat(22))
+    s.ops.save_score({
+      character_slug: 'sam',
+      score: 5,
+      game_id: 'game-2',
+      proof: { ...PROOF, seed: token_of('sam', 2) },
+    })
+    await s.ops.flush_outbox()
+    expect(submits(s).at(-1)?.fields?.best).toBeUndefined()
+    expect(best_run(s, 'sam')).toEqual({ run: best, score: 12 })
+    // Once the profile no longer holds that best (its data reset), the id names no best of it.
+    s.edit.EDIT_USER_DATA({ characters: { ...s.state.user.user_data.characters, sam: { gold: 0, best: 0 } } })
+    expect(best_run(s, 'sam')).toBeNull()
   })
 
   it('that the service refuses to verify is sent again without proof, and kept among the unverified', async () => {

@@ -1,8 +1,8 @@
 // The browser side of the platform: the only place that touches window, storage, fetch and timers.
 import { browser_haptics } from './browser_haptics'
-import { browser_sharing } from './browser_sharing'
 import { indexeddb_storage } from './durable_storage'
 import { browser_install_support } from './install_support'
+import { browser_share } from './browser_share'
 import { browser_player_files } from './player_files'
 import { browser_storage_persistence } from './storage_persistence'
 import type {
@@ -119,6 +119,7 @@ export function browser_platform(audio: AudioPlayer): Platform {
     files: browser_player_files(),
     haptics: browser_haptics(),
     online: () => navigator.onLine !== false,
-    sharing: browser_sharing(),
+    share: browser_share(),
+    languages: () => (navigator.languages?.length ? navigator.languages : [navigator.language]),
   }
 }

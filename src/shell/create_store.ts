@@ -2,7 +2,7 @@
 // tools all get their store here; only the platform and the few services passed in differ. The
 // run itself is the run engine's: the store makes its records reactive for the views and tells
 // the profile, the sounds and the device what the run's events mean.
-import { computed, reactive, shallowRef, toRaw } from 'vue'
+import { reactive } from 'vue'
 import { item_cards } from '../content/cards'
 import type { Platform } from '../platform/types'
 import { initial_user_state } from '../profile/defaults'
@@ -14,8 +14,6 @@ import {
   progression_percent,
 } from '../profile/getters'
 import { profile_operations } from '../profile/operations'
-import { cell_index, free_cells, remaining_turns_of } from '../rules/board'
-import { create_run_engine } from '../rules/engine/run_engine'
 import { rules_operations } from '../rules/operations'
 import { save_game } from '../rules/saved_run'
 import { score_operations } from '../score/operations'
@@ -33,7 +31,7 @@ import { bind_operations, type OperationTable } from '../state/operation_table'
 import { app_operations, HEADLESS_STARTUP, type StartupServices } from './app_operations'
 import { SilentSoundEngine } from '../state/silent_sound'
 import { storage_sync_operations } from './storage_sync'
-import type { Card } from '../content/types'
+import { reactive_run } from './reactive_run'
 import type { RunClock, RunEvent } from '../state/run_types'
 import type { Getters, Navigator, SoundEngine, State, Store } from '../state/types'
 
@@ -58,37 +56,24 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
       if (handle !== NEXT_TICK) platform.timers.clear(handle)
     },
   }
-  // The board follows a counter that the edits moving cards on or off cells bump, rather than a
-  // dependency on two fields of every card: a move then costs a few reactive reads, not hundreds.
-  const cards_version = shallowRef(0)
-  const run = create_run_engine({
-    clock,
-    host: { lang: () => state.user.user_data.settings.language },
-    random: () => platform.random(),
-    reactive: {
-      through: (target) => reactive(target) as typeof target,
-      plain: toRaw,
-      cards_moved: () => void cards_version.value++,
+  const { run, view } = reactive_run(
+    {
+      clock,
+      host: { lang: () => getters.lang },
+      random: () => platform.random(),
+      // The game screen says when the run shows: its rule watchers follow it only then.
+      shown: false,
     },
-    // The game screen says when the run shows: its rule watchers follow it only then.
-    shown: false,
-  })
+    true,
+  )
   const state: State = reactive({
     app: initial_app_state(),
     user: initial_user_state(),
     game: run.state.game,
     character: run.state.character,
   }) as State
+  const run_getters = view.getters
 
-  // Views get the reactive cards, so they follow each card's own changes.
-  const raw_board = computed(() => {
-    void cards_version.value
-    return run.getters.board
-  })
-  const board = computed(() => raw_board.value.map((card) => reactive(card) as Card))
-  // Cells hold the same reactive cards as the board; positions are read from the plain cards.
-  const board_cells = computed(() => cell_index(board.value, (card) => toRaw(card).position))
-  const free_positions = computed(() => free_cells(board_cells.value, state.character.position))
   const getters: Getters = {
     get app() {
       return state.app
@@ -96,8 +81,9 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     get user() {
       return state.user
     },
+    // A visitor who has chosen no language is shown a shared run in the device's.
     get lang() {
-      return state.user.user_data.settings.language
+      return state.user.user_data.settings.language ?? state.app.guest_language
     },
     get current_tuto() {
       return current_tuto(state.user)
@@ -126,16 +112,16 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
       return state.game
     },
     get board() {
-      return board.value
+      return run_getters.board
     },
     get board_cells() {
-      return board_cells.value
+      return run_getters.board_cells
     },
     get free_positions() {
-      return free_positions.value
+      return run_getters.free_positions
     },
     get remaining_turns() {
-      return remaining_turns_of(state.game.config, board.value.length, free_positions.value.length)
+      return run_getters.remaining_turns
     },
     get character() {
       return state.character

@@ -1,6 +1,6 @@
 // How views reach the one store: provided by the root, injected by every screen and widget.
 import { inject, type InjectionKey } from 'vue'
-import type { Store } from '../state/types'
+import type { RunView, Store } from '../state/types'
 
 export const STORE_KEY: InjectionKey<Store> = Symbol('store')
 export const ZOOM_KEY: InjectionKey<{ value: number }> = Symbol('zoom')
@@ -11,6 +11,15 @@ export function use_store(): Store {
   const store = inject(STORE_KEY)
   if (!store) throw new Error('the store was not provided')
   return store
+}
+
+/** Given by a screen that shows a run of its own (a run played back for watching). */
+export const RUN_VIEW_KEY: InjectionKey<RunView> = Symbol('run view')
+
+/** The run the board draws: the one a screen provides, or the store's run in play. */
+export function use_run_view(): RunView {
+  const store = use_store()
+  return inject(RUN_VIEW_KEY, null) ?? { state: store.state, getters: store.getters, playable: true }
 }
 
 export function use_zoom(): { value: number } {

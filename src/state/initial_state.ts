@@ -30,6 +30,7 @@ export function initial_app_state(): AppState {
     run_start: null,
     end_sequence: null,
     last_credit: null,
+    guest_language: null,
     dealt: null,
     run_standing: null,
     daily: { status: 'unknown', deal: null, attempt: null, asked_at: null },

@@ -62,6 +62,8 @@ export interface AppState {
   end_sequence: { game_id: string | null } | null
   /** The last run credited in this session, with the character's best before it (the end panel's "new best"). */
   last_credit: { game_id: string; best_before: number } | null
+  /** The device's language while a visitor who has chosen none watches a shared run; null otherwise. */
+  guest_language: Language | null
   /** The run the score service deals, and how the link to it stands; null for a run of the device's. */
   dealt: DealtLink | null
   /** Whether the run on screen counts for the ranking, and why not. */
@@ -223,6 +225,22 @@ export interface Getters {
   character: CharacterState
 }
 
+/**
+ * A run as the board draws it: the store's run in play, or a run played back for watching. The
+ * board's views read the one they are given (`use_run_view`), the store's by default.
+ */
+export interface RunView {
+  state: { game: GameState; character: CharacterState }
+  getters: Pick<Getters, 'board' | 'board_cells' | 'free_positions' | 'remaining_turns'>
+  /** False for a run shown for watching: the board takes no move, item or choice on it. */
+  playable: boolean
+  /**
+   * Moves each time the run is laid anew where it stands (a playback jumping to another step):
+   * views take the board as they find it then, not as a change to animate, hear or tell.
+   */
+  readonly laid?: number
+}
+
 /** What stepping onto a card would do, as the rules work it out before the move. */
 export interface MovePreview {
   type: CardType
@@ -285,7 +303,7 @@ export interface SoundEngine {
 }
 
 export type RouteName =
-  'home' | 'characters' | 'game' | 'character' | 'collection' | 'settings' | 'progression' | 'daily'
+  'home' | 'characters' | 'game' | 'character' | 'collection' | 'settings' | 'progression' | 'daily' | 'watch'
 
 export interface RouteTarget {
   name: RouteName

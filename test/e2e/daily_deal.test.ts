@@ -105,8 +105,8 @@ describe('the daily deal', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'])
       // The share sheet as a phone has it; what it is handed is kept for the test.
       await context.addInitScript(() => {
-        ;(navigator as any).share = async (data: { text: string }) => {
-          ;(window as any).__shared__ = data.text
+        ;(navigator as any).share = async (data: { text: string; url: string }) => {
+          ;(window as any).__shared__ = `${data.text}\n${data.url}`
         }
       })
     })

@@ -3,7 +3,9 @@
 //  - the first screen of a new player (the language choice over the home intro), storage empty;
 //  - the board, the collection, the progression and the character selection, each opened cold (cache
 //    and worker cleared) over a stored profile (and, for the board, a run in play);
-//  - a timespan of 10 moves on the board: interaction to next paint and total blocking time.
+//  - a timespan of 10 moves on the board: interaction to next paint and total blocking time;
+//  - the floors, in the same runs: the empty page audited alike, and the bare canvas grid game's
+//    10 moves watched alike.
 // Prints each run, the medians with their spread against the goals, and the audits that lost points;
 // exits 1 when a median misses its goal.
 import lighthouse, { startFlow, type Flags, type Result } from 'lighthouse'
@@ -12,6 +14,7 @@ import { chromium_args, find_chromium } from '../test/chromium'
 import { seasoned_profile } from '../test/profiles'
 import { serve_game } from '../test/served_game'
 import { print_figures, type Figure } from './figure_table'
+import { serve_floors, type FloorPages } from './web/floor_pages'
 import { key_to_neighbour } from './web/game_path'
 
 type Category = 'performance' | 'accessibility' | 'best-practices'
@@ -104,6 +107,12 @@ async function moves_timespan(page: Page, base: string, storage: Record<string, 
   const flow = await startFlow(page, { flags: { throttlingMethod: 'devtools', logLevel: 'error' } })
   await flow.startTimespan({ name: 'moves' })
   for (let i = 0; i < MOVES; i++) {
+    // The greeting comes a moment after the board and would take the key: it is cleared, as a
+    // player's tap would.
+    await page.evaluate(() => {
+      const s = (window as any).__morvane__
+      if (s.state.game.message) s.edit.EDIT_GAME_STATE({ message: null })
+    })
     const key = await page.evaluate(key_to_neighbour)
     const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
     if (key) await page.keyboard.press(key as 'ArrowLeft')
@@ -127,6 +136,25 @@ async function moves_timespan(page: Page, base: string, storage: Record<string, 
   return result.steps[0]!.lhr
 }
 
+/** The floor of the moves: the bare canvas grid game making as many moves, watched the same way. */
+async function canvas_timespan(page: Page, floors: FloorPages): Promise<Result> {
+  await page.goto(`${floors.base_url}/canvas.html`)
+  await page.waitForSelector('#ready')
+  const flow = await startFlow(page, { flags: { throttlingMethod: 'devtools', logLevel: 'error' } })
+  await flow.startTimespan({ name: 'canvas moves' })
+  for (let i = 0; i < MOVES; i++) {
+    const before = await page.evaluate(() => (window as any).__moves as number)
+    for (const key of ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown'] as const) {
+      await page.keyboard.press(key)
+      if ((await page.evaluate(() => (window as any).__moves as number)) > before) break
+    }
+    await new Promise((resolve) => setTimeout(resolve, 600))
+  }
+  await flow.endTimespan()
+  const result = await flow.createFlowResult()
+  return result.steps[0]!.lhr
+}
+
 const score = (lhr: Result, category: Category) => Math.round((lhr.categories[category]?.score ?? 0) * 100)
 const value_of = (lhr: Result, id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
 
@@ -135,6 +163,9 @@ function describe(lhr: Result): string {
   const metrics = METRICS.map(([id, label]) => `${label} ${lhr.audits[id]?.displayValue ?? '?'}`)
   return `${scores.join(', ')} | ${metrics.join(', ')}`
 }
+
+const describe_moves = (lhr: Result) =>
+  `INP ${Math.round(value_of(lhr, 'interaction-to-next-paint'))} ms, TBT ${Math.round(value_of(lhr, 'total-blocking-time'))} ms`
 
 /** Audits that cost points in some run, once each, with the category they count in and each run's value. */
 function lost_points(reports: { page: string; lhr: Result }[]): string[] {
@@ -162,8 +193,11 @@ async function main(): Promise<void> {
   const served = await serve_game({ build: !process.argv.includes('--no-build'), log_level: 'warn' })
   const base = served.base_url
   const browser: Browser = await puppeteer.launch({ executablePath, headless: true, args: chromium_args() })
+  const floors = await serve_floors()
   const reports: { page: string; lhr: Result }[] = []
   const timespans: Result[] = []
+  const empty_pages: Result[] = []
+  const canvas_moves: Result[] = []
   try {
     const page = await browser.newPage()
     // tsx names the functions it compiles; the page needs the helper it calls for that.
@@ -178,13 +212,19 @@ async function main(): Promise<void> {
       }
       const moves = await moves_timespan(page, base, storage)
       timespans.push(moves)
-      const inp = value_of(moves, 'interaction-to-next-paint')
-      console.log(
-        `run ${run}/${runs}, ${MOVES} moves: INP ${inp} ms, TBT ${value_of(moves, 'total-blocking-time')} ms`,
-      )
+      console.log(`run ${run}/${runs}, ${MOVES} moves: ${describe_moves(moves)}`)
+      // The floors, in the same run: what the machine's load costs them, it costs the game too.
+      await fresh_device(page, floors.base_url, null)
+      const empty = await audit(page, floors.base_url + '/', true)
+      empty_pages.push(empty)
+      console.log(`run ${run}/${runs}, empty page: ${describe(empty)}`)
+      const canvas = await canvas_timespan(page, floors)
+      canvas_moves.push(canvas)
+      console.log(`run ${run}/${runs}, canvas game, ${MOVES} moves: ${describe_moves(canvas)}`)
     }
   } finally {
     await browser.close()
+    await floors.close()
     served.stop()
   }
 
@@ -194,6 +234,7 @@ async function main(): Promise<void> {
     unit: '' as const,
     values: of_page(page).map((lhr) => score(lhr, 'performance')),
     goal: { at_least: 95 },
+    floor: { name: 'empty page', values: empty_pages.map((lhr) => score(lhr, 'performance')) },
   }))
   for (const category of ['accessibility', 'best-practices'] as const) {
     figures.push({
@@ -209,11 +250,16 @@ async function main(): Promise<void> {
       unit: 'ms',
       values: timespans.map((lhr) => value_of(lhr, 'interaction-to-next-paint')),
       goal: { at_most: 100 },
+      floor: {
+        name: 'canvas game',
+        values: canvas_moves.map((lhr) => value_of(lhr, 'interaction-to-next-paint')),
+      },
     },
     {
       label: `total blocking time over ${MOVES} moves`,
       unit: 'ms',
       values: timespans.map((lhr) => value_of(lhr, 'total-blocking-time')),
+      floor: { name: 'canvas game', values: canvas_moves.map((lhr) => value_of(lhr, 'total-blocking-time')) },
     },
   )
   const met = print_figures(`Lighthouse 12.2.3, mobile preset; medians of ${runs} runs (spread)`, figures)

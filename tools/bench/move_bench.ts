@@ -1,19 +1,23 @@
 // npm run bench: the cost of one save early and late in a run (it must not grow with the run); the
 // cost of one move (its watchers, draws and save) through the game's reactive store and through
 // the bare run engine, against one serialisation of the whole saved run as the floor; the cost of
-// replaying a run as the service does, and of previewing a move; and the simulator's throughput on
-// one core. All measured side by side in this one run.
+// replaying a run as the service does, and of previewing a move; the simulator's throughput on
+// one core; and a kept run played back: a step back beside a replay from the start to the same
+// step. All measured side by side in this one run.
 import { nextTick } from 'vue'
 import { direction_between } from '../../src/content/directions'
 import { item_cards } from '../../src/content/cards'
 import { fake_platform, seeded_random } from '../../src/platform/fakes'
-import { seeded_chance } from '../../src/rules/engine/chance'
+import { SEEDED_STREAM, seeded_chance } from '../../src/rules/engine/chance'
 import { create_run_engine } from '../../src/rules/engine/run_engine'
-import { local_seed_state } from '../../src/rules/chance_stream'
+import { hex_of_seed_state, local_seed_state } from '../../src/rules/chance_stream'
 import { make_utils } from '../../src/rules/utils'
 import { create_store } from '../../src/shell/create_store'
 import { saved_run_of } from '../../src/rules/saved_run'
 import { SilentSoundEngine } from '../../src/state/silent_sound'
+import { encode_log } from '../../src/rules/action_log'
+import { create_playback, SNAPSHOT_EVERY } from '../../src/rules/replay/playback'
+import type { RunTape } from '../../src/score/types'
 import { print_replay_cost, replay_cost } from '../score/verified_bench'
 import { choose_move } from '../simulate/bot'
 import { play_run, type RunReport } from '../simulate/play_run'
@@ -189,6 +193,58 @@ async function time_previews(count: number): Promise<number> {
   return (total / done) * 1000
 }
 
+function tape_of(report: RunReport): RunTape {
+  const seed = hex_of_seed_state(report.proof.seed)
+  return {
+    format: 1,
+    character: report.character,
+    items: [...report.proof.items],
+    tutorial: false,
+    chance: { kind: SEEDED_STREAM, seed, at: seed },
+    log: encode_log(report.proof.actions),
+    score: report.score,
+    class: 'replayed',
+    ended_at: 0,
+  }
+}
+
+/**
+ * The longest run played back: building it (played through once, a snapshot every few steps), a
+ * step back from random steps, and the same step reached by a replay from the start, which is what
+ * a step back without snapshots would cost.
+ */
+function time_playback(report: RunReport, count: number) {
+  const tape = tape_of(report)
+  const t0 = performance.now()
+  const made = create_playback(tape)
+  const build_ms = performance.now() - t0
+  if (!made.ok) throw new Error(made.reason)
+  const { playback } = made
+  // One snapshot alone, at the first board: each step back is a replay from the start.
+  const unkept = create_playback(tape, { snapshot_every: Number.MAX_SAFE_INTEGER })
+  if (!unkept.ok) throw new Error(unkept.reason)
+  const pick = make_utils(seeded_random(31))
+  let back = 0
+  let from_start = 0
+  for (let i = 0; i < count; i++) {
+    const at = pick.random(playback.length, 1)
+    playback.seek(at)
+    unkept.playback.seek(at)
+    const t1 = performance.now()
+    playback.back()
+    back += performance.now() - t1
+    const t2 = performance.now()
+    unkept.playback.back()
+    from_start += performance.now() - t2
+  }
+  return {
+    actions: playback.length,
+    build_ms,
+    back_us: (back / count) * 1000,
+    start_us: (from_start / count) * 1000,
+  }
+}
+
 async function main(): Promise<void> {
   await time_saves(10, 2000)
   await time_store_moves(2000)
@@ -238,6 +294,16 @@ async function main(): Promise<void> {
   const runs = reports.map((report) => ({ report }))
   replay_cost(runs)
   print_replay_cost(replay_cost(runs))
+
+  const longest = reports.reduce((a, b) => (b.proof.actions.length > a.proof.actions.length ? b : a))
+  time_playback(longest, 50)
+  const watched = time_playback(longest, 500)
+  console.log(
+    `a kept run of ${watched.actions} actions played back: built in ${watched.build_ms.toFixed(1)} ms ` +
+      `(a snapshot every ${SNAPSHOT_EVERY} steps); a step back ${watched.back_us.toFixed(0)} µs, ` +
+      `${(watched.back_us / floor).toFixed(1)} × the floor, beside ${watched.start_us.toFixed(0)} µs ` +
+      `for a replay from the start to the same step`,
+  )
 }
 
 void main()

@@ -8,20 +8,15 @@
 //  - the floors, in the same run: an empty page (bytes, time to usable, a tap) and a bare canvas grid
 //    game (the same 20 moves).
 // Prints every figure's median with its spread over the runs, its goal and its floor with the ratio.
-import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import Fastify from 'fastify'
-import fastifyStatic from '@fastify/static'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { free_port } from '../score/service_process'
 import { chromium_args, find_chromium } from '../test/chromium'
 import { seasoned_profile } from '../test/profiles'
 import { serve_game } from '../test/served_game'
 import { print_figures, type Figure } from './figure_table'
 import { record_trace, type TraceFigures } from './web/frame_trace'
+import { serve_floors } from './web/floor_pages'
 import { home_to_board, open_home, play_moves, play_to_board } from './web/game_path'
-import { CPU_SLOWDOWN, phone_page } from './web/phone_page'
+import { CPU_SLOWDOWN, phone_page, type PhonePage } from './web/phone_page'
 import { slow_network, SLOW_4G } from './web/slow_network'
 
 const MOVES = 20
@@ -67,19 +62,19 @@ const read_worst = (page: Page) => page.evaluate(() => (window as any).__worst_i
 
 async function first_visit(browser: Browser, base: string) {
   const phone = await phone_page(browser, { storage: { 'morvane-cards-data': profile } })
-  const { page, cdp } = phone
-  const usable_ms = await open_home(page, base + '/')
-  const kb = phone.bytes() / 1024
-  const board_ms = await home_to_board(page)
-  await reset_worst(page)
-  const stop = await record_trace(cdp)
-  const moves = await play_moves(page, MOVES, PAUSE_MS)
-  const play = move_figures(await stop(), moves, await read_worst(page))
-  await forget_run(page)
-  await page.goto(base + '/characters')
-  const warm_board_ms = await play_to_board(page)
-  await phone.close()
-  return { usable_ms, kb, board_ms, warm_board_ms, ...play }
+  return closing(phone, async ({ page, cdp, bytes }) => {
+    const usable_ms = await open_home(page, base + '/')
+    const kb = bytes() / 1024
+    const board_ms = await home_to_board(page)
+    await reset_worst(page)
+    const stop = await record_trace(cdp)
+    const moves = await play_moves(page, MOVES, PAUSE_MS)
+    const play = move_figures(await stop(), moves, await read_worst(page))
+    await forget_run(page)
+    await page.goto(base + '/characters')
+    const warm_board_ms = await play_to_board(page)
+    return { usable_ms, kb, board_ms, warm_board_ms, ...play }
+  })
 }
 
 async function with_service_worker(browser: Browser, base: string) {
@@ -87,59 +82,66 @@ async function with_service_worker(browser: Browser, base: string) {
     storage: { 'morvane-cards-data': profile },
     service_worker: true,
   })
-  const { page } = phone
-  const usable_ms = await open_home(page, base + '/')
-  const kb = phone.bytes() / 1024
-  const board_ms = await home_to_board(page)
-  // The next visit is served by the worker once it has everything.
-  const installed = await page.evaluate(() =>
-    Promise.race([
-      navigator.serviceWorker.ready.then(() => true),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 180_000)),
-    ]),
-  )
-  if (!installed) throw new Error('the service worker never became active')
-  await forget_run(page)
-  const next_usable_ms = await open_home(page, base + '/')
-  await phone.close()
-  return { usable_ms, kb, board_ms, next_usable_ms }
+  return closing(phone, async ({ page, bytes }) => {
+    const usable_ms = await open_home(page, base + '/')
+    const kb = bytes() / 1024
+    const board_ms = await home_to_board(page)
+    // The next visit is served by the worker once it has everything.
+    const installed = await page.evaluate(() =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 180_000)),
+      ]),
+    )
+    if (!installed) throw new Error('the service worker never became active')
+    await forget_run(page)
+    const next_usable_ms = await open_home(page, base + '/')
+    return { usable_ms, kb, board_ms, next_usable_ms }
+  })
 }
 
 async function empty_floor(browser: Browser, base: string) {
-  const phone = await phone_page(browser)
-  const start = Date.now()
-  await phone.page.goto(base + '/')
-  await phone.page.waitForSelector('#ready')
-  const usable_ms = Date.now() - start
-  const kb = phone.bytes() / 1024
-  const tapped = Date.now()
-  await phone.page.tap('#ready')
-  await phone.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  const board_ms = Date.now() - tapped
-  await phone.close()
-  return { usable_ms, kb, board_ms }
+  return closing(await phone_page(browser), async ({ page, bytes }) => {
+    const start = Date.now()
+    await page.goto(base + '/')
+    await page.waitForSelector('#ready')
+    const usable_ms = Date.now() - start
+    const kb = bytes() / 1024
+    const tapped = Date.now()
+    await page.tap('#ready')
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const board_ms = Date.now() - tapped
+    return { usable_ms, kb, board_ms }
+  })
 }
 
 async function canvas_floor(browser: Browser, base: string) {
-  const phone = await phone_page(browser)
-  const { page, cdp } = phone
-  await page.goto(base + '/canvas.html')
-  await page.waitForSelector('#ready')
-  await page.waitForTimeout(1000)
-  await reset_worst(page)
-  const stop = await record_trace(cdp)
-  let moves = 0
-  for (let i = 0; i < MOVES; i++) {
-    for (const key of ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown']) {
-      await page.keyboard.press(key)
-      if ((await page.evaluate(() => (window as any).__moves as number)) > moves) break
+  return closing(await phone_page(browser), async ({ page, cdp }) => {
+    await page.goto(base + '/canvas.html')
+    await page.waitForSelector('#ready')
+    await page.waitForTimeout(1000)
+    await reset_worst(page)
+    const stop = await record_trace(cdp)
+    let moves = 0
+    for (let i = 0; i < MOVES; i++) {
+      for (const key of ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown']) {
+        await page.keyboard.press(key)
+        if ((await page.evaluate(() => (window as any).__moves as number)) > moves) break
+      }
+      moves = await page.evaluate(() => (window as any).__moves as number)
+      await page.waitForTimeout(PAUSE_MS)
     }
-    moves = await page.evaluate(() => (window as any).__moves as number)
-    await page.waitForTimeout(PAUSE_MS)
+    return move_figures(await stop(), moves, await read_worst(page))
+  })
+}
+
+/** Measures on the phone, then closes it, a failed measure's too: a trace left open refuses the next. */
+async function closing<T>(phone: PhonePage, measure: (phone: PhonePage) => Promise<T>): Promise<T> {
+  try {
+    return await measure(phone)
+  } finally {
+    await phone.close()
   }
-  const play = move_figures(await stop(), moves, await read_worst(page))
-  await phone.close()
-  return play
 }
 
 /** A browser that lost its page (it happened: "Target closed") costs one more try, not the bench. */
@@ -152,20 +154,6 @@ async function attempt<T>(label: string, measure: () => Promise<T>): Promise<T> 
       console.log(`${label}: ${error instanceof Error ? error.message.split('\n')[0] : error}; trying again`)
     }
   }
-}
-
-async function serve_floors(): Promise<{ port: number; close: () => Promise<void> }> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'morvane-floors-'))
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><title>empty</title><button id="ready">ok</button>',
-  )
-  copyFileSync(path.resolve('tools/bench/web/canvas_grid.html'), path.join(dir, 'canvas.html'))
-  const app = Fastify()
-  await app.register(fastifyStatic, { root: dir })
-  const port = await free_port()
-  await app.listen({ port, host: '127.0.0.1' })
-  return { port, close: () => app.close() }
 }
 
 async function main(): Promise<void> {

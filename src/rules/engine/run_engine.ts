@@ -68,6 +68,7 @@ import { DELAYS, DelayBook, MIRRORED_DELAYS } from './delays'
 import { deal_unseen } from './unseen_cards'
 import { play_action, type RunTally } from './play_action'
 import { refusal_of } from './refusal'
+import { patch_records } from './records_patch'
 import { read_saved_proof, saved_proof_of } from './saved_record'
 import { kept_proof, SavedText } from './saved_text'
 import { WatchLoop } from './watch_loop'
@@ -256,6 +257,15 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
     })
   }
 
+  /** The same run's newer snapshot, taken in place: unchanged records stay the objects they are. */
+  function patch_records_from(snapshot: RunSnapshot): void {
+    patch_records(
+      context,
+      { ...initial_game_state(), ...copy_of(snapshot.game) },
+      { ...blanked(state.character), ...initial_character_state(), ...copy_of(snapshot.character) },
+    )
+  }
+
   function own(): VirtualTimers {
     if (!own_clock) throw new Error('this run engine follows a clock of its host: time passes there')
     return own_clock
@@ -404,7 +414,7 @@ export function create_run_engine(options: RunEngineOptions = {}): RunEngine {
         delays.clear({ held: delays.held })
         depth++
         try {
-          run_records_from(snapshot)
+          patch_records_from(snapshot)
         } finally {
           depth--
         }

@@ -6,7 +6,14 @@
 // ever costs a replay from the start.
 import type { CharacterSlug } from '../../content/types'
 import type { RunTape } from '../../score/types'
-import type { ChanceReader, RunAction, RunEngine, RunEvent, RunSnapshot } from '../../state/run_types'
+import type {
+  ChanceReader,
+  RunAction,
+  RunEngine,
+  RunEvent,
+  RunHost,
+  RunSnapshot,
+} from '../../state/run_types'
 import { decode_log } from '../action_log'
 import { read_chance, read_seeded_chance } from '../engine/chance'
 import { read_keyed_chance } from '../engine/keyed_chance'
@@ -43,6 +50,8 @@ export interface PlaybackOptions {
    * It must keep a clock of its own and read the tape's chance (`PLAYBACK_CHANCE_READERS`).
    */
   run?: RunEngine
+  /** The watcher's language, for the board's messages. */
+  host?: RunHost
   /** Readers of chance beyond the seeded stream's, for the tape and the snapshots (a dealt run's by default). */
   readers?: readonly ChanceReader[]
   snapshot_every?: number
@@ -80,10 +89,11 @@ function played_through(
   readers: readonly ChanceReader[],
   every: number,
   settle: Settle,
+  host: RunHost | undefined,
 ): RunSnapshot[] | string {
   const chance = read_chance(tape.chance, [read_seeded_chance, ...readers])
   if (!chance) return `no reader for chance of kind ${tape.chance.kind}`
-  const run = create_run_engine({ chance_readers: readers })
+  const run = create_run_engine({ chance_readers: readers, host })
   const dealt = tape.class === 'dealt'
   run.start({ character: tape.character, chance, items: tape.items, tutorial: tape.tutorial, dealt })
   settle(run, 0)
@@ -114,14 +124,14 @@ export function create_playback(tape: RunTape, options: PlaybackOptions = {}): P
   const settle = settling(tape)
   let snapshots: RunSnapshot[] | string
   try {
-    snapshots = played_through(tape, actions, readers, every, settle)
+    snapshots = played_through(tape, actions, readers, every, settle, options.host)
   } catch {
     // The rules met a state they never reach in play: whatever the tape holds, it is not a run.
     return { ok: false, reason: 'run cannot be replayed' }
   }
   if (typeof snapshots === 'string') return { ok: false, reason: snapshots }
   const kept = snapshots
-  const run = options.run ?? create_run_engine({ chance_readers: readers })
+  const run = options.run ?? create_run_engine({ chance_readers: readers, host: options.host })
   let position = 0
 
   function seek(target: number): void {

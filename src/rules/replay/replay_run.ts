@@ -28,6 +28,11 @@ export type ReplayOutcome =
 export interface ReplayOptions {
   /** Asked now and then; true stops the replay as taking too long. */
   over_time?: () => boolean
+  /**
+   * The score the run is said to end with: the replay stops at the first action after which the
+   * run can no longer come down to it, so a long log claiming less than it earns costs little.
+   */
+  claimed_score?: number
   /** Called after each action has settled, for tools that show the run. */
   on_step?: (action: RunAction, index: number, run: RunEngine) => void
 }
@@ -56,6 +61,27 @@ export function header_fault(proof: Omit<RunProof, 'actions' | 'seed'>): string 
   return null
 }
 
+/**
+ * The least gold a run holding `gold` can end with when `pays` gold payments are still to come in
+ * its log: paying out of a stuck board is the only thing that takes gold, half of it rounded down.
+ */
+export function least_gold_after(gold: number, pays: number): number {
+  let least = gold
+  for (let i = 0; i < pays && least > 1; i++) least -= Math.floor(least / 2)
+  return least
+}
+
+/** For each action, the gold payments after it in the log. */
+function pays_after(actions: readonly RunAction[]): number[] {
+  const after = new Array<number>(actions.length)
+  let pays = 0
+  for (let i = actions.length - 1; i >= 0; i--) {
+    after[i] = pays
+    if (actions[i].kind === 'pay') pays++
+  }
+  return after
+}
+
 export function replay_run(proof: RunProof, options: ReplayOptions = {}): ReplayOutcome {
   const fault = header_fault(proof)
   if (fault) return { ok: false, reason: fault, at: -1 }
@@ -67,6 +93,8 @@ export function replay_run(proof: RunProof, options: ReplayOptions = {}): Replay
     tutorial: proof.tutorial,
   })
   run.run_out()
+  const claimed = options.claimed_score
+  const pays = claimed === undefined ? null : pays_after(proof.actions)
   for (let i = 0; i < proof.actions.length; i++) {
     if (i % TIME_CHECK_EVERY === 0 && options.over_time?.())
       return { ok: false, reason: 'replay too long', at: i }
@@ -74,6 +102,8 @@ export function replay_run(proof: RunProof, options: ReplayOptions = {}): Replay
     if (!outcome.ok) return { ok: false, reason: outcome.reason, at: i }
     run.run_out()
     options.on_step?.(proof.actions[i], i, run)
+    if (claimed !== undefined && pays && least_gold_after(run.state.character.gold, pays[i]) > claimed)
+      return { ok: false, reason: 'score does not match the run', at: i }
   }
   const c = run.state.character
   if ((c.life ?? 0) > 0 || run.state.game.status !== 'ended') {

@@ -113,8 +113,8 @@ describe('the announcements of the live region', () => {
         slot: s.state.character.inventory[0]!,
         card: card('item', c.held, 0, 0, { location: 'inventory' }),
       })
-    const before = glance(s)
+    const before = glance(s, s.getters.lang)
     c.act(s)
-    expect(announcement(s.getters.lang, before, glance(s))).toBe(c.said)
+    expect(announcement(s.getters.lang, before, glance(s, s.getters.lang))).toBe(c.said)
   })
 })

@@ -3,7 +3,8 @@
 // every way the run can change is told the same way and nothing in the rules has to report it.
 import { format_text, translate } from '../../content/texts'
 import type { CardType, Language } from '../../content/types'
-import type { Store } from '../../state/types'
+import type { RunView } from '../../state/types'
+import { run_identity } from './run_identity'
 
 interface GlanceCard {
   id: string
@@ -33,12 +34,12 @@ export interface RunGlance {
   dice: number | null
 }
 
-export function glance(s: Store): RunGlance {
-  const lang = s.getters.lang ?? 'english'
-  const { character, game } = s.state
+export function glance(s: Pick<RunView, 'state' | 'getters' | 'laid'>, told_in: Language | null): RunGlance {
+  const lang = told_in ?? 'english'
+  const { character } = s.state
   const animation = character.animation
   return {
-    run: game.id,
+    run: run_identity(s),
     moves: character.moves,
     x: character.position.x,
     y: character.position.y,
@@ -50,7 +51,7 @@ export function glance(s: Store): RunGlance {
     hit: animation ? `${animation.name}@${animation.time}` : null,
     cards: s.getters.board.map((c) => ({
       id: c.id,
-      name: c.hidden ? translate(s.getters.lang, 'cell_hidden') : c[lang].name,
+      name: c.hidden ? translate(told_in, 'cell_hidden') : c[lang].name,
       type: c.type,
       value: c.value,
       x: c.position.x,

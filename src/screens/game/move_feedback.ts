@@ -2,7 +2,8 @@
 // protection gained, and a heal stepped on while health was already full. The view only reads
 // this; the rules know nothing of it.
 import type { Card, Position } from '../../content/types'
-import type { Store } from '../../state/types'
+import type { RunView } from '../../state/types'
+import { run_identity } from './run_identity'
 
 export type GainKind = 'gold' | 'life' | 'shield'
 
@@ -33,10 +34,10 @@ export interface MoveFeedback {
 
 const KINDS: readonly GainKind[] = ['gold', 'life', 'shield']
 
-export function vitals(s: Store): Vitals {
+export function vitals(s: Pick<RunView, 'state' | 'getters' | 'laid'>): Vitals {
   const c = s.state.character
   return {
-    run: s.state.game.id,
+    run: run_identity(s),
     running: s.state.game.status === 'running',
     position: { x: c.position.x, y: c.position.y },
     life: c.life ?? 0,

@@ -1,10 +1,11 @@
 // Which part of the game screen the current tutorial step raises above its overlay.
 import { computed } from 'vue'
 import type { AttributeType } from '../../content/types'
-import type { Store } from '../../state/types'
+import type { RunView, Store } from '../../state/types'
 
-export function use_tuto_focus(s: Store) {
-  const step = computed(() => s.getters.current_tuto)
+/** A run shown for watching raises nothing: the lessons belong to the player's own run. */
+export function use_tuto_focus(s: Store, run: Pick<RunView, 'playable'>) {
+  const step = computed(() => (run.playable ? s.getters.current_tuto : null))
   const attributes_raised = computed(() => step.value?.highlight === 'attribute')
   const attribute = computed<AttributeType | null>(() =>
     attributes_raised.value ? (step.value?.highlight_type ?? null) : null,

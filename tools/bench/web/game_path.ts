@@ -76,6 +76,11 @@ export function key_to_neighbour(): string | null {
   return keys.find(([, dx, dy]) => taken(x + dx, y + dy))?.[0] ?? null
 }
 
+/** A failed wait, said with the step it was waiting at. */
+const failed = (step: string) => (error: unknown) => {
+  throw new Error(`${step} (${error instanceof Error ? error.message.split('\n')[0] : error})`)
+}
+
 /**
  * `count` moves on the live run, with draws and gravity (clem's settings), a player's pause between
  * them. The character cannot die; a stuck board is redrawn. Resolves with the moves made.
@@ -86,31 +91,47 @@ export async function play_moves(page: Page, count: number, pause_ms: number): P
     s.edit.EDIT_GAME_CONFIG({ gravity: 'down', nb_empty_to_draw: 8 })
     s.edit.EDIT_CHARACTER_STATE({ life: 999, life_max: 999 })
   })
-  // The greeting comes a moment after the board and takes no move while it shows: let it come and go.
+  // The greeting comes a moment after the board and takes no move while it shows: let it come.
   await page
     .waitForFunction(() => (window as any).__morvane__.state.game.message !== null, undefined, {
       timeout: 3_000,
     })
     .catch(() => undefined)
-  await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null, undefined, {
-    timeout: 10_000,
-  })
+  // It goes at the first move or after a while; cleared now, as a tap would, on a busy machine too.
+  await page.evaluate(() => (window as any).__morvane__.edit.EDIT_GAME_STATE({ message: null }))
   let made = 0
   for (let i = 0; i < count; i++) {
+    // A key pressed while the last move still holds the board is dropped, as a player's would be:
+    // wait until the board takes keys, and clear a message that came meanwhile.
+    await page
+      .waitForFunction(
+        () => {
+          const { game, character, app } = (window as any).__morvane__.state
+          return game.status === 'running' && !character.moving && !app.card_viewer
+        },
+        undefined,
+        { timeout: 10_000, polling: 50 },
+      )
+      .catch(failed(`move ${i + 1}: the board never took keys`))
+    await page.evaluate(() => (window as any).__morvane__.edit.EDIT_GAME_STATE({ message: null }))
     const key = await page.evaluate(key_to_neighbour)
     const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
     if (key) {
       await page.keyboard.press(key)
       // Polled on a timer: the default, at every animation frame, would itself make the page draw a
       // frame at each vsync while the moves are recorded.
-      await page.waitForFunction((m) => (window as any).__morvane__.state.character.moves > m, before, {
-        timeout: 10_000,
-        polling: 50,
-      })
-      await page.waitForFunction(() => !(window as any).__morvane__.state.character.moving, undefined, {
-        timeout: 10_000,
-        polling: 50,
-      })
+      await page
+        .waitForFunction((m) => (window as any).__morvane__.state.character.moves > m, before, {
+          timeout: 10_000,
+          polling: 50,
+        })
+        .catch(failed(`move ${i + 1}: ${key} made no move`))
+      await page
+        .waitForFunction(() => !(window as any).__morvane__.state.character.moving, undefined, {
+          timeout: 10_000,
+          polling: 50,
+        })
+        .catch(failed(`move ${i + 1}: the move never ended`))
       made += 1
     }
     await page.waitForTimeout(pause_ms)
