@@ -45,7 +45,7 @@ const FRENCH: Record<DailyTextKey, string> = {
   daily_name: 'Donne du jour',
   daily_title: 'Donne du jour nº ##NUMBER##',
   daily_with: 'Avec ##NAME##',
-  daily_lent: 'prêté aujourd’hui',
+  daily_lent: 'prêté',
   daily_time_left: 'Prochaine donne dans ##TIME##',
   daily_ranking_short: 'Classement',
   daily_one_try: 'Seule votre première partie compte.',

@@ -40,6 +40,8 @@ interface Scene {
 const home = async (page: Page) => {
   await page.getByTestId('home-intro').click()
   await page.getByTestId('daily-card').waitFor()
+  // Until the service's answer (or its absence) is on the card.
+  await page.waitForFunction(() => (window as any).__morvane__.state.app.daily.status !== 'asking')
   await wait(1500)
 }
 const ranking = (tab: 'today' | 'yesterday') => async (page: Page) => {
