@@ -169,7 +169,9 @@ describe('two windows on one profile', () => {
     await b.waitForURL(/\/$/)
     // The run and the profile reach b as two storage events, the run's first.
     await expect.poll(() => profile_gold(b)).toBe(after_purchase + 9)
-    // b's next save is of the newer profile: a's run stays credited.
+    // b's next save is of the newer profile: a's run stays credited. b opens once a has shown its
+    // end: a window opened on a run's unseen end goes to that end first.
+    await a.waitForFunction(() => (window as any).__morvane__.state.game.anim_end)
     await go(b, '/settings')
     await b.locator('[data-setting="sounds"]').click()
     await expect.poll(async () => (await stored(a, 'morvane-cards-data')).settings.sounds).toBe('on')
