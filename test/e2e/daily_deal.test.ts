@@ -200,11 +200,12 @@ describe('the daily deal', () => {
       if (taken === 'dead' || taken === 'waiting') break
       expect(await step(two.page, taken === 'paid' ? 'safe' : (taken as [number, number]))).toEqual(taken)
     }
-    const moves = (page: Page) => page.evaluate(() => (window as any).__morvane__.state.character.moves)
-    expect(await moves(one.page)).toBeGreaterThan(3)
-    expect(await moves(two.page)).toBe(await moves(one.page))
+    // The last move's answer in on both sides, the two runs stand the same.
     await board_takes_a_step(one.page)
     await board_takes_a_step(two.page)
+    const moves = (page: Page) => page.evaluate(() => (window as any).__morvane__.state.character.moves)
+    expect(await moves(one.page)).toBeGreaterThan(3)
+    await expect.poll(() => moves(two.page)).toBe(await moves(one.page))
     expect(await board_of(two.page)).toBe(await board_of(one.page))
     await one.context.close()
     await two.context.close()
