@@ -30,6 +30,7 @@ import { signature_check } from './routes/signature'
 import { replay_pool, type Replayer } from './verify/replay_pool'
 import { seed_signer } from './verify/seed_tokens'
 import { replay_budget } from './verify/replay_budget'
+import { refused_seeds } from './verify/refused_seeds'
 import { DatabaseTroubleError, guarded_hits, guarded_store, trouble_watch } from './ops/database_trouble'
 import { incident } from './ops/incidents'
 import { service_metrics, type ServiceMetrics } from './ops/metrics'
@@ -203,7 +204,7 @@ export async function build_app(options: AppOptions): Promise<FastifyInstance> {
     settings,
     store,
     batcher,
-    judge: { signer, replayer, budget },
+    judge: { signer, replayer, budget, refused: refused_seeds() },
     signed,
     now,
     kept,

@@ -14,7 +14,7 @@ import type { ServiceStorage } from '../store/open_storage'
 import { kept_run_id } from '../store/kept_runs'
 import type { ScoreStore } from '../store/score_store'
 import { open_sqlite_store } from '../store/sqlite_store'
-import { FORM, TEST_NOW, signed, test_app } from '../test_support/test_app'
+import { FORM, TEST_NOW, signed, test_app, test_settings } from '../test_support/test_app'
 import { backends, postgres_url } from '../test_support/test_backends'
 import { open_postgres_storage } from '../store/open_storage'
 import { drop_schema } from '../store/postgres_database'
@@ -27,7 +27,7 @@ afterAll(async () => {
 })
 import { dealt_engine, read_dealt_action, start_dealt_run } from './dealt_run'
 import { secret_chance } from './secret_chance'
-import { engine_of_row } from './live_runs'
+import { engine_of_row, LiveRuns } from './live_runs'
 import type { ServiceSettings } from '../settings'
 
 function sender(app: FastifyInstance, clock: VirtualTimers, address = '127.0.0.1'): Send {
@@ -258,6 +258,24 @@ describe('the service is the clock', () => {
       ).status,
     ).toBe(200)
     await capped.close()
+  })
+})
+
+describe('a dealt run left alone', () => {
+  it("is forgotten after the idle time, its row and its copy in memory, and frees its address's place", async () => {
+    const store = open_sqlite_store(':memory:')
+    const clock = new VirtualTimers(TEST_NOW)
+    const settings = { ...test_settings(), live_open_per_address: 1 }
+    const live = new LiveRuns({ store: store.live, settings, now: () => clock.now() })
+    const setup = { character: 'sam' as const, items: items_bought('sam', 'all'), tutorial: false }
+    const first = await live.start(setup, '10.0.0.1')
+    if (first.kind !== 'answer') throw new Error(first.kind)
+    expect((await live.start(setup, '10.0.0.1')).kind).toBe('capped')
+    clock.advance(settings.live_idle_ms + 1)
+    expect(await live.sweep()).toBe(1)
+    expect(await live.view(first.answer.id)).toEqual({ kind: 'unknown' })
+    expect((await live.start(setup, '10.0.0.1')).kind).toBe('answer')
+    await store.close()
   })
 })
 

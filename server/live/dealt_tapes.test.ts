@@ -139,7 +139,9 @@ describe("a dealt run whose player used an item while the die's blow was still t
       const ended = JSON.parse((await store.live.get(answer.id))?.snapshot ?? 'null') as RunState
       const found = await store.kept_runs.get(kept_run_id(`live:${answer.id}`))
       const tape = JSON.parse(found?.tape ?? 'null')
-      expect(tape.waits).toEqual([[expect.any(Number), 5]])
+      // The item is the first action taken with a delay pending; actions after it may be too
+      // (the blow can still be pending at the next one), as the run's key deals it.
+      expect(tape.waits[0]).toEqual([expect.any(Number), 5])
       const made = create_playback(tape)
       if (!made.ok) throw new Error(made.reason)
       made.playback.seek(made.playback.length)

@@ -64,6 +64,8 @@ interface Held {
   timing: ActionTiming | null
   /** The actions since the row's snapshot. */
   tail: TailEntry[]
+  /** When it was last asked for here: a run abandoned this long is forgotten with its row. */
+  touched: number
 }
 
 /** An action as the row keeps it after its snapshot: its letter, the service's time, the lenience. */
@@ -150,21 +152,24 @@ export class LiveRuns {
     return next
   }
 
-  private keep(id: string, held: Held): void {
+  private keep(id: string, taken: Omit<Held, 'touched'>): Held {
+    const held: Held = { ...taken, touched: this.options.now() }
     this.held.delete(id)
     this.held.set(id, held)
     if (this.held.size > HELD_MAX) this.held.delete(this.held.keys().next().value as string)
+    return held
   }
 
   private async load(id: string): Promise<Held | null> {
     const found = this.held.get(id)
-    if (found) return found
+    if (found) {
+      found.touched = this.options.now()
+      return found
+    }
     const row = await this.options.store.get(id)
     if (!row) return null
     const { engine, tail, timing } = engine_of_row(row)
-    const held: Held = { engine, row, timing, tail }
-    this.keep(id, held)
-    return held
+    return this.keep(id, { engine, row, timing, tail })
   }
 
   private async with_score(answer: LiveAnswer, held: Held): Promise<LiveAnswer> {
@@ -265,8 +270,7 @@ export class LiveRuns {
     )
     if (!opened.opened) return { kind: 'capped' }
     row.practice = !opened.ranked
-    const held: Held = { engine, row, timing, tail: [] }
-    this.keep(state.id, held)
+    const held = this.keep(state.id, { engine, row, timing, tail: [] })
     return { kind: 'answer', answer: this.current(held, events) }
   }
 
@@ -394,7 +398,7 @@ export class LiveRuns {
   /** Forgets the runs abandoned for the idle time; how many went. */
   async sweep(): Promise<number> {
     const before = this.options.now() - this.options.settings.live_idle_ms
-    for (const [id, held] of this.held) if (held.row.ended) this.held.delete(id)
+    for (const [id, held] of this.held) if (held.row.ended || held.touched < before) this.held.delete(id)
     return this.options.store.expire(before)
   }
 }

@@ -16,9 +16,11 @@ import { replayed_tape, sweep_kept_runs } from './kept_run_routes'
 
 const DAY = 24 * 3_600_000
 let replayer: Replayer
-beforeAll(() => {
+// The threads' start (long on a loaded machine) is no part of the first test.
+beforeAll(async () => {
   replayer = replay_pool(2)
-})
+  await replayer.warm_up()
+}, 60_000)
 afterAll(() => replayer.close())
 
 /** A verified run as the store takes it, with its tape; its seed is made of the given number. */

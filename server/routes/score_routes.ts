@@ -20,6 +20,8 @@ import type { SignatureCheck } from './signature'
 const INCLUDED: Record<string, RankingScope | undefined> = { replayed: 'verified', unverified: 'all' }
 /** A run's log rides with its score: room for the longest runs, and still no more than that. */
 export const SUBMIT_BODY_LIMIT = 64 * 1024
+/** Refusal lines logged a second at most, in each process. */
+const REFUSAL_LINES_PER_S = 50
 
 export interface ScoreRouteOptions {
   settings: ServiceSettings
@@ -47,6 +49,15 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
   // Refusals so far by reason, told in each refusal's log line: a surge of one reason (a client
   // build that logs its runs wrongly, someone trying forged seeds) shows in the log as it grows.
   const refusals = new Map<string, number>()
+  // A line a refusal, up to a number a second: a flood of wrong runs costs no line each, and the
+  // count each line carries tells how many of its reason came meanwhile.
+  let lines_window = 0
+  let lines_written = 0
+  const may_log_refusal = () => {
+    const at = Date.now()
+    if (at - lines_window >= 1000) [lines_window, lines_written] = [at, 0]
+    return lines_written++ < REFUSAL_LINES_PER_S
+  }
 
   app.post(
     SUBMIT_PATH,
@@ -81,7 +92,7 @@ export function register_score_routes(app: FastifyInstance, options: ScoreRouteO
       const refuse = (reason: string) => {
         const refused = (refusals.get(reason) ?? 0) + 1
         refusals.set(reason, refused)
-        request.log.info({ reason, character, refused }, 'submission refused')
+        if (may_log_refusal()) request.log.info({ reason, character, refused }, 'submission refused')
         return reply.code(422).send(error_answer(reason))
       }
       if (judged.kind === 'busy') return reply.code(503).send(error_answer('service busy'))

@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CharacterSlug } from '../../src/content/types'
 import { RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
 import { SEED_PATH } from '../../src/score/seed_token'
@@ -20,9 +20,11 @@ import { kept_run_id } from '../store/kept_runs'
 
 const DAY = 24 * 3_600_000
 let replayer: Replayer
-beforeAll(() => {
+// The threads' start (long on a loaded machine) is no part of the first test.
+beforeAll(async () => {
   replayer = replay_pool(2)
-})
+  await replayer.warm_up()
+}, 60_000)
 afterAll(() => replayer.close())
 
 /** Tokens as the service signs them, with seeds the test chooses so that every run is the same. */
@@ -340,5 +342,20 @@ describe.each(backends)('tampered submissions on $name', (backend) => {
       [expect.stringMatching(/not plausible/), expect.any(Number)],
       ['score does not match the run', refusals.at(-3)![1] + 1],
     ])
+  })
+
+  it('logs 50 refusals a second at most, the next line counting those left out', async () => {
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5_000)
+    const lines = () =>
+      service.log_lines.map((line) => JSON.parse(line)).filter((e) => e.msg === 'submission refused')
+    const before = lines().length
+    const unplausible = { character: 'sam', score: '999' }
+    for (let i = 0; i < 60; i++) expect((await submit(unplausible)).statusCode).toBe(422)
+    expect(lines().length - before).toBe(50)
+    clock.mockReturnValue(Date.now() + 1_000)
+    await submit(unplausible)
+    clock.mockRestore()
+    expect(lines().length - before).toBe(51)
+    expect(lines().at(-1).refused - lines().at(-2).refused).toBe(11)
   })
 })

@@ -9,6 +9,7 @@ import { PLAUSIBLE_UNVERIFIED_MAX } from './plausible_scores'
 import { ReplayBusyError, type Replayer } from './replay_pool'
 import type { SeedSigner } from './seed_tokens'
 import type { ReplayBudget } from './replay_budget'
+import type { RefusedSeeds } from './refused_seeds'
 
 export type Judgement =
   | { kind: 'unverified' }
@@ -31,6 +32,8 @@ export interface JudgeOptions {
   signer: SeedSigner
   replayer: Replayer
   budget: ReplayBudget
+  /** The seeds this process has refused a run of: refused again without asking the store. */
+  refused?: RefusedSeeds
   store: Pick<ScoreStore, 'stored_run' | 'judge_seed'>
 }
 
@@ -79,6 +82,7 @@ export async function judge_submission(
   const verdict = options.signer.check(seed, character, now_ms)
   const claim = verdict.ok ? verdict.claim : verdict.expired
   if (!claim) return refused(verdict.ok ? 'seed token unreadable' : verdict.reason)
+  if (verdict.ok && options.refused?.has(claim.id)) return refused('seed token already used')
   const run: VerifiedRun = { seed_id: claim.id, digest: digest_of(log, items, tutorial) }
   const played: PlayedRun = { seed: claim.id, items, tutorial, log }
 
@@ -94,10 +98,16 @@ export async function judge_submission(
   if (!verdict.ok) return refused(verdict.reason)
   if (!options.budget.allows(address, now_ms)) return { kind: 'over budget' }
   if (options.replayer.full()) return { kind: 'busy' }
-  // Judged once: a seed is spent now, whatever the replay finds, so a run cannot be tried again
-  // and again on one seed (another run of it, or the same sent many times at once).
-  if (!(await options.store.judge_seed(run.seed_id, now_ms))) return refused('seed token already used')
+  // The replay may take up to its limit: that much is taken from the address's budget now, and
+  // what it did not use given back once it is over, so that runs sent at once from one address
+  // cannot all start on a budget none of them has paid yet.
+  const limit = options.settings.replay_time_limit_ms
+  let used = 0
+  options.budget.charge(address, limit, now_ms)
   try {
+    // Judged once: a seed is spent now, whatever the replay finds, so a run cannot be tried again
+    // and again on one seed (another run of it, or the same sent many times at once).
+    if (!(await options.store.judge_seed(run.seed_id, now_ms))) return refused('seed token already used')
     const checked = await options.replayer.check({
       character,
       seed: run.seed_id,
@@ -106,12 +116,16 @@ export async function judge_submission(
       log,
       score,
       max_actions: options.settings.replay_max_actions,
-      time_limit_ms: options.settings.replay_time_limit_ms,
+      time_limit_ms: limit,
     })
-    options.budget.charge(address, checked.ms ?? 0, now_ms)
-    return checked.ok ? { kind: 'verified', run, played } : refused(checked.reason)
+    used = checked.ms ?? 0
+    if (checked.ok) return { kind: 'verified', run, played }
+    options.refused?.add(run.seed_id)
+    return refused(checked.reason)
   } catch (error) {
     if (error instanceof ReplayBusyError) return { kind: 'busy' }
     throw error
+  } finally {
+    options.budget.charge(address, used - limit, now_ms)
   }
 }

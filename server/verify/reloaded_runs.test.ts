@@ -1,10 +1,12 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { encode_log } from '../../src/rules/action_log'
 import { play_run } from '../../tools/simulate/play_run'
 import { replay_pool } from './replay_pool'
 import { check_report } from '../test_support/simulated_runs'
 
 const replayer = replay_pool(2)
+// The threads' start (long on a loaded machine) is no part of the first run's test.
+beforeAll(() => replayer.warm_up(), 60_000)
 afterAll(() => replayer.close())
 
 describe('a run closed and opened again', () => {

@@ -5,7 +5,7 @@
 export interface ReplayBudget {
   /** Whether the address may have a run replayed now. */
   allows(address: string, now: number): boolean
-  /** The address's replay took `ms` of thread time. */
+  /** The address's replay took `ms` of thread time (less than nothing: time given back). */
   charge(address: string, ms: number, now: number): void
 }
 
@@ -20,7 +20,7 @@ const MAX_BUCKETS = 100_000
 export function replay_budget(capacity_ms: number, refill_per_s: number): ReplayBudget {
   const buckets = new Map<string, Bucket>()
   const level = (bucket: Bucket, now: number) =>
-    Math.min(capacity_ms, bucket.ms + ((now - bucket.at) * refill_per_s) / 1000)
+    Math.min(capacity_ms, bucket.ms + (Math.max(0, now - bucket.at) * refill_per_s) / 1000)
   const forget_full = (now: number) => {
     for (const [address, bucket] of buckets) if (level(bucket, now) >= capacity_ms) buckets.delete(address)
   }

@@ -1,53 +1,11 @@
-import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import { RANKING_PATH } from '../../src/score/paths'
 import { signed_url } from '../../tools/score/signing'
 import { close_browser, open_game, seasoned_profile } from './browser'
-import { make_next_move_fatal, ready } from './run_helpers'
+import { dealt_step, dealt_step_ready, make_next_move_fatal, ready, start_dealt_run } from './run_helpers'
 
 afterAll(close_browser)
-
-/**
- * One step as a player takes it, once the board takes one: out of the stuck choices by paying,
- * otherwise onto a neighbour, monsters first, so the run ends soon. 'dead' once it is over.
- */
-const step = (page: Page) =>
-  page.evaluate(() => {
-    const s = (window as any).__morvane__
-    const c = s.state.character
-    if (c.life <= 0) return 'dead'
-    if (c.stucked) return s.ops.pay() === null ? 'acted' : 'waiting'
-    const next = s.getters.board.filter(
-      (card: any) =>
-        Math.abs(card.position.x - c.position.x) + Math.abs(card.position.y - c.position.y) === 1,
-    )
-    const card = next.find((n: any) => n.type === 'monster') ?? next[0]
-    return card && s.ops.move({ card }) === null ? 'acted' : 'waiting'
-  })
-
-/** Until the run's next action may go: the answer in, the lock over (or the run over). */
-const board_takes_a_step = (page: Page) =>
-  page.waitForFunction(
-    () => {
-      const s = (window as any).__morvane__
-      const c = s.state.character
-      return c.life <= 0 || (s.state.app.dealt?.link === 'live' && !c.moving && s.getters.board.length > 0)
-    },
-    undefined,
-    { timeout: 15_000 },
-  )
-
-async function dealt_run_started(page: Page): Promise<string> {
-  await ready(page)
-  await page.waitForFunction(() => JSON.parse(localStorage.getItem('morvane-run-seeds') ?? '{}').sam?.token)
-  await page.evaluate(() => (window as any).__morvane__.ops.start_new_game({ slug: 'sam' }))
-  await page.waitForFunction(() => {
-    const s = (window as any).__morvane__
-    return s.state.app.dealt?.link === 'live' && s.state.game.status === 'running'
-  })
-  return page.evaluate(() => (window as any).__morvane__.state.app.dealt.run as string)
-}
 
 describe('a run the service deals, in the browser', () => {
   it('is played to its end, taken back from the service after a reload, and found on the default ranking', async () => {
@@ -55,19 +13,19 @@ describe('a run the service deals, in the browser', () => {
       storage: { 'morvane-cards-data': seasoned_profile() },
       service_seeds: true,
     })
-    const id = await dealt_run_started(page)
+    const id = await start_dealt_run(page)
     // The device is never given a seed or a chance for it: the run is the service's.
     expect(await page.evaluate(() => (window as any).__morvane__.run.saved_proof())).toBeUndefined()
     for (let i = 0; i < 400; i++) {
-      await board_takes_a_step(page)
+      await dealt_step_ready(page)
       if (i === 6) {
         await page.reload()
         await ready(page)
         await page.waitForFunction((run) => (window as any).__morvane__.state.app.dealt?.run === run, id)
         await page.evaluate(() => (window as any).__morvane__.ops.start_new_game({ slug: 'sam' }))
-        await board_takes_a_step(page)
+        await dealt_step_ready(page)
       }
-      if ((await step(page)) === 'dead') break
+      if ((await dealt_step(page)) === 'dead') break
     }
     await page.waitForFunction(() => (window as any).__morvane__.state.game.ranking !== null, undefined, {
       timeout: 15_000,
@@ -94,14 +52,14 @@ describe('a run the service deals, in the browser', () => {
       storage: { 'morvane-cards-data': seasoned_profile() },
       service_seeds: true,
     })
-    const id = await dealt_run_started(page)
+    const id = await start_dealt_run(page)
     const games_before = await page.evaluate(
       () => (window as any).__morvane__.state.user.user_data.characters.sam?.games ?? 0,
     )
-    await board_takes_a_step(page)
+    await dealt_step_ready(page)
     await context.route('**/morvane-cards/runs/act*', (route) => route.abort())
     await page.waitForFunction(() => (window as any).__morvane__.state.game.message === null)
-    expect(await step(page)).toBe('acted')
+    expect(await dealt_step(page)).toBe('acted')
     await page.getByTestId('connection-retrying').waitFor()
     expect(await page.getByTestId('connection-retrying').textContent()).toContain(
       'Connection lost — retrying…',

@@ -4,6 +4,7 @@ import { close_browser, open_game, open_page, seasoned_profile } from './browser
 import {
   board_ready,
   drag_character,
+  end_seen_through,
   go,
   live,
   make_next_move_fatal,
@@ -55,6 +56,8 @@ describe('a finished run is credited exactly once', () => {
       best: 31,
       games: 1,
     })
+    // Reopened before its end panel had run through, the run shows it again; seen, it is done.
+    await end_seen_through(page)
     await go(page, '/characters')
     await page.getByRole('button', { name: /Play with/ }).waitFor()
     expect(submissions()).toBe(1)
@@ -119,6 +122,7 @@ describe('a finished run is credited exactly once', () => {
       await ready(page)
       expect(await profile_gold(page)).toBe(112)
     }
+    await end_seen_through(page)
     await go(page, '/characters')
     await page.getByRole('button', { name: /Play with/ }).waitFor()
     expect(await page.getByRole('button', { name: /Continue with/ }).count()).toBe(0)
@@ -169,10 +173,11 @@ describe('two windows on one profile', () => {
     await b.waitForURL(/\/$/)
     // The run and the profile reach b as two storage events, the run's first.
     await expect.poll(() => profile_gold(b)).toBe(after_purchase + 9)
-    // b's next save is of the newer profile: a's run stays credited. b opens once a has shown its
-    // end: a window opened on a run's unseen end goes to that end first.
-    await a.waitForFunction(() => (window as any).__morvane__.state.game.anim_end)
-    await go(b, '/settings')
+    // b's next save is of the newer profile: a's run stays credited. b goes on without a reload:
+    // its copy is the one the storage events brought (and a window started now, with a's end still
+    // on a's screen, would take that end as unseen and show it).
+    await b.bringToFront()
+    await live(b, (s) => s.nav.go({ name: 'settings' }))
     await b.locator('[data-setting="sounds"]').click()
     await expect.poll(async () => (await stored(a, 'morvane-cards-data')).settings.sounds).toBe('on')
     expect((await stored(a, 'morvane-cards-data')).gold).toBe(after_purchase + 9)

@@ -16,6 +16,8 @@
 // - `after_greeting(page)`: a fresh run's greeting came and went, so the board takes moves.
 // - `board_ready(page)`: the run takes a move now: running, no message, no move under way, no
 //   lesson, nothing moving on screen.
+// - `end_seen_through(page)`: no run's end is waiting to be shown (it would take the screen at
+//   the next start-up).
 // - `time_edits(page, from, to, ms)`: how long the game took from one edit of the store to another,
 //   in the page's clock, and how late that came against a plain `ms` timer started at the first:
 //   a delay is checked beside that floor, since a busy machine delays both alike.
@@ -209,6 +211,15 @@ export async function ready(page: Page) {
   await keep_journal(page)
 }
 
+/**
+ * No end is waiting to be seen: a run whose end the player has not seen through comes back at
+ * every start-up and takes the screen, so a test that reopens the game after a death waits for
+ * its end panel to have run to its end before it goes anywhere else.
+ */
+export async function end_seen_through(page: Page): Promise<void> {
+  await wait_for_store(page, (s) => s.state.game.status !== 'ended' || s.state.game.anim_end)
+}
+
 /** Opens `path` on the page's own address, once the store is ready there. */
 export async function go(page: Page, path: string) {
   await page.goto(new URL(path, page.url()).href)
@@ -320,4 +331,47 @@ export async function hold_item(page: Page, slug: string): Promise<void> {
     Object.assign(card, { location: 'inventory', hidden: false, animation: null })
     s.edit.EDIT_INVENTORY_SLOT({ slot: s.state.character.inventory[0], card })
   }, slug)
+}
+
+/**
+ * One step of a run the service deals, as a player takes it once the board takes one: out of the
+ * stuck choices by paying, otherwise onto a neighbour, of the first of `first`'s types there is
+ * (monsters, so the run ends soon, by default). 'dead' once it is over.
+ */
+export const dealt_step = (page: Page, first: readonly string[] = ['monster']) =>
+  page.evaluate((order) => {
+    const s = (window as any).__morvane__
+    const c = s.state.character
+    if (c.life <= 0) return 'dead'
+    if (c.stucked) return s.ops.pay() === null ? 'acted' : 'waiting'
+    const next = s.getters.board.filter(
+      (card: any) =>
+        Math.abs(card.position.x - c.position.x) + Math.abs(card.position.y - c.position.y) === 1,
+    )
+    const card = order.map((type) => next.find((n: any) => n.type === type)).find(Boolean) ?? next[0]
+    return card && s.ops.move({ card }) === null ? 'acted' : 'waiting'
+  }, first)
+
+/** Until a dealt run's next action may go: the answer in, the lock over (or the run over). */
+export const dealt_step_ready = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const s = (window as any).__morvane__
+      const c = s.state.character
+      return c.life <= 0 || (s.state.app.dealt?.link === 'live' && !c.moving && s.getters.board.length > 0)
+    },
+    undefined,
+    { timeout: 15_000 },
+  )
+
+/** A run of sam dealt by the service, once it is live on the board; returns its id. */
+export async function start_dealt_run(page: Page): Promise<string> {
+  await ready(page)
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('morvane-run-seeds') ?? '{}').sam?.token)
+  await page.evaluate(() => (window as any).__morvane__.ops.start_new_game({ slug: 'sam' }))
+  await page.waitForFunction(() => {
+    const s = (window as any).__morvane__
+    return s.state.app.dealt?.link === 'live' && s.state.game.status === 'running'
+  })
+  return page.evaluate(() => (window as any).__morvane__.state.app.dealt.run as string)
 }

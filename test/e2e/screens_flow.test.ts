@@ -56,7 +56,8 @@ describe('first start', () => {
       )
     }
     await page.waitForFunction(() => (window as any).__morvane__.getters.current_tuto === null)
-    expect((await stored_profile(page)).tutos['init-game']).toBe(true)
+    // Written under the lock the windows share, a moment after the lesson closed in memory.
+    await expect.poll(async () => (await stored_profile(page))?.tutos['init-game']).toBe(true)
     await step_by_keyboard(page)
     await page.waitForFunction(
       () => (window as any).__morvane__.state.user.user_data.tuto_trigger === 'first-move',
@@ -112,8 +113,12 @@ describe('character selection', () => {
     await page.getByRole('button', { name: 'Menu' }).click()
     await page.waitForURL(/\/$/)
     // Opened on an inner page, the app counts the home intro as passed: home opens on its menu.
-    await page.getByTestId('home-play').click()
-    await page.getByRole('button', { name: /Continue with/ }).click()
+    // Its Play would go straight on with the run (its name says "Continue with" too): the
+    // selection is the control beside it.
+    await page.getByTestId('home-choose').click()
+    await page.waitForURL(/\/characters$/)
+    // Anchored: the menu's Play, "Play Continue with …", may still be leaving the screen.
+    await page.getByRole('button', { name: /^Continue with/ }).click()
     await page.waitForSelector('[data-testid="character"]')
     expect(await store<[string, string]>(page, 'return [s.state.game.id, s.state.game.status]')).toEqual([
       id,

@@ -1,10 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, inject, it } from 'vitest'
-import { dealt_run } from '../../tools/simulate/service_runs'
-import type { DealtRunReport } from '../../tools/simulate/play_dealt_run'
 import { close_browser, launch, open_game, open_page, PHONE, seasoned_profile } from './browser'
-import { go, ready } from './run_helpers'
+import { dealt_step, dealt_step_ready, go, live, ready, settled, start_dealt_run } from './run_helpers'
 
 afterAll(close_browser)
 
@@ -19,22 +17,22 @@ async function drawn_board(page: Page) {
   })
 }
 
-/** The same, from the service's last answer of the run. */
-function served_board(report: DealtRunReport) {
-  const { game, character } = report.answer.snapshot
-  return {
-    cards: game.cards
-      .filter((c) => c.location === 'board')
-      .map((c) => [
+/** The same, from the store as the run ended on the device that played it. */
+function played_board(page: Page) {
+  return page.evaluate(() => {
+    const { getters, state } = (window as any).__morvane__
+    const cards = getters.board
+      .map((c: any) => [
         c.id,
         c.type,
         c.value === null ? null : String(c.value),
         String(c.position.x),
         String(c.position.y),
       ])
-      .sort(),
-    character: [String(character.position.x), String(character.position.y), String(character.life)],
-  }
+      .sort()
+    const { position, life } = state.character
+    return { cards, character: [String(position.x), String(position.y), String(life)] }
+  })
 }
 
 /** The serious and critical faults axe finds on the page, one line each. */
@@ -46,43 +44,70 @@ async function faults(page: Page): Promise<string[]> {
 }
 
 const where = (page: Page) => page.getByTestId('watch-where').textContent()
+/** What the device keeps, but the seeds waiting for runs and the service's clock, which the game
+    tops up and corrects on its own whatever screen shows. */
 const stored = (page: Page) =>
   page.evaluate(() =>
-    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => key !== 'morvane-run-seeds' && key !== 'morvane-clock-offset')
+        .map((key) => [key, localStorage.getItem(key)]),
+    ),
   )
 
 describe('watching a ranked run', () => {
-  let report: DealtRunReport
   let run_id: string
 
-  // The run is dealt in real time and played back at ×4: minutes on a loaded machine.
+  // Played against the service, then back at ×4: minutes on a loaded machine.
   it('opens from the ranking, plays to its end on the board, steps back and forth, and changes nothing kept', async () => {
-    report = await dealt_run(inject('base_url'), 'sam', { think_ms: 0 })
-    expect(report.answer.score?.class).toBe('dealt')
     const { page, context, errors } = await open_game({
       storage: { 'morvane-cards-data': seasoned_profile() },
+      service_seeds: true,
     })
-    await ready(page)
+    // A run played to its end against the service, the player's best: onto gold and away from
+    // monsters until it has scored, then monsters first so it ends soon.
+    await start_dealt_run(page)
+    const SCORE_FIRST = ['gold', 'heal', 'shield', 'chest', 'item', 'attack', 'book', 'feather', 'compass']
+    for (let i = 0; i < 400; i++) {
+      await dealt_step_ready(page)
+      const scored = await live(page, (s) => s.state.character.gold > 0)
+      if ((await dealt_step(page, scored ? ['monster'] : SCORE_FIRST)) === 'dead') break
+    }
+    await page.waitForFunction(() => (window as any).__morvane__.state.game.ranking !== null)
+    const score = await live(page, (s) => s.state.character.gold as number)
+    expect(score).toBeGreaterThan(0)
+    const final_board = await played_board(page)
+    await page.waitForFunction(() => localStorage.getItem('morvane-best-runs') !== null)
+    run_id = JSON.parse((await page.evaluate(() => localStorage.getItem('morvane-best-runs'))) ?? '{}').sam
+      ?.run
+
+    // Once its end panel has played through (else the run would come back on screen at the next start),
+    // its row on the ranking opens it, as does the player's own best above the list.
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('morvane-current-game') ?? '{}').game?.end_seen === true,
+    )
     await go(page, '/character/sam/ranking')
-    const row = page.locator(`[data-testid="ranking-row"] button[data-run]`).first()
-    await row.waitFor()
-    run_id = (await row.getAttribute('data-run')) as string
+    await page.locator(`[data-testid="ranking-row"] button[data-run="${run_id}"]`).waitFor()
+    const row = page.getByTestId('ranking-yours').getByRole('button')
     const before = await stored(page)
     await row.click()
     await page.getByTestId('watch-screen').waitFor()
     await page.getByTestId('watch-controls').waitFor()
     await expect.poll(() => where(page)).toBe('The first board')
     expect(await page.getByRole('heading', { name: 'A run of Sam' }).count()).toBe(1)
+    // Audited once the board's greeting has gone, as the game's board is.
+    await page.locator('.board-message').waitFor({ state: 'detached' })
+    await settled(page)
     expect(await faults(page)).toEqual([])
 
     // Played at ×4 to its end.
     await page.getByRole('button', { name: 'Speed ×1' }).click()
     await page.getByRole('button', { name: 'Speed ×2' }).click()
     await page.getByRole('button', { name: 'Play' }).click()
-    await expect.poll(() => where(page), { timeout: 120_000 }).toBe(`The end: ${report.score} gold`)
+    await expect.poll(() => where(page), { timeout: 120_000 }).toBe(`The end: ${score} gold`)
     await page.getByRole('button', { name: 'Play' }).waitFor()
-    await expect.poll(() => drawn_board(page)).toEqual(served_board(report))
-    expect(await page.locator('[data-testid="attribute-gold"]').textContent()).toContain(String(report.score))
+    await expect.poll(() => drawn_board(page)).toEqual(final_board)
+    expect(await page.locator('[data-testid="attribute-gold"]').textContent()).toContain(String(score))
 
     // A step back, told to a screen reader, and forward again to the very same board.
     const steps = Number(await page.getByTestId('watch-scrubber').getAttribute('max'))
@@ -95,13 +120,13 @@ describe('watching a ranked run', () => {
     await expect.poll(() => where(page)).toBe(`Step ${steps - 2} of ${steps}`)
     await page.getByRole('button', { name: 'Step forward' }).click()
     await page.getByRole('button', { name: 'Step forward' }).click()
-    await expect.poll(() => where(page)).toBe(`The end: ${report.score} gold`)
-    await expect.poll(() => drawn_board(page)).toEqual(served_board(report))
+    await expect.poll(() => where(page)).toBe(`The end: ${score} gold`)
+    await expect.poll(() => drawn_board(page)).toEqual(final_board)
     // Straight to the first board along the scrubber, and the last.
     await page.getByTestId('watch-scrubber').fill('0')
     await expect.poll(() => where(page)).toBe('The first board')
     await page.getByTestId('watch-scrubber').fill(String(steps))
-    await expect.poll(() => drawn_board(page)).toEqual(served_board(report))
+    await expect.poll(() => drawn_board(page)).toEqual(final_board)
 
     // The profile and the saved run are as they were, byte for byte.
     expect(await stored(page)).toEqual(before)

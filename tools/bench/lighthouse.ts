@@ -15,7 +15,7 @@ import { seasoned_profile } from '../test/profiles'
 import { serve_game } from '../test/served_game'
 import { print_figures, type Figure } from './figure_table'
 import { serve_floors, type FloorPages } from './web/floor_pages'
-import { key_to_neighbour } from './web/game_path'
+import { keep_on_device, key_to_neighbour } from './web/game_path'
 
 type Category = 'performance' | 'accessibility' | 'best-practices'
 const CATEGORIES: Category[] = ['performance', 'accessibility', 'best-practices']
@@ -99,6 +99,7 @@ async function moves_timespan(page: Page, base: string, storage: Record<string, 
   await fresh_device(page, base, storage)
   await page.goto(`${base}/game/${CHARACTER}`)
   await page.waitForFunction(() => (window as any).__morvane__?.getters.board.length > 0)
+  await page.evaluate(keep_on_device)
   await page.evaluate(() => {
     const s = (window as any).__morvane__
     s.edit.EDIT_CHARACTER_STATE({ life: 999, life_max: 999 })

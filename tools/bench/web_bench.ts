@@ -1,7 +1,8 @@
 // npm run bench:web [-- --runs N] [--no-build] — builds the game, serves it on loopback behind a
 // slow phone link (slow 4G, shaped for every request, the service worker's included) and drives
 // Chromium as a phone (375 × 667, 4× CPU slowdown), a fresh browser profile each visit. Each run:
-//  - a first visit as a player makes it: home usable, then intro → menu → Play with → first board,
+//  - a first visit as a player makes it: home usable (the time and bytes noted by the page itself,
+//    from its navigation's start), then intro → menu → Play with → first board,
 //    20 moves with draws and gravity (frames, main thread and long tasks from a trace), and the
 //    board again from a reload with the cache warm;
 //  - a first visit with the service worker on, then the next visit served by it;
@@ -62,9 +63,9 @@ const read_worst = (page: Page) => page.evaluate(() => (window as any).__worst_i
 
 async function first_visit(browser: Browser, base: string) {
   const phone = await phone_page(browser, { storage: { 'morvane-cards-data': profile } })
-  return closing(phone, async ({ page, cdp, bytes }) => {
-    const usable_ms = await open_home(page, base + '/')
-    const kb = bytes() / 1024
+  return closing(phone, async ({ page, cdp, usable }) => {
+    await open_home(page, base + '/')
+    const { ms: usable_ms, kb } = await usable()
     const board_ms = await home_to_board(page)
     await reset_worst(page)
     const stop = await record_trace(cdp)
@@ -82,9 +83,9 @@ async function with_service_worker(browser: Browser, base: string) {
     storage: { 'morvane-cards-data': profile },
     service_worker: true,
   })
-  return closing(phone, async ({ page, bytes }) => {
-    const usable_ms = await open_home(page, base + '/')
-    const kb = bytes() / 1024
+  return closing(phone, async ({ page, usable }) => {
+    await open_home(page, base + '/')
+    const { ms: usable_ms, kb } = await usable()
     const board_ms = await home_to_board(page)
     // The next visit is served by the worker once it has everything.
     const installed = await page.evaluate(() =>
@@ -95,18 +96,16 @@ async function with_service_worker(browser: Browser, base: string) {
     )
     if (!installed) throw new Error('the service worker never became active')
     await forget_run(page)
-    const next_usable_ms = await open_home(page, base + '/')
+    await open_home(page, base + '/')
+    const next_usable_ms = (await usable()).ms
     return { usable_ms, kb, board_ms, next_usable_ms }
   })
 }
 
 async function empty_floor(browser: Browser, base: string) {
-  return closing(await phone_page(browser), async ({ page, bytes }) => {
-    const start = Date.now()
+  return closing(await phone_page(browser), async ({ page, usable }) => {
     await page.goto(base + '/')
-    await page.waitForSelector('#ready')
-    const usable_ms = Date.now() - start
-    const kb = bytes() / 1024
+    const { ms: usable_ms, kb } = await usable()
     const tapped = Date.now()
     await page.tap('#ready')
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))

@@ -49,7 +49,12 @@ const LIGHT = { ...RUN, connections: 8 }
 const FILL = Number(args.fill)
 const PROCESS_COUNTS = args.processes.split(',').map(Number)
 const MAX_SCORE = 100_000
-const UNLIMITED = { SCORE_RATE_LIMIT: '100000000', SCORE_SEED_SECRET: BENCH_SEED_SECRET }
+// All the load comes from one address: its limits are lifted, the replay budget's too.
+const UNLIMITED = {
+  SCORE_RATE_LIMIT: '100000000',
+  SCORE_REPLAY_BUDGET_MS: '3600000',
+  SCORE_SEED_SECRET: BENCH_SEED_SECRET,
+}
 const VERIFIED_RUNS = Number(args['verified-runs'])
 /** Kept runs in each store, each a 1,000-action run's tape; the load goes round the first ones. */
 const KEPT_RUNS = 1000

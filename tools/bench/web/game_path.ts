@@ -10,8 +10,7 @@ const two_frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
 /** Opens the home screen; resolves once it shows, ready, in the game's own font. */
-export async function open_home(page: Page, url: string): Promise<number> {
-  const start = Date.now()
+export async function open_home(page: Page, url: string): Promise<void> {
   await page.goto(url)
   await page.waitForSelector('[data-testid="home-intro"], [data-testid="home-play"]', {
     state: 'visible',
@@ -23,7 +22,6 @@ export async function open_home(page: Page, url: string): Promise<number> {
     undefined,
     { timeout: 60_000 },
   )
-  return Date.now() - start
 }
 
 /** Play with the character on the selection screen → the first board drawn, in ms. */
@@ -82,10 +80,21 @@ const failed = (step: string) => (error: unknown) => {
 }
 
 /**
+ * Run in the page: a run the score service deals goes on on the device, unranked. The service's
+ * character cannot be kept alive for a bench (each answer brings its life back), so the moves are
+ * the device's own: the same drawing, without the answers' round trips.
+ */
+export function keep_on_device(): void {
+  const s = (window as any).__morvane__
+  if (s.state.app.dealt) s.ops.go_unranked()
+}
+
+/**
  * `count` moves on the live run, with draws and gravity (clem's settings), a player's pause between
  * them. The character cannot die; a stuck board is redrawn. Resolves with the moves made.
  */
 export async function play_moves(page: Page, count: number, pause_ms: number): Promise<number> {
+  await page.evaluate(keep_on_device)
   await page.evaluate(() => {
     const s = (window as any).__morvane__
     s.edit.EDIT_GAME_CONFIG({ gravity: 'down', nb_empty_to_draw: 8 })
@@ -101,31 +110,47 @@ export async function play_moves(page: Page, count: number, pause_ms: number): P
   await page.evaluate(() => (window as any).__morvane__.edit.EDIT_GAME_STATE({ message: null }))
   let made = 0
   for (let i = 0; i < count; i++) {
-    // A key pressed while the last move still holds the board is dropped, as a player's would be:
-    // wait until the board takes keys, and clear a message that came meanwhile.
-    await page
-      .waitForFunction(
-        () => {
-          const { game, character, app } = (window as any).__morvane__.state
-          return game.status === 'running' && !character.moving && !app.card_viewer
-        },
-        undefined,
-        { timeout: 10_000, polling: 50 },
-      )
-      .catch(failed(`move ${i + 1}: the board never took keys`))
-    await page.evaluate(() => (window as any).__morvane__.edit.EDIT_GAME_STATE({ message: null }))
-    const key = await page.evaluate(key_to_neighbour)
     const before = await page.evaluate(() => (window as any).__morvane__.state.character.moves as number)
-    if (key) {
+    // A key pressed while the board holds still (the last move, a redraw just paid for, a message)
+    // is dropped, as a player's would be: the key waits until the board takes keys, and is pressed
+    // again should it still be dropped.
+    let key: string | null = null
+    for (let tries = 1; tries <= 3; tries++) {
+      await page
+        .waitForFunction(
+          () => {
+            const s = (window as any).__morvane__
+            if (s.state.character.stucked && !s.state.character.moving) s.ops.pay()
+            if (s.state.game.message) s.edit.EDIT_GAME_STATE({ message: null })
+            const { game, character, app } = s.state
+            return (
+              game.status === 'running' &&
+              !character.moving &&
+              !character.stucked &&
+              !app.card_viewer &&
+              s.getters.board.length > 0
+            )
+          },
+          undefined,
+          { timeout: 10_000, polling: 50 },
+        )
+        .catch(failed(`move ${i + 1}: the board never took keys`))
+      key = await page.evaluate(key_to_neighbour)
+      if (!key) break
       await page.keyboard.press(key)
       // Polled on a timer: the default, at every animation frame, would itself make the page draw a
       // frame at each vsync while the moves are recorded.
-      await page
+      const moved = await page
         .waitForFunction((m) => (window as any).__morvane__.state.character.moves > m, before, {
-          timeout: 10_000,
+          timeout: 3_000,
           polling: 50,
         })
-        .catch(failed(`move ${i + 1}: ${key} made no move`))
+        .then(() => true)
+        .catch(() => false)
+      if (moved) break
+      if (tries === 3) throw new Error(`move ${i + 1}: ${key} made no move, three times`)
+    }
+    if (key) {
       await page
         .waitForFunction(() => !(window as any).__morvane__.state.character.moving, undefined, {
           timeout: 10_000,
@@ -135,11 +160,6 @@ export async function play_moves(page: Page, count: number, pause_ms: number): P
       made += 1
     }
     await page.waitForTimeout(pause_ms)
-    await page.evaluate(() => {
-      const s = (window as any).__morvane__
-      if (s.state.character.stucked) s.ops.pay()
-      if (s.state.game.message) s.edit.EDIT_GAME_STATE({ message: null })
-    })
   }
   return made
 }
