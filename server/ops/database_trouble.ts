@@ -97,8 +97,11 @@ function deadlines(every_ms: number) {
 }
 
 export interface TroubleWatch {
-  /** Runs a database call within the time limit; its trouble, if any, becomes a DatabaseTroubleError. */
-  guard<T>(work: () => Promise<T>): Promise<T>
+  /**
+   * Runs a database call within the time limit; its trouble, if any, becomes a DatabaseTroubleError
+   * and counts for the `requests` the call answers (a batch answers several).
+   */
+  guard<T>(work: () => Promise<T>, requests?: number): Promise<T>
   /** Whether an incident is going on (the readiness check says so without waiting). */
   readonly troubled: boolean
 }
@@ -115,7 +118,7 @@ export function trouble_watch(
   const backstop_ms = options.timeout_ms + 500
   const within = deadlines(Math.min(250, options.timeout_ms))
   return {
-    guard(work) {
+    guard(work, requests = 1) {
       return within(work(), backstop_ms).then(
         (result) => {
           if (incidents.unavailable.active) incidents.unavailable.end()
@@ -127,7 +130,7 @@ export function trouble_watch(
           options.metrics?.database_errors.inc({ kind: trouble ?? 'other' })
           if (trouble === null) throw error
           const { code, message } = error as { code?: unknown; message?: unknown }
-          incidents[trouble].hit({ reason: typeof code === 'string' ? code : String(message) })
+          incidents[trouble].hit({ reason: typeof code === 'string' ? code : String(message) }, requests)
           throw error instanceof DatabaseTroubleError ? error : new DatabaseTroubleError(trouble)
         },
       )
@@ -144,7 +147,7 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
     ...store,
     kind: store.kind,
     parallel_batches: store.parallel_batches,
-    add_batch: (batch, now_ms) => watch.guard(() => store.add_batch(batch, now_ms)),
+    add_batch: (batch, now_ms) => watch.guard(() => store.add_batch(batch, now_ms), batch.length),
     ranking: (character, limit, scope) => watch.guard(() => store.ranking(character, limit, scope)),
     stored_run: (seed_id) => watch.guard(() => store.stored_run(seed_id)),
     judge_seed: (seed_id, at) => watch.guard(() => store.judge_seed(seed_id, at)),
@@ -178,7 +181,7 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
 export function guarded_hits(hits: HitCounter, watch: TroubleWatch): HitCounter {
   return {
     ...hits,
-    hit: (key, window_ms) => watch.guard(() => hits.hit(key, window_ms)),
+    hit: (key, window_ms, max) => watch.guard(() => hits.hit(key, window_ms, max)),
     close: () => hits.close(),
   }
 }

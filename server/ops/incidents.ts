@@ -8,8 +8,8 @@ export interface IncidentLog {
 }
 
 export interface Incident {
-  /** One more request touched; the first one of an incident logs its start. */
-  hit(details?: Record<string, unknown>): void
+  /** One more request touched (or `requests` more); the first one of an incident logs its start. */
+  hit(details?: Record<string, unknown>, requests?: number): void
   /** The trouble is over (the database answered again): logs the count, if one was going on. */
   end(): void
   readonly active: boolean
@@ -37,8 +37,8 @@ export function incident(log: IncidentLog, name: string, options: IncidentOption
   }
 
   return {
-    hit(details = {}) {
-      count++
+    hit(details = {}, requests = 1) {
+      count += requests
       if (started_at === null) {
         started_at = now()
         log.warn({ incident: name, ...details }, name)

@@ -10,8 +10,9 @@ export interface HitCount {
 }
 
 export interface HitCounter {
-  hit(key: string, window_ms: number): Promise<HitCount>
-  close(): void
+  /** Counts a hit; `max`, the limit it is checked against, lets a counter answer from memory far below it. */
+  hit(key: string, window_ms: number, max?: number): Promise<HitCount>
+  close(): Promise<void>
 }
 
 /** The rate-limit plugin's store interface over a shared counter, one key space per route. */
@@ -26,8 +27,9 @@ export function rate_limit_store(counter: HitCounter): FastifyRateLimitStoreCtor
       key: string,
       callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
       time_window: number,
+      max?: number,
     ): void {
-      counter.hit(`${this.route} ${key}`, time_window).then(
+      counter.hit(`${this.route} ${key}`, time_window, max).then(
         ({ hits, ttl_ms }) => callback(null, { current: hits, ttl: ttl_ms }),
         (error: Error) => callback(error),
       )

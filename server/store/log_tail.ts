@@ -60,6 +60,31 @@ export interface LogTail {
   take(rows: readonly TailRow[]): void
 }
 
+/**
+ * A start reads the whole log, which takes longer than any request may: a statement bound by the
+ * requests' time limit would fail every start over a large log on a busy server, and the processes
+ * would start again and again. It gets a limit of its own instead.
+ */
+const FIRST_READ_LIMIT_MS = 10 * 60_000
+
+async function first_read(pool: pg.Pool): Promise<TailRow[]> {
+  const client = await pool.connect()
+  try {
+    await client.query('BEGIN')
+    await client.query(`SET LOCAL statement_timeout = ${FIRST_READ_LIMIT_MS}`)
+    // The driver takes a time limit per query, though its types leave it out.
+    const read: pg.QueryConfig = Object.assign({ text: FIRST_READ }, { query_timeout: FIRST_READ_LIMIT_MS })
+    const { rows } = await client.query<TailRow>(read)
+    await client.query('COMMIT')
+    client.release()
+    return rows
+  } catch (error) {
+    // A connection cut off in the middle of its transaction is not handed out again.
+    client.release(error as Error)
+    throw error
+  }
+}
+
 export async function follow_log(pool: pg.Pool): Promise<LogTail> {
   const rankings = new Rankings()
   let horizon = 0n
@@ -84,8 +109,7 @@ export async function follow_log(pool: pg.Pool): Promise<LogTail> {
     }
   }
 
-  const { rows: first } = await pool.query<TailRow>(FIRST_READ)
-  for (const row of first) {
+  for (const row of await first_read(pool)) {
     if (row.horizon !== null) horizon = BigInt(row.horizon)
     else if (row.character_slug === null) applied.add(row.tx as string)
     else rankings.add(logged_game_of(row), Number(row.n))

@@ -27,7 +27,7 @@ export async function open_postgres_storage(
     store,
     hits,
     close: async () => {
-      hits.close()
+      await hits.close()
       await store.close()
     },
   }

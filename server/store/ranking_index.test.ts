@@ -12,9 +12,11 @@ function stream(seed: number) {
 
 describe('a ranking kept in memory', () => {
   it.each([
-    { case: 'few distinct scores, many games', range: 20 },
-    { case: 'scores spread wide, mostly new ones', range: 1_000_000 },
-  ])('counts the games above any score as a plain count would, with $case', ({ range }) => {
+    { case: 'few distinct scores, many games', range: 20, read_every: 7 },
+    { case: 'scores spread wide, mostly new ones', range: 1_000_000, read_every: 7 },
+    // As a start's read of the log comes, in no order of scores: many new ones before any read.
+    { case: 'hundreds of new scores between reads', range: 1_000_000, read_every: 500 },
+  ])('counts the games above any score as a plain count would, with $case', ({ range, read_every }) => {
     const next = stream(range)
     const index = new RankingIndex()
     const games: number[] = []
@@ -24,7 +26,7 @@ describe('a ranking kept in memory', () => {
       index.add(score, nb)
       for (let i = 0; i < nb; i++) games.push(score)
       // Reads between writes, and writes of scores never seen, both rebuild and update the tree.
-      if (step % 7 === 0) {
+      if (step % read_every === 0) {
         const probe = next(range)
         expect(index.higher_than(probe)).toBe(games.filter((g) => g > probe).length)
       }

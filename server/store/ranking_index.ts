@@ -6,10 +6,18 @@ import type { ScoreEntry } from '../../src/score/types'
 import { daily_ranking_key, ranking_key } from './ranking_keys'
 import type { RankingScope } from './score_store'
 
+/** Up to this many fresh scores are spliced in one by one; more are merged in one pass. */
+const FEW_FRESH = 32
+
 export class RankingIndex {
   /** Distinct scores, ascending, and the games at each. */
   private scores: number[] = []
   private counts: number[] = []
+  /**
+   * Scores not reached before, with their games, merged into `scores` at the next read: a log read
+   * in no order of scores (PostgreSQL's grouping hashes) then costs one sort, not a splice per score.
+   */
+  private fresh = new Map<number, number>()
   /** Fenwick tree over the positions of `scores` (1-based); stale while `dirty`. */
   private tree = new Float64Array(1)
   private dirty = false
@@ -35,19 +43,58 @@ export class RankingIndex {
   add(score: number, nb: number): void {
     this.total += nb
     this.top_cache = null
+    const waiting = this.fresh.get(score)
+    if (waiting !== undefined) {
+      this.fresh.set(score, waiting + nb)
+      return
+    }
     const at = this.position(score)
     if (this.scores[at] === score) {
       this.counts[at] += nb
       if (!this.dirty) for (let i = at + 1; i < this.tree.length; i += i & -i) this.tree[i] += nb
       return
     }
-    // A score not reached before: the tree is laid anew at the next read, once for many of them.
-    this.scores.splice(at, 0, score)
-    this.counts.splice(at, 0, nb)
+    // A score not reached before: merged in, and the tree laid anew, at the next read, once for many.
+    this.fresh.set(score, nb)
     this.dirty = true
   }
 
+  /** The fresh scores merged into the ordered lists. */
+  private merge(): void {
+    if (this.fresh.size === 0) return
+    // A few, as a running service meets them: each put in its place.
+    if (this.fresh.size <= FEW_FRESH) {
+      for (const [score, nb] of this.fresh) {
+        const at = this.position(score)
+        this.scores.splice(at, 0, score)
+        this.counts.splice(at, 0, nb)
+      }
+      this.fresh.clear()
+      return
+    }
+    const fresh = [...this.fresh.keys()].sort((a, b) => a - b)
+    const scores: number[] = []
+    const counts: number[] = []
+    let i = 0
+    for (const score of fresh) {
+      while (i < this.scores.length && this.scores[i] < score) {
+        scores.push(this.scores[i])
+        counts.push(this.counts[i++])
+      }
+      scores.push(score)
+      counts.push(this.fresh.get(score) as number)
+    }
+    for (; i < this.scores.length; i++) {
+      scores.push(this.scores[i])
+      counts.push(this.counts[i])
+    }
+    this.scores = scores
+    this.counts = counts
+    this.fresh.clear()
+  }
+
   private rebuild(): void {
+    this.merge()
     const tree = new Float64Array(this.scores.length + 1)
     for (let i = 1; i < tree.length; i++) {
       tree[i] += this.counts[i - 1]
@@ -70,6 +117,7 @@ export class RankingIndex {
   /** The best `limit` distinct scores, best first, ranked; the same list while nothing changes. */
   top(limit: number): ScoreEntry[] {
     if (this.top_cache?.limit === limit) return this.top_cache.entries
+    this.merge()
     const entries: ScoreEntry[] = []
     let above = 0
     for (let i = this.scores.length - 1; i >= 0 && entries.length < limit; i--) {
@@ -82,6 +130,7 @@ export class RankingIndex {
 
   /** Every (score, games) pair, for audits. */
   pairs(): [number, number][] {
+    this.merge()
     return this.scores.map((score, i) => [score, this.counts[i]])
   }
 }

@@ -91,13 +91,15 @@ export async function play_run(
   const bought = items_bought(character, items)
   const achievements: string[] = []
   const tally = { items_used: 0, stuck_choices: 0 }
-  // What storage would hold: the record the run last saved.
+  // What storage would hold: the record the run last saved. It is written out only for a run that
+  // will be opened again from it; unread, it would cost as much as the rest of the run's play.
   let kept_text = ''
+  const reopened = (options.reload_after?.length ?? 0) > 0
   const engine = (device: () => number) => {
     const next = create_run_engine({ random: device })
     next.on((event) => {
       if (event.type === 'achievement' && !achievements.includes(event.slug)) achievements.push(event.slug)
-      if (event.type === 'saved') kept_text = next.saved_text()
+      if (event.type === 'saved' && reopened) kept_text = next.saved_text()
     })
     return next
   }
