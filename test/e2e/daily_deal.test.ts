@@ -28,17 +28,17 @@ const board_takes_a_step = (page: Page, quiet = false) =>
   )
 
 /**
- * The next step as a player takes it: out of the stuck choices by paying, else onto a neighbour,
- * a monster first so the run ends soon (or last, to go on: `'safe'`), or the one in `direction`
- * when given. Returns the direction taken ([dx, dy]), 'dead' once over, 'waiting' when the board
- * takes nothing now.
+ * The next step as a player takes it: out of the stuck choices by paying (or with health where
+ * paying is refused), else onto a neighbour, a monster first so the run ends soon (or last, to go
+ * on: `'safe'`), or the one in `direction` when given. Returns the direction taken ([dx, dy]),
+ * 'dead' once over, 'waiting' when the board takes nothing now.
  */
 const step = (page: Page, direction: [number, number] | 'fight' | 'safe' = 'fight') =>
   page.evaluate((wanted) => {
     const s = (window as any).__morvane__
     const c = s.state.character
     if (c.life <= 0) return 'dead'
-    if (c.stucked) return s.ops.pay() === null ? 'paid' : 'waiting'
+    if (c.stucked) return s.ops.pay() === null || s.ops.sacrifice() === null ? 'paid' : 'waiting'
     const next = s.getters.board.filter(
       (card: any) =>
         Math.abs(card.position.x - c.position.x) + Math.abs(card.position.y - c.position.y) === 1,
