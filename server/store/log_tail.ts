@@ -4,7 +4,10 @@
 // one still in progress at the previous read (the horizon), skips the transactions it has already
 // applied, and moves the horizon to its own snapshot's: every transaction below it has ended, so
 // none can still appear there. A read started after a submission was answered (by any process)
-// sees that submission's commit, so a ranking read that way includes it.
+// sees that submission's commit, so a ranking read that way includes it. The transactions already
+// applied are named in the read, so the server leaves their rows out: while transactions keep
+// overlapping, the horizon stays a little behind, and without that every read would carry again
+// the rows of the last few commits.
 import type pg from 'pg'
 import { fresh_reads } from './fresh_reads'
 import { Rankings } from './ranking_index'
@@ -23,17 +26,24 @@ const FIRST_READ = `WITH h AS (SELECT ${HORIZON} AS horizon)
   UNION ALL
   SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, (SELECT horizon FROM h)::text`
 
-/** The games of transactions at or past a horizon, counted per transaction and game. */
-export const GAMES_SINCE = (horizon: string) => `SELECT tx::text AS tx, character_slug, score, verified,
-    dealt, daily, COUNT(*) AS n, NULL::text AS horizon
-  FROM score_submissions WHERE tx >= ${horizon}::xid8
-  GROUP BY tx, character_slug, score, verified, dealt, daily`
+/** The games of transactions at or past a horizon but not yet applied, counted per transaction and game. */
+export const GAMES_SINCE = (horizon: string, applied: string) =>
+  `SELECT tx::text AS tx, character_slug, score, verified, dealt, daily, COUNT(*) AS n, NULL::text AS horizon
+    FROM score_submissions WHERE tx >= ${horizon}::xid8 AND tx <> ALL(${applied}::xid8[])
+    GROUP BY tx, character_slug, score, verified, dealt, daily`
 
 /** The read's horizon, as one more row. */
 export const HORIZON_ROW = `SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, ${HORIZON}::text`
 
 /** What is new since the last read, counted per transaction and game, and the new horizon. */
-const NEXT_READ = `${GAMES_SINCE('$1')} UNION ALL ${HORIZON_ROW}`
+const NEXT_READ = `${GAMES_SINCE('$1', '$2')} UNION ALL ${HORIZON_ROW}`
+
+/**
+ * At most this many applied transactions are named in a read: more would make each statement large
+ * while a transaction held open keeps the horizon back. The rows of the others come again and are
+ * skipped here.
+ */
+const MAX_NAMED = 1000
 
 /** A row of a read of the log: a count of games of one transaction, or the read's horizon. */
 export interface TailRow {
@@ -53,6 +63,8 @@ export interface LogTail {
   catch_up(): Promise<void>
   /** The horizon a statement that reads the log too (see `postgres_store`) starts from. */
   horizon(): string
+  /** The transactions at or past the horizon whose rows that statement may leave out. */
+  applied(): string[]
   /**
    * Takes the rows of any read of the log, in whatever order reads come back: a transaction below
    * the horizon, or already taken, is in the rankings already.
@@ -115,15 +127,26 @@ export async function follow_log(pool: pg.Pool): Promise<LogTail> {
     else rankings.add(logged_game_of(row), Number(row.n))
   }
 
+  const applied_list = () => {
+    const all = [...applied]
+    return all.length > MAX_NAMED ? all.slice(-MAX_NAMED) : all
+  }
+
   const read = async () => {
     const { rows } = await pool.query<TailRow>({
       name: 'log_tail',
       text: NEXT_READ,
-      values: [horizon.toString()],
+      values: [horizon.toString(), applied_list()],
     })
     take(rows)
   }
   // One read at a time, and a caller joins only a read that starts after it asked (see `fresh_reads`).
   const catch_up = fresh_reads(read, () => 'log')
-  return { rankings, catch_up: () => catch_up(undefined), horizon: () => horizon.toString(), take }
+  return {
+    rankings,
+    catch_up: () => catch_up(undefined),
+    horizon: () => horizon.toString(),
+    applied: applied_list,
+    take,
+  }
 }

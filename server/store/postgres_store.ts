@@ -56,7 +56,7 @@ const APPEND_BATCH = `WITH logged AS (
   SELECT pg_current_xact_id()::text AS tx, character_slug, score, verified, dealt, daily, COUNT(*) AS n,
       NULL::text AS horizon, NULL::text AS game_id
     FROM logged GROUP BY character_slug, score, verified, dealt, daily
-  UNION ALL SELECT *, NULL FROM (${GAMES_SINCE('$11')}) AS others
+  UNION ALL SELECT *, NULL FROM (${GAMES_SINCE('$11', '$22')}) AS others
   UNION ALL ${HORIZON_ROW}, NULL
   UNION ALL SELECT NULL, NULL, NULL, NULL, NULL, NULL, NULL, NULL, game_id FROM logged WHERE game_id IS NOT NULL`
 
@@ -88,6 +88,7 @@ async function append(
       runs.map((s) => s.game_id ?? null),
       tail.horizon(),
       ...tape_columns(batch.flatMap((s) => (s.tape ? [{ tape: s.tape, game_id: s.game_id ?? null }] : []))),
+      tail.applied(),
     ],
   })
   tail.take(rows)
