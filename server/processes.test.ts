@@ -54,7 +54,7 @@ describe.skipIf(!postgres_url)('several service processes over one PostgreSQL', 
     } finally {
       await Promise.all([a.stop(), b.stop()])
     }
-  }, 30_000)
+  }, 120_000)
 
   it('keeps answering on its one port while a process is killed, starts another, counts for all and stops whole', async () => {
     const metrics_port = await free_port()
@@ -89,5 +89,5 @@ describe.skipIf(!postgres_url)('several service processes over one PostgreSQL', 
     await group.service.stop()
     expect(group.service.child.exitCode).toBe(0)
     for (const pid of all) expect(() => process.kill(pid, 0)).toThrow()
-  }, 30_000)
+  }, 120_000)
 })

@@ -30,6 +30,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/progression',
     component: () => import('../screens/progression/ProgressionScreen.vue'),
   },
+  { name: 'daily', path: '/daily', component: () => import('../screens/daily/DailyRankingScreen.vue') },
   // A ranked run played back, opened from a ranking or from a link shared to anyone.
   { name: 'watch', path: '/watch/:run_id', component: () => import('../screens/watch/WatchScreen.vue') },
   { path: '/:rest(.*)*', redirect: { name: 'home' } },

@@ -7,6 +7,7 @@ import { CONTROL_TEXTS } from './texts_controls'
 import { KEEPING_TEXTS } from './texts_keeping'
 import { WATCH_TEXTS } from './texts_watch'
 import { DEALT_TEXTS } from './texts_dealt'
+import { DAILY_TEXTS } from './texts_daily'
 import { READOUT_TEXTS } from './texts_readouts'
 import {
   TEXT_KEYS,
@@ -45,6 +46,7 @@ describe('interface text catalogue', () => {
     ['keeping', KEEPING_TEXTS],
     ['watch', WATCH_TEXTS],
     ['dealt run', DEALT_TEXTS],
+    ['daily', DAILY_TEXTS],
   ] as const)('gives the %s texts in both languages with the same marks', (_name, table) => {
     expect(Object.keys(table.french)).toEqual(Object.keys(table.english))
     for (const [key, text] of Object.entries(table.english)) {
@@ -63,6 +65,7 @@ describe('interface text catalogue', () => {
       ...Object.keys(KEEPING_TEXTS.english),
       ...Object.keys(WATCH_TEXTS.english),
       ...Object.keys(DEALT_TEXTS.english),
+      ...Object.keys(DAILY_TEXTS.english),
     ]
     expect(new Set(keys).size).toBe(keys.length)
   })

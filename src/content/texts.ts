@@ -6,6 +6,7 @@ import { ENGLISH_TEXTS, type TextKey } from './texts_en'
 import { FRENCH_TEXTS } from './texts_fr'
 import { BOARD_TEXTS } from './texts_board'
 import { CONTROL_TEXTS } from './texts_controls'
+import { DAILY_TEXTS } from './texts_daily'
 import { KEEPING_TEXTS } from './texts_keeping'
 import { DEALT_TEXTS } from './texts_dealt'
 import { PANEL_TEXTS } from './texts_panels'
@@ -26,6 +27,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...PANEL_TEXTS.english,
     ...WATCH_TEXTS.english,
     ...DEALT_TEXTS.english,
+    ...DAILY_TEXTS.english,
   },
   french: {
     ...FRENCH_TEXTS,
@@ -36,6 +38,7 @@ const CATALOGUE: Readonly<Record<Language, Readonly<Record<string, string>>>> = 
     ...PANEL_TEXTS.french,
     ...WATCH_TEXTS.french,
     ...DEALT_TEXTS.french,
+    ...DAILY_TEXTS.french,
   },
 })
 

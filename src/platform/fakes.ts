@@ -354,6 +354,8 @@ export interface FakePlatform extends Platform {
   files: FakeFiles
   haptics: RecordingHaptics
   share: FakeShare
+  /** What `online()` answers: false stands for a device with no network. */
+  network: { online: boolean }
   alerts: string[]
   opened_links: string[]
   /** Tells the page it is going away, as the browser's `pagehide` does. */
@@ -362,9 +364,14 @@ export interface FakePlatform extends Platform {
 
 /** The share sheet and clipboard as a test sets them: every link handed on is kept. */
 export class FakeShare implements LinkShare {
-  readonly shared: { title: string; text: string; path: string }[] = []
+  readonly shared: { title: string; text: string; path: string; text_copied?: boolean }[] = []
   outcome: ShareOutcome = 'shared'
-  async share(link: { title: string; text: string; path: string }): Promise<ShareOutcome> {
+  async share(link: {
+    title: string
+    text: string
+    path: string
+    text_copied?: boolean
+  }): Promise<ShareOutcome> {
     this.shared.push({ ...link })
     return this.outcome
   }
@@ -375,6 +382,7 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
   const alerts: string[] = []
   const opened_links: string[] = []
   const on_hide: (() => void)[] = []
+  const network = { online: true }
   return {
     storage: new MemoryStorage(),
     random: options.random ?? seeded_random(options.seed ?? 1),
@@ -394,6 +402,8 @@ export function fake_platform(options: { seed?: number; random?: () => number } 
     haptics: new RecordingHaptics(),
     share: new FakeShare(),
     languages: () => ['en-GB'],
+    network,
+    online: () => network.online,
     on_page_hide: (callback) => void on_hide.push(callback),
     hide_page: () => on_hide.forEach((callback) => callback()),
   }

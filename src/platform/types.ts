@@ -142,7 +142,11 @@ export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
 /** Handing a link of the game to someone else: the system's share sheet, or else the clipboard. */
 export interface LinkShare {
   /** `path` is the game's own address of the page (`/watch/…`); the link handed on is whole. */
-  share(link: { title: string; text: string; path: string }): Promise<ShareOutcome>
+  /**
+   * Without a sheet the clipboard takes the link alone, or with `text_copied` the text with the
+   * link under it (a result to paste into a conversation).
+   */
+  share(link: { title: string; text: string; path: string; text_copied?: boolean }): Promise<ShareOutcome>
 }
 
 export interface Platform {
@@ -168,6 +172,8 @@ export interface Platform {
   files: PlayerFiles
   /** Absent where the game runs with no device to shake (the headless replay). */
   haptics?: Haptics
+  /** False when the device surely has no network (the browser's `navigator.onLine`); absent where it cannot tell. */
+  online?(): boolean
   /** Absent where nothing can be handed on (Node). */
   share?: LinkShare
   /** The languages the device's user prefers, most preferred first (tags such as "fr-FR"). */

@@ -11,7 +11,8 @@ import { PROFILE_VERSION, default_user_data } from './defaults'
 import { PROGRESS_KEYS, SETTING_KEYS, usable_fields } from './sanitize'
 
 const DEFAULTS = default_user_data()
-const PROFILE_KEYS: readonly string[] = [...Object.keys(DEFAULTS), 'credited_runs']
+// The daily streak is progress and goes along; the device key is the device's own and stays.
+const PROFILE_KEYS: readonly string[] = [...Object.keys(DEFAULTS), 'credited_runs', 'daily_streak']
 const ITEM_SLUGS: readonly string[] = item_cards().map((card) => card.slug)
 const ACHIEVEMENT_SLUGS: readonly string[] = all_achievements().map((a) => a.slug)
 const TRIGGERS: readonly string[] = [...new Set([...Object.keys(DEFAULTS.tutos), ...tutorial_triggers()])]

@@ -39,6 +39,9 @@ export function reset_data(s: Store): void {
   remove_key(s.platform, PROFILE_KEY)
   const fresh = initial_user_state()
   fresh.user_data.settings = s.utils.clone(s.state.user.user_data.settings)
+  // Deleting the progress does not make the device a new one (a second ranked daily attempt).
+  const { device_key } = s.state.user.user_data
+  if (device_key) fresh.user_data.device_key = device_key
   s.edit.EDIT_USER_STATE(fresh)
   profile_read(s, null)
 }

@@ -3,6 +3,7 @@
 // now, so neither window's earnings, purchases or settings are lost.
 import type { CharacterProgress, UserData } from '../state/types'
 import { CREDITED_RUNS_KEPT, MAX_PROFILE_GOLD } from './defaults'
+import { merged_streak } from './daily_profile'
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 const bounded = (gold: number) => Math.min(Math.max(gold, 0), MAX_PROFILE_GOLD)
@@ -81,6 +82,13 @@ export function merge_profile(base: UserData, mine: UserData, theirs: UserData):
         break
       case 'characters':
         out[key] = per_key(b as never, m as never, t as never, character)
+        break
+      // The first key stored stays the device's, whichever window made it.
+      case 'device_key':
+        out[key] = t ?? m
+        break
+      case 'daily_streak':
+        out[key] = merged_streak(m, t)
         break
       default:
         out[key] = field(b, m, t)

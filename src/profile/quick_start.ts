@@ -22,7 +22,9 @@ export function quick_start(s: Store): QuickStart | null {
     s.getters.characters.find((c) => c.slug === slug && !c.progression.locked)?.slug ?? null
   const under_way =
     game.id !== null && (character.life ?? 0) > 0 && ['running', 'paused'].includes(game.status)
-  const running = under_way ? playable(character.slug) : null
+  // A daily run goes on too, its character lent or not.
+  const daily = under_way && s.state.app.daily_run?.run === game.id
+  const running = under_way ? (playable(character.slug) ?? (daily ? character.slug : null)) : null
   if (running) return { slug: running, continues: true }
   const last = playable(s.state.user.user_data.last_character)
   return last ? { slug: last, continues: false } : null

@@ -22,6 +22,8 @@ export function replace_progress(s: Store, { profile, run }: ProgressCopy): void
   if (run) write_text(s.platform, SAVED_RUN_KEY, JSON.stringify(run))
   else remove_key(s.platform, SAVED_RUN_KEY)
   s.edit.EDIT_USER_STATE({ current_tuto_step: 0 })
-  replace_profile(s, { user_data: profile })
+  // The device key is the device's, not the progress's: it stays, so a restored copy is no new device.
+  const { device_key } = s.state.user.user_data
+  replace_profile(s, { user_data: device_key ? { ...profile, device_key } : profile })
   take_stored_run(s)
 }

@@ -9,6 +9,7 @@ import { within_depth } from '../storage/depth'
 import { is_record } from '../storage/persist'
 import type { CharacterProgress, Settings, UserData } from '../state/types'
 import { CREDITED_RUNS_KEPT, MAX_PROFILE_GOLD, default_user_data } from './defaults'
+import { DEVICE_KEY, streak_of } from './daily_profile'
 
 /** How deep unknown data may go and still be carried along. */
 const UNKNOWN_DEPTH = 6
@@ -148,6 +149,12 @@ export function usable_fields(record: Record<string, unknown>): Partial<UserData
         break
       case 'last_character':
         usable = CHARACTER_SLUGS.find((slug) => slug === value)
+        break
+      case 'device_key':
+        usable = typeof value === 'string' && DEVICE_KEY.test(value) ? value : undefined
+        break
+      case 'daily_streak':
+        usable = streak_of(value)
         break
       default:
         usable = within_depth(value, UNKNOWN_DEPTH) ? value : undefined

@@ -76,7 +76,7 @@ export function reload_game(s: Store): void {
   s.ops.init_game({ character_slug: route.params?.character_slug })
 }
 
-function cancel_pending_start(s: Store): void {
+export function cancel_pending_start(s: Store): void {
   const pending = s.state.app.run_start
   if (pending) s.platform.timers.clear(pending.handle)
   if (pending) s.edit.EDIT_APP_STATE({ run_start: null })

@@ -2,6 +2,7 @@
 // (`engine/`): what the screens may do goes through it as actions, which it plays or refuses.
 import { pick_operations as pick, type Published } from '../state/operation_table'
 import * as board_message from './board_message'
+import * as daily_start from './daily_start'
 import * as drag from './drag'
 import * as end_of_run from './end_of_run'
 import * as lifecycle from './lifecycle'
@@ -35,6 +36,7 @@ export const rules_operations = {
     'resume_game',
     'game_screen_has_run',
   ]),
+  ...pick(daily_start, ['start_daily_game']),
   ...pick(end_of_run, ['strike_last_blow', 'finish_end_sequence']),
   ...pick(board_message, ['install_message_timeout']),
 }

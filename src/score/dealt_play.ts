@@ -18,6 +18,7 @@ import { note_kept_run } from './best_runs'
 import { LIVE_ACT_PATH, LIVE_RUN_PATH, LIVE_START_PATH } from './paths'
 import { is_run_id } from './run_tape'
 import { send_unranked } from './save_score'
+import { take_daily_answer } from './daily_course'
 import { signed_get, signed_post } from './signed_request'
 
 /** How long a lost answer is asked for again before the player is offered to go on unranked. */
@@ -33,6 +34,8 @@ interface DealtAnswer {
   events: RunEvent[]
   /** Once the run is over: its rank, its class and the id its tape is kept under. */
   score?: { rank: number; class: string; run?: unknown }
+  /** A run of the daily deal: its number, and whether it is practice. */
+  daily?: unknown
 }
 
 interface Link {
@@ -90,6 +93,7 @@ function take(s: Store, answer: DealtAnswer, events = true): void {
   const message = said?.type === 'message' ? message_of(s.run, said.key, said.color) : shown
   s.run.step((r) => r.edit.EDIT_GAME_STATE({ message: message ? { ...message } : null }))
   set_link(s, { run: answer.id, seq: answer.seq, link: 'live' })
+  take_daily_answer(s, answer)
   if (events) s.run.hear(answer.events)
   if (answer.score && Number.isSafeInteger(answer.score.rank) && answer.score.rank >= 1)
     s.edit.EDIT_GAME_STATE({ ranking: answer.score.rank })
@@ -175,18 +179,23 @@ export function dealt_roll_faces(s: Store): number {
 }
 
 /** Asks the service to deal a new run; false when it did not (offline, busy, refused). */
-export async function start_dealt_run(
+export function start_dealt_run(
   s: Store,
   setup: { character: CharacterSlug; items: readonly string[]; tutorial: boolean },
 ): Promise<boolean> {
-  const link = link_of(s)
-  const generation = ++link.generation
-  set_link(s, { run: '', seq: 0, link: 'starting' })
-  const response = await signed_post(s, LIVE_START_PATH, {
+  return deal_run(s, LIVE_START_PATH, {
     character: setup.character,
     items: setup.items.join(','),
     tutorial: setup.tutorial ? '1' : '0',
   })
+}
+
+/** A run the service deals from a start request of its own (the daily deal's); false when it did not. */
+export async function deal_run(s: Store, path: string, fields: Record<string, string>): Promise<boolean> {
+  const link = link_of(s)
+  const generation = ++link.generation
+  set_link(s, { run: '', seq: 0, link: 'starting' })
+  const response = await signed_post(s, path, fields)
   // Another run was asked for meanwhile: this one is left to expire at the service.
   if (link.generation !== generation) return true
   const answer = response.status === 200 ? answer_of(response) : null

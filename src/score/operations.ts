@@ -1,5 +1,7 @@
 // The score client's operations as the store publishes them.
 import { pick_operations as pick, type Published } from '../state/operation_table'
+import * as daily from './daily'
+import * as daily_share from './daily_share'
 import * as outbox from './outbox'
 import * as profile_transfer from './profile_transfer'
 import * as best_runs from './best_runs'
@@ -18,6 +20,8 @@ export const score_operations = {
   ...pick(seed_stock, ['stock_seeds']),
   ...pick(dealt_play, ['go_unranked']),
   ...pick(profile_transfer, ['offer_profile', 'take_profile']),
+  ...pick(daily, ['refresh_daily', 'fetch_daily_ranking', 'daily_time_left']),
+  ...pick(daily_share, ['share_daily_result']),
 }
 
 declare module '../state/types' {

@@ -34,6 +34,8 @@ export function signed_post(s: Store, path: string, fields: Record<string, strin
   return signed(s, path, (address) => s.platform.http.postForm(address, fields, FORM_HEADERS))
 }
 
-export function signed_get(s: Store, path: string): Promise<HttpResponse> {
-  return signed(s, path, (address) => s.platform.http.get(address))
+/** A query of the route's own (`query`) goes after the signature's. */
+export function signed_get(s: Store, path: string, query?: Record<string, string>): Promise<HttpResponse> {
+  const rest = query ? `&${new URLSearchParams(query).toString()}` : ''
+  return signed(s, path, (address) => s.platform.http.get(address + rest))
 }

@@ -118,6 +118,7 @@ export function browser_platform(audio: AudioPlayer): Platform {
     persistence: browser_storage_persistence(install),
     files: browser_player_files(),
     haptics: browser_haptics(),
+    online: () => navigator.onLine !== false,
     share: browser_share(),
     languages: () => (navigator.languages?.length ? navigator.languages : [navigator.language]),
   }

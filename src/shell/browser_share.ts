@@ -4,7 +4,7 @@ import type { LinkShare } from '../platform/types'
 
 export function browser_share(): LinkShare {
   return {
-    async share({ title, text, path }) {
+    async share({ title, text, path, text_copied }) {
       const url = new URL(path, window.location.href).href
       const data = { title, text, url }
       if (typeof navigator.share === 'function' && (!navigator.canShare || navigator.canShare(data))) {
@@ -17,7 +17,7 @@ export function browser_share(): LinkShare {
         }
       }
       try {
-        await navigator.clipboard.writeText(url)
+        await navigator.clipboard.writeText(text_copied ? `${text}\n${url}` : url)
         return 'copied'
       } catch {
         return 'failed'

@@ -23,6 +23,7 @@ import { retry_unsaved } from '../storage/unsaved'
 import { write_profile_at_once } from '../profile/profile_writer'
 import { compact_stored_run } from '../rules/stored_run'
 import { drop_seed_stock } from '../score/seed_stock'
+import { follow_daily_run } from '../score/daily_course'
 import { initial_app_state } from '../state/initial_state'
 import { MemoryNavigator } from '../state/memory_navigator'
 import { make_store_edits } from '../state/edits'
@@ -158,7 +159,10 @@ export function create_store(platform: Platform, options: StoreOptions = {}): St
     if (event.type === 'sound') store.sound.play(event.id)
     else if (event.type === 'achievement') store.ops.unlock_achievement({ achievement: event.slug })
     else if (event.type === 'tutorial') store.ops.trigger_tutorial({ trigger: event.trigger })
-    else if (event.type === 'saved') save_game(store)
+    else if (event.type === 'saved') {
+      save_game(store)
+      follow_daily_run(store)
+    }
   })
 
   // The player hears once that progress cannot be kept here, at the first failure of the storage.

@@ -33,6 +33,8 @@ export function initial_app_state(): AppState {
     guest_language: null,
     dealt: null,
     run_standing: null,
+    daily: { status: 'unknown', deal: null, attempt: null, asked_at: null },
+    daily_run: null,
   }
 }
 

@@ -68,6 +68,10 @@ export interface AppState {
   dealt: DealtLink | null
   /** Whether the run on screen counts for the ranking, and why not. */
   run_standing: RunStanding | null
+  /** Today's daily deal as the service last told it, or why there is none. */
+  daily: DailyState
+  /** The daily run on screen (or last played): its deal, whether it is practice, its course. */
+  daily_run: DailyRun | null
 }
 
 export interface DealtLink {
@@ -81,6 +85,49 @@ export interface RunStanding {
   game_id: string | null
   /** Dealt by the service (ranked); played on the device (offline); gone on here after the link was lost. */
   standing: 'dealt' | 'offline' | 'connection_lost'
+}
+
+/** A day's daily deal as the service tells it: never its key, nor anything of its cards. */
+export interface DailyDeal {
+  number: number
+  /** Its UTC day, `YYYY-MM-DD`. */
+  date: string
+  character: CharacterSlug
+  starts_at: number
+  ends_at: number
+}
+
+/** How this device's run of a day stands at the service. */
+export interface DailyAttempt {
+  /** The first run of the day from this device, the one ranked. */
+  ranked: boolean
+  ended: boolean
+  /** The ranked attempt's score and rank in the day, once it is over. */
+  score: number | null
+  rank: number | null
+}
+
+export interface DailyState {
+  /**
+   * `unknown` before it was first asked for, `asking`, `ready`; `offline` when the device has no
+   * network, `unavailable` when the service did not answer: no daily deal without it.
+   */
+  status: 'unknown' | 'asking' | 'ready' | 'offline' | 'unavailable'
+  deal: DailyDeal | null
+  attempt: DailyAttempt | null
+  /** When the service last answered, on the platform's clock. */
+  asked_at: number | null
+}
+
+export interface DailyRun {
+  /** The live run's id (the run's id as it is credited). */
+  run: string
+  number: number
+  practice: boolean
+  /** Its rank in the day once over, for a ranked attempt. */
+  rank: number | null
+  /** One letter per move of what it brought (see `daily_course.ts`). */
+  course: string
 }
 
 // ---------- user ----------
@@ -119,7 +166,23 @@ export interface UserData {
   credited_runs?: string[]
   /** The character of the last run started (not the tutorial's), for the home menu's Play; absent until one. */
   last_character?: CharacterSlug
+  /**
+   * A random id this device makes once, sent when a daily run starts so the service can tell a
+   * device's first run of the day (its ranked attempt) from the later ones; absent until then.
+   */
+  device_key?: string
+  /** The daily deals played to their end on consecutive UTC days; absent until the first. */
+  daily_streak?: DailyStreak
   [extra: string]: unknown
+}
+
+export interface DailyStreak {
+  /** The number of the last daily deal played to its end. */
+  last: number
+  /** Consecutive days of daily deals played up to `last`. */
+  days: number
+  /** The longest such run of days. */
+  best: number
 }
 
 export interface UserState {
@@ -240,7 +303,7 @@ export interface SoundEngine {
 }
 
 export type RouteName =
-  'home' | 'characters' | 'game' | 'character' | 'collection' | 'settings' | 'progression' | 'watch'
+  'home' | 'characters' | 'game' | 'character' | 'collection' | 'settings' | 'progression' | 'daily' | 'watch'
 
 export interface RouteTarget {
   name: RouteName

@@ -12,5 +12,7 @@ export const KEEP_ASKED_KEY = 'morvane-keep-asked'
 export const KEEP_HINT_KEY = 'morvane-keep-hint'
 /** How far the score service's clock is ahead of the device's, in ms, as its last answers told. */
 export const CLOCK_OFFSET_KEY = 'morvane-clock-offset'
+/** The course so far of the daily run under way (`{run, course}`), for its shared result after a reload. */
+export const DAILY_COURSE_KEY = 'morvane-daily-course'
 /** The id of each character's best run the score service keeps to be watched again, with its score. */
 export const BEST_RUNS_KEY = 'morvane-best-runs'

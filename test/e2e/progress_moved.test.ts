@@ -164,7 +164,10 @@ describe('moving the profile to another device', () => {
       .poll(() => message(taker.page).textContent())
       .toContain('The progress is now on this device.')
     expect(await profile(taker.page)).toEqual(given)
-    expect((await storage(taker.page))['morvane-cards-data']).toBe(JSON.stringify(given))
+    // Written under the lock the windows share, a moment after the message.
+    await expect
+      .poll(async () => (await storage(taker.page))['morvane-cards-data'])
+      .toBe(JSON.stringify(given))
 
     await taker.page.getByTestId('move-profile').click()
     await taker.page.getByTestId('transfer-receive').click()

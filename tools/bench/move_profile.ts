@@ -71,7 +71,11 @@ async function serve_unminified(): Promise<{ base_url: string; close(): Promise<
   // No score service here: its requests fail, and the game goes on without it as it does offline.
   process.env.VITE_SCORE_SERVICE_BASE_ADDRESS = ''
   process.env.NODE_ENV = 'production'
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir: out_dir, minify: false } })
+  await build({
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir: out_dir, emptyOutDir: true, minify: false },
+  })
   const app = Fastify()
   await register_static_site(app, out_dir)
   app.setNotFoundHandler((_request, reply) => send_game_page(reply))

@@ -1,16 +1,19 @@
 // `npm run bench:scores [-- --rounds R --duration S --connections N --fill N --processes 1,4 --verified-runs N --only sqlite|postgres --sections scores,live,flood --flood-seconds S]`:
 // load on the service over loopback with its store holding 1,000,000 scores: submissions and
-// ranking fetches and kept runs served to be watched again, beside a bare Fastify GET that answers a constant, the floor. The machine is
+// ranking fetches, kept runs served to be watched again and today's daily ranking (with the
+// device's own attempt looked up), beside a bare Fastify GET that answers a constant, the floor. The machine is
 // shared and noisy, so each round measures the floor again and then every configuration (SQLite
 // with one process; PostgreSQL, when DATABASE_URL or DATABASE_URL_TEST names one, once per number
 // of processes), and the ratios are taken within a round: the table gives each round's figures,
 // then the median and the spread of the ratios over the rounds, beside the goals. On SQLite also
 // verified submissions (simulated runs from seeds signed with the service's secret, each replayed
 // by the service) once, and the cost of one replay on one core. Then the dealt runs: their actions
-// per second and latencies beside the bare route (`live_bench.ts`), and the flood (`flood_bench.ts`).
+// per second and latencies beside the bare route (`live_bench.ts`; a daily run's actions are a
+// dealt run's, the same route on the same row), and the flood (`flood_bench.ts`).
 // It prints; it passes or fails nothing.
 import { parseArgs } from 'node:util'
 import {
+  daily_ranking_fetches,
   type Figures,
   kept_run_fetches,
   load,
@@ -69,6 +72,7 @@ interface Row {
   fetch: Figures
   light: Figures
   kept: Figures
+  daily: Figures
 }
 
 interface Round {
@@ -103,7 +107,8 @@ async function measure(name: string, target: StoreTarget, processes: number, pro
       kept_run_fetches(kept_ids.slice(0, KEPT_RUNS_FETCHED)),
       RUN,
     )
-    return { name, processes, submit, fetch, light, kept }
+    const daily = await load(`${name}: daily ranking`, group.service.base, daily_ranking_fetches(), RUN)
+    return { name, processes, submit, fetch, light, kept, daily }
   } finally {
     await group.service.stop()
   }
@@ -154,15 +159,17 @@ function print_round(index: number, round: Round): void {
   console.log(
     `  ${'store'.padEnd(24)}${pad('submit/s', 10)}${pad('/ GET', 7)}${pad('p50', 6)}${pad('p99', 6)}` +
       `${pad('ranking/s', 11)}${pad('p50', 6)}${pad('p99', 6)}${pad('p99 at 8', 10)}` +
-      `${pad('kept/s', 9)}${pad('/ GET', 7)}${pad('p99', 6)}${pad('non-2xx', 9)}`,
+      `${pad('kept/s', 9)}${pad('/ GET', 7)}${pad('p99', 6)}${pad('daily/s', 9)}${pad('/ GET', 7)}` +
+      `${pad('p99', 6)}${pad('non-2xx', 9)}`,
   )
-  for (const { name, submit, fetch, light, kept } of round.rows) {
-    const failures = submit.failures + fetch.failures + light.failures + kept.failures
+  for (const { name, submit, fetch, light, kept, daily } of round.rows) {
+    const failures = submit.failures + fetch.failures + light.failures + kept.failures + daily.failures
     console.log(
       `  ${name.padEnd(24)}${pad(submit.rps.toFixed(0), 10)}${pad(percent(submit.rps / round.bare.rps), 7)}` +
         `${pad(submit.p50, 6)}${pad(submit.p99, 6)}${pad(fetch.rps.toFixed(0), 11)}${pad(fetch.p50, 6)}` +
         `${pad(fetch.p99, 6)}${pad(light.p99, 10)}${pad(kept.rps.toFixed(0), 9)}` +
-        `${pad(percent(kept.rps / round.bare.rps), 7)}${pad(kept.p99, 6)}${pad(failures, 9)}`,
+        `${pad(percent(kept.rps / round.bare.rps), 7)}${pad(kept.p99, 6)}${pad(daily.rps.toFixed(0), 9)}` +
+        `${pad(percent(daily.rps / round.bare.rps), 7)}${pad(daily.p99, 6)}${pad(failures, 9)}`,
     )
   }
 }
@@ -196,6 +203,12 @@ function print_summary(rounds: Round[]): void {
           percent,
         )} of the bare GET, p99 ${spread(
           rows.map((r) => r.kept.p99),
+          ms,
+        )}; today's daily ranking ${spread(
+          rows.map((row, i) => row.daily.rps / rounds[i].bare.rps),
+          percent,
+        )} of the bare GET, p99 ${spread(
+          rows.map((r) => r.daily.p99),
           ms,
         )}`,
     )

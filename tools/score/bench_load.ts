@@ -3,7 +3,8 @@
 import path from 'node:path'
 import autocannon, { type Result } from 'autocannon'
 import { CHARACTER_SLUGS } from '../../src/content/types'
-import { KEPT_RUN_PATH, RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
+import { daily_number } from '../../server/daily/daily_deal'
+import { DAILY_RANKING_PATH, KEPT_RUN_PATH, RANKING_PATH, SUBMIT_PATH } from '../../src/score/paths'
 import { signed_path } from './signing'
 
 export const LOAD_THREADS = 4
@@ -55,6 +56,18 @@ export function submissions(path = signed_path(SUBMIT_PATH)): Requests {
 /** Each connection goes round the five characters' rankings. */
 export function ranking_fetches(): Requests {
   return CHARACTER_SLUGS.map((slug) => ({ method: 'GET', path: signed_path(RANKING_PATH + slug) }))
+}
+
+/**
+ * Today's daily ranking as the game asks for it, each request from one of 64 devices (so each
+ * also looks up the device's own attempt of the day, which none of them made).
+ */
+export function daily_ranking_fetches(now = Date.now()): Requests {
+  const path = signed_path(DAILY_RANKING_PATH + String(daily_number(now)))
+  return Array.from({ length: 64 }, (_, i) => ({
+    method: 'GET',
+    path: `${path}&device=bench${String(i).padStart(12, '0')}`,
+  }))
 }
 
 /** Each connection goes round the kept runs, each fetched as a shared link opens it. */

@@ -102,8 +102,13 @@ export function dripping_client(
   return new Promise((resolve) => {
     const started = Date.now()
     let answer = ''
-    const socket = net.connect(port, '127.0.0.1', () => socket.write(head))
-    const drip = setInterval(() => socket.writable && socket.write('x'), every_ms)
+    // The drip starts once connected: a byte queued while connecting would go before the head, and
+    // the server would rightly answer 400 to a request line that no longer starts with its method.
+    let drip: ReturnType<typeof setInterval> | undefined
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(head)
+      drip = setInterval(() => socket.writable && socket.write('x'), every_ms)
+    })
     socket.on('data', (chunk) => (answer += chunk))
     socket.on('error', () => {})
     socket.on('close', () => {

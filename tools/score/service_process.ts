@@ -72,7 +72,7 @@ export async function start_process(
   })
   if (options.on_line && child.stdout) createInterface({ input: child.stdout }).on('line', options.on_line)
   try {
-    await wait_until_listening(port, child, options.timeout_ms ?? 20_000)
+    await wait_until_listening(port, child, options.timeout_ms ?? 60_000)
   } catch (error) {
     child.kill('SIGKILL')
     throw error

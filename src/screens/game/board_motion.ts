@@ -86,5 +86,22 @@ export function use_board_motion(
     pending.clear()
   }
 
-  return { drawn, enter_of, entered, stop }
+  /** The board laid anew where it stands (a playback's jump): every card simply there, none coming or going. */
+  function lay(): void {
+    stop()
+    entering.clear()
+    // Still in drawing order, so no element of a card that stays is moved.
+    const on_board = new Map(board.value.map((card) => [card.id, card]))
+    const next: DrawnCard[] = []
+    for (const d of drawn.value) {
+      const card = on_board.get(d.card.id)
+      if (!card) continue
+      on_board.delete(d.card.id)
+      next.push({ card, left_from: null })
+    }
+    for (const card of on_board.values()) next.push({ card, left_from: null })
+    drawn.value = next
+  }
+
+  return { drawn, enter_of, entered, stop, lay }
 }
