@@ -7,7 +7,7 @@
 import { nextTick } from 'vue'
 import { direction_between } from '../../src/content/directions'
 import { item_cards } from '../../src/content/cards'
-import { fake_platform, seeded_random } from '../../src/platform/fakes'
+import { fake_platform, MemoryDurable, seeded_random } from '../../src/platform/fakes'
 import { SEEDED_STREAM, seeded_chance } from '../../src/rules/engine/chance'
 import { create_run_engine } from '../../src/rules/engine/run_engine'
 import { hex_of_seed_state, local_seed_state } from '../../src/rules/chance_stream'
@@ -16,6 +16,9 @@ import { create_store } from '../../src/shell/create_store'
 import { saved_run_of } from '../../src/rules/saved_run'
 import { SilentSoundEngine } from '../../src/state/silent_sound'
 import { encode_log } from '../../src/rules/action_log'
+import { durable_written, fingerprint } from '../../src/storage/durable_copy'
+import { recover_durable_copy, write_text } from '../../src/storage/persist'
+import { SAVED_RUN_KEY } from '../../src/storage/storage_keys'
 import { create_playback, SNAPSHOT_EVERY } from '../../src/rules/replay/playback'
 import type { RunTape } from '../../src/score/types'
 import { print_replay_cost, replay_cost } from '../score/verified_bench'
@@ -164,6 +167,32 @@ async function time_saves(moves: number, count: number) {
   return { save_us: us(t1 - t0), whole_us: us(t2 - t1), text_us: us(t3 - t2) }
 }
 
+/**
+ * The write of the saved run as the browser makes it, with its durable copy on: each save's text
+ * differs from the one before (a move changed it), so each write fingerprints the text it replaces
+ * and hands the durable store a new entry, as JSON. Beside it, one fingerprint of the text alone.
+ */
+async function time_durable_writes(moves: number, count: number) {
+  const { s, platform, hide } = await store_run_at(moves)
+  platform.durable = new MemoryDurable()
+  await recover_durable_copy(platform)
+  const text = s.run.saved_text()
+  // Another text of about the same length, laid out in one piece as the saved text is.
+  const texts = [text, JSON.stringify({ ...JSON.parse(text), game: { ...JSON.parse(text).game, id: 'x' } })]
+  const t0 = performance.now()
+  for (let i = 0; i < count; i++) {
+    write_text(platform, SAVED_RUN_KEY, texts[i % 2])
+    // One save a move: each one's copy is made before the next (saves in a row would share one).
+    await durable_written(platform)
+  }
+  const t1 = performance.now()
+  for (let i = 0; i < count; i++) fingerprint(texts[i % 2])
+  const t2 = performance.now()
+  hide()
+  const us = (ms: number) => (ms / count) * 1000
+  return { write_us: us(t1 - t0), fingerprint_us: us(t2 - t1), chars: texts[0].length }
+}
+
 /** Previews of every card next to the character, over boards of real runs (the move made after). */
 async function time_previews(count: number): Promise<number> {
   const bot = make_utils(seeded_random(98))
@@ -251,6 +280,9 @@ async function main(): Promise<void> {
   time_engine_moves(2000)
   const early = await time_saves(10, 20_000)
   const late = await time_saves(2000, 20_000)
+  await time_durable_writes(10, 2000)
+  const durable_early = await time_durable_writes(10, 20_000)
+  const durable_late = await time_durable_writes(2000, 20_000)
   const move_us = await time_store_moves(20_000)
   const engine_us = time_engine_moves(20_000)
   console.log(
@@ -259,7 +291,13 @@ async function main(): Promise<void> {
   )
   console.log(
     `  of which the saved text: ${early.text_us.toFixed(1)} µs at move 10, ${late.text_us.toFixed(1)} µs at move 2,000 ` +
-      `(${(late.text_us / early.text_us).toFixed(2)} ×); the rest is the write to storage and its durable copy`,
+      `(${(late.text_us / early.text_us).toFixed(2)} ×); the rest is the write to storage (its durable copy is off here, timed below)`,
+  )
+  console.log(
+    `the saved run's write with its durable copy on (the browser's): ${durable_early.write_us.toFixed(1)} µs at move 10 ` +
+      `(${durable_early.chars} characters), ${durable_late.write_us.toFixed(1)} µs at move 2,000 (${durable_late.chars}; ` +
+      `${(durable_late.write_us / durable_early.write_us).toFixed(2)} ×); of which one fingerprint ` +
+      `${durable_early.fingerprint_us.toFixed(1)} µs and ${durable_late.fingerprint_us.toFixed(1)} µs`,
   )
   const floor = early.whole_us
   console.log(

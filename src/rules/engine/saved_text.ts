@@ -6,6 +6,7 @@
 // same text, byte for byte, as `JSON.stringify` of the saved record.
 import type { RunAction, RunEngine, RunState, SavedProof } from '../../state/run_types'
 import { EMPTY_LOG, encode_action } from '../action_log'
+import { laid_out } from '../../storage/laid_out'
 
 /** What the saved run leaves out of the live state: the passing fields, cleared. */
 export const CLEARED_GAME_FIELDS = { message: null } as const
@@ -75,8 +76,12 @@ export class SavedText {
       this.log_count = 0
       this.log_text = EMPTY_LOG
     }
-    for (; this.log_count < actions.length; this.log_count++)
-      this.log_text += encode_action(actions[this.log_count])
+    if (this.log_count === actions.length) return this.log_text
+    let added = ''
+    for (; this.log_count < actions.length; this.log_count++) added += encode_action(actions[this.log_count])
+    // Kept in one piece: copied into the saved text at every save, a chain of every action
+    // appended would be walked again each time, a cost growing with the log.
+    this.log_text = laid_out(this.log_text + added)
     return this.log_text
   }
 
