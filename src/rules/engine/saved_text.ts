@@ -6,7 +6,6 @@
 // same text, byte for byte, as `JSON.stringify` of the saved record.
 import type { RunAction, RunEngine, RunState, SavedProof } from '../../state/run_types'
 import { EMPTY_LOG, encode_action } from '../action_log'
-import { laid_out } from '../../storage/laid_out'
 
 /** What the saved run leaves out of the live state: the passing fields, cleared. */
 export const CLEARED_GAME_FIELDS = { message: null } as const
@@ -55,6 +54,18 @@ function value_text(value: unknown): string | undefined {
     default:
       return value === null ? 'null' : JSON.stringify(value)
   }
+}
+
+const ANY_START = /^/
+
+/**
+ * The same text, laid out by the engine in one piece. A text grown by appending is held as a chain
+ * of every piece appended (V8's cons strings), and each later copy of it walks that chain again. A
+ * regular expression reads its subject laid out, and V8 lays a chain out in place: one copy.
+ */
+function laid_out(text: string): string {
+  ANY_START.test(text)
+  return text
 }
 
 export class SavedText {
