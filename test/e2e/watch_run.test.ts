@@ -65,16 +65,26 @@ describe('watching a ranked run', () => {
       service_seeds: true,
     })
     // A run played to its end against the service, the player's best: onto gold and away from
-    // monsters until it has scored, then monsters first so it ends soon.
-    await start_dealt_run(page)
+    // monsters until it has scored, then monsters first so it ends soon. A deal can kill the
+    // character before any gold is in reach: another run is dealt then, once that end is seen.
     const SCORE_FIRST = ['gold', 'heal', 'shield', 'chest', 'item', 'attack', 'book', 'feather', 'compass']
-    for (let i = 0; i < 400; i++) {
-      await dealt_step_ready(page)
-      const scored = await live(page, (s) => s.state.character.gold > 0)
-      if ((await dealt_step(page, scored ? ['monster'] : SCORE_FIRST)) === 'dead') break
+    let score = 0
+    for (let run = 0; run < 5 && score === 0; run++) {
+      if (run > 0) {
+        await page.waitForFunction(
+          () => JSON.parse(localStorage.getItem('morvane-current-game') ?? '{}').game?.end_seen === true,
+        )
+        await go(page, '/')
+      }
+      await start_dealt_run(page)
+      for (let i = 0; i < 400; i++) {
+        await dealt_step_ready(page)
+        const scored = await live(page, (s) => s.state.character.gold > 0)
+        if ((await dealt_step(page, scored ? ['monster'] : SCORE_FIRST)) === 'dead') break
+      }
+      await page.waitForFunction(() => (window as any).__morvane__.state.game.ranking !== null)
+      score = await live(page, (s) => s.state.character.gold as number)
     }
-    await page.waitForFunction(() => (window as any).__morvane__.state.game.ranking !== null)
-    const score = await live(page, (s) => s.state.character.gold as number)
     expect(score).toBeGreaterThan(0)
     const final_board = await played_board(page)
     await page.waitForFunction(() => localStorage.getItem('morvane-best-runs') !== null)
