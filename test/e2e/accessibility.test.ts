@@ -77,6 +77,14 @@ it('a run, its panels, the die, the viewer and a tutorial step: no serious fault
     await settled(page)
     found[state] = await faults(page)
   }
+  // Both colours of the board's message, held on screen while axe looks.
+  for (const color of ['green', 'red'])
+    await look(
+      `board message (${color})`,
+      `s.edit.EDIT_GAME_STATE({ message: { text: "Let's go !", color: '${color}' } })`,
+      '.board-message',
+    )
+  await store(page, `s.edit.EDIT_GAME_STATE({ message: null })`)
   await hold_item(page, 'bomb')
   await look('board, with a combo and an item', `s.edit.EDIT_CHARACTER_STATE({ combo: 3 })`)
   await look('stuck', `s.edit.EDIT_CHARACTER_STATE({ stucked: true, combo: 0 })`)

@@ -335,7 +335,7 @@ export async function hold_item(page: Page, slug: string): Promise<void> {
 
 /**
  * One step of a run the service deals, as a player takes it once the board takes one: out of the
- * stuck choices by paying, otherwise onto a neighbour, of the first of `first`'s types there is
+ * stuck choices by paying (with health where paying is refused), otherwise onto a neighbour, of the first of `first`'s types there is
  * (monsters, so the run ends soon, by default). 'dead' once it is over.
  */
 export const dealt_step = (page: Page, first: readonly string[] = ['monster']) =>
@@ -343,7 +343,7 @@ export const dealt_step = (page: Page, first: readonly string[] = ['monster']) =
     const s = (window as any).__morvane__
     const c = s.state.character
     if (c.life <= 0) return 'dead'
-    if (c.stucked) return s.ops.pay() === null ? 'acted' : 'waiting'
+    if (c.stucked) return s.ops.pay() === null || s.ops.sacrifice() === null ? 'acted' : 'waiting'
     const next = s.getters.board.filter(
       (card: any) =>
         Math.abs(card.position.x - c.position.x) + Math.abs(card.position.y - c.position.y) === 1,

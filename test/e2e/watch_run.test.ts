@@ -1,7 +1,15 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 import { afterAll, describe, expect, inject, it } from 'vitest'
-import { close_browser, launch, open_game, open_page, PHONE, seasoned_profile } from './browser'
+import {
+  close_browser,
+  launch,
+  open_game,
+  open_page,
+  PHONE,
+  seasoned_profile,
+  type GamePage,
+} from './browser'
 import { dealt_step, dealt_step_ready, go, live, ready, settled, start_dealt_run } from './run_helpers'
 
 afterAll(close_browser)
@@ -60,21 +68,28 @@ describe('watching a ranked run', () => {
 
   // Played against the service, then back at ×4: minutes on a loaded machine.
   it('opens from the ranking, plays to its end on the board, steps back and forth, and changes nothing kept', async () => {
-    const { page, context, errors } = await open_game({
-      storage: { 'morvane-cards-data': seasoned_profile() },
-      service_seeds: true,
-    })
     // A run played to its end against the service, the player's best: onto gold and away from
-    // monsters until it has scored, then monsters first so it ends soon.
-    await start_dealt_run(page)
+    // monsters until it has scored, then monsters first so it ends soon. A deal can kill the
+    // character before any gold is in reach: another device is dealt another run then.
     const SCORE_FIRST = ['gold', 'heal', 'shield', 'chest', 'item', 'attack', 'book', 'feather', 'compass']
-    for (let i = 0; i < 400; i++) {
-      await dealt_step_ready(page)
-      const scored = await live(page, (s) => s.state.character.gold > 0)
-      if ((await dealt_step(page, scored ? ['monster'] : SCORE_FIRST)) === 'dead') break
+    let opened: GamePage | undefined
+    let score = 0
+    for (let run = 0; run < 5 && score === 0; run++) {
+      await opened?.context.close()
+      opened = await open_game({
+        storage: { 'morvane-cards-data': seasoned_profile() },
+        service_seeds: true,
+      })
+      await start_dealt_run(opened.page)
+      for (let i = 0; i < 400; i++) {
+        await dealt_step_ready(opened.page)
+        const scored = await live(opened.page, (s) => s.state.character.gold > 0)
+        if ((await dealt_step(opened.page, scored ? ['monster'] : SCORE_FIRST)) === 'dead') break
+      }
+      await opened.page.waitForFunction(() => (window as any).__morvane__.state.game.ranking !== null)
+      score = await live(opened.page, (s) => s.state.character.gold as number)
     }
-    await page.waitForFunction(() => (window as any).__morvane__.state.game.ranking !== null)
-    const score = await live(page, (s) => s.state.character.gold as number)
+    const { page, context, errors } = opened!
     expect(score).toBeGreaterThan(0)
     const final_board = await played_board(page)
     await page.waitForFunction(() => localStorage.getItem('morvane-best-runs') !== null)
