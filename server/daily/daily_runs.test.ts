@@ -81,7 +81,7 @@ describe.each(backends)('the daily deal on $name', (backend) => {
   const ranking = async (number: number, who: number) =>
     (await sender(app, clock, '10.0.0.1')('GET', `${DAILY_RANKING_PATH}${number}?device=${device(who)}`))
       .body as {
-      scores: { rank: number; nb: number; score: number }[]
+      scores: { rank: number; nb: number; score: number; run?: string }[]
       games: number
       own: Daily['attempt']
     }
@@ -162,7 +162,12 @@ describe.each(backends)('the daily deal on $name', (backend) => {
     const tape = (run: { id: string }) =>
       sender(app, clock, '10.0.0.1')('GET', KEPT_RUN_PATH + kept_run_id(`live:${run.id}`))
     expect((await tape(before)).status).toBe(404)
+    // Nor does its ranking name it before then.
+    expect((await ranking(yesterday.number, 1)).scores).toEqual([{ rank: 1, nb: 1, score: before.score }])
     clock.advance(yesterday.ends_at - clock.now())
+    expect((await ranking(yesterday.number, 1)).scores).toEqual([
+      { rank: 1, nb: 1, score: before.score, run: kept_run_id(`live:${before.id}`) },
+    ])
     const served = await tape(before)
     expect([served.status, (served.body as { run: { daily: number } }).run.daily]).toEqual([
       200,

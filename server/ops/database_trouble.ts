@@ -161,8 +161,8 @@ export function guarded_store(store: ScoreStore, watch: TroubleWatch): ScoreStor
     },
     kept_runs: {
       get: (run_id) => watch.guard(() => store.kept_runs.get(run_id)),
-      listed: (character, classes, scores, now_ms) =>
-        watch.guard(() => store.kept_runs.listed(character, classes, scores, now_ms)),
+      listed: (character, classes, scores, now_ms, since_ms) =>
+        watch.guard(() => store.kept_runs.listed(character, classes, scores, now_ms, since_ms)),
       renew: (run_id, until_ms) => watch.guard(() => store.kept_runs.renew(run_id, until_ms)),
       sweep: (floors, now_ms) => watch.guard(() => store.kept_runs.sweep(floors, now_ms)),
       count: () => store.kept_runs.count(),

@@ -9,6 +9,7 @@ import { daily_deal, daily_key, daily_number, type DailyDeal } from '../daily/da
 import type { LiveRuns } from '../live/live_runs'
 import type { ServiceSettings } from '../settings'
 import type { ScoreStore } from '../store/score_store'
+import { with_kept_runs } from './kept_run_routes'
 import { reply_with } from './live_routes'
 import type { SignatureCheck } from './signature'
 
@@ -93,11 +94,24 @@ export function register_daily_routes(
     if (number < 1) return reply.code(400).send(error_answer('daily number unreadable'))
     // A day still to come has no ranking, and says nothing of its deal.
     if (number > daily_number(now())) return reply.code(404).send(error_answer('no such daily'))
+    const deal = daily_deal(number)
     const { entries, games } = await store.daily.ranking(number, DAILY_RANKING_LIMIT)
+    // A day's runs are watched once it is over (until then its key is everyone's); every one of
+    // them is served from that moment on, which tells them from another day's of the same character.
+    const at = now()
+    const scores =
+      deal.ends_at <= at
+        ? await with_kept_runs(store.kept_runs, entries, {
+            character: deal.character,
+            classes: ['daily'],
+            now_ms: at,
+            since_ms: deal.ends_at,
+          })
+        : entries
     return {
       status: 'success',
-      daily: public_deal(daily_deal(number)),
-      scores: entries,
+      daily: public_deal(deal),
+      scores,
       games,
       own: await own_place(number, device),
     }

@@ -12,6 +12,8 @@ import {
   BEST_RUN_LEASE_MS,
   KEPT_RUN_LEASE_MS,
   kept_tape_of,
+  type KeptClass,
+  type KeptRunStore,
   type KeptTape,
   type SweepFloor,
 } from '../store/kept_runs'
@@ -71,6 +73,20 @@ export async function sweep_kept_runs(store: ScoreStore, now_ms: number): Promis
   return store.kept_runs.sweep(floors, now_ms)
 }
 
+/** A ranking's rows, each with the id of the first kept run of those asked for that reached its score. */
+export async function with_kept_runs(
+  kept: KeptRunStore,
+  scores: ScoreEntry[],
+  of: { character: string; classes: readonly KeptClass[]; now_ms: number; since_ms?: number },
+): Promise<ScoreEntry[]> {
+  const wanted = scores.map((entry) => entry.score)
+  const ids = new Map(await kept.listed(of.character, of.classes, wanted, of.now_ms, of.since_ms))
+  return scores.map((entry) => {
+    const run = ids.get(entry.score)
+    return run === undefined ? entry : { ...entry, run }
+  })
+}
+
 export interface KeptRuns {
   /** The ranking's rows, each with the id of a kept run at its score where there is one. */
   with_runs(character: string, scope: RankingScope, scores: ScoreEntry[]): Promise<ScoreEntry[]>
@@ -124,20 +140,8 @@ export function register_kept_run_routes(app: FastifyInstance, options: KeptRunR
   // A ranking's list stands as the same array while its scores do; its run ids are looked up once
   // for it, by every request that comes meanwhile.
   const listed = new WeakMap<ScoreEntry[], { at: number; entries: Promise<ScoreEntry[]> }>()
-  const look_up = async (character: string, scope: RankingScope, scores: ScoreEntry[]) => {
-    const ids = new Map(
-      await kept.listed(
-        character,
-        LISTED_CLASSES[scope],
-        scores.map((entry) => entry.score),
-        now(),
-      ),
-    )
-    return scores.map((entry) => {
-      const run = ids.get(entry.score)
-      return run === undefined ? entry : { ...entry, run }
-    })
-  }
+  const look_up = (character: string, scope: RankingScope, scores: ScoreEntry[]) =>
+    with_kept_runs(kept, scores, { character, classes: LISTED_CLASSES[scope], now_ms: now() })
   return {
     with_runs(character, scope, scores) {
       if (scores.length === 0) return Promise.resolve(scores)

@@ -26,14 +26,19 @@ export const SWEEP_KEPT_RUNS = `DELETE FROM kept_runs
   WHERE character_slug = $1 AND run_class = $2 AND score < $3 AND kept_until < $4`
 export const KEPT_RUN_COUNT = 'SELECT COUNT(*) AS n FROM kept_runs'
 
-/** For each score asked, the first run that reached it among those served now (SQLite takes the bare column of the MIN row). */
+/**
+ * For each score asked, the first run that reached it among those served now and not before `$5`
+ * (a day's daily runs are all served from its end on: no other day's run is listed with them).
+ * SQLite takes the bare column of the MIN row.
+ */
 export const LISTED_RUNS: Record<Dialect, string> = {
   sqlite: `SELECT score, run_id, MIN(ended_at) AS first FROM kept_runs
     WHERE character_slug = $1 AND run_class IN (SELECT value FROM json_each($2))
-      AND score IN (SELECT value FROM json_each($3)) AND served_from <= $4
+      AND score IN (SELECT value FROM json_each($3)) AND served_from BETWEEN $5 AND $4
     GROUP BY score`,
   postgres: `SELECT DISTINCT ON (score) score, run_id FROM kept_runs
-    WHERE character_slug = $1 AND run_class = ANY($2::text[]) AND score = ANY($3::integer[]) AND served_from <= $4
+    WHERE character_slug = $1 AND run_class = ANY($2::text[]) AND score = ANY($3::integer[])
+      AND served_from BETWEEN $5 AND $4
     ORDER BY score, ended_at`,
 }
 
@@ -145,12 +150,16 @@ export interface SweepFloor {
 export interface KeptRunStore {
   /** The tape under the id, served or not yet; null when none is kept. */
   get(run_id: string): Promise<FoundTape | null>
-  /** For each of the scores, the id of the first run that reached it among those of the classes served by `now`. */
+  /**
+   * For each of the scores, the id of the first run that reached it among those of the classes
+   * served by `now` (and not before `since`).
+   */
   listed(
     character: string,
-    classes: readonly RunClass[],
+    classes: readonly KeptClass[],
     scores: readonly number[],
     now_ms: number,
+    since_ms?: number,
   ): Promise<[number, string][]>
   /** Keeps the tape until then at least. */
   renew(run_id: string, until_ms: number): Promise<void>

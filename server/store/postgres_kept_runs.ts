@@ -9,8 +9,10 @@ export function postgres_kept_runs(pool: pg.Pool): q.KeptRunStore {
       const row = (await pool.query(q.KEPT_RUN, [run_id])).rows[0]
       return row ? q.found_tape_of(row) : null
     },
-    listed: async (character, classes, scores, now_ms) =>
-      q.listed_of((await pool.query(q.LISTED_RUNS.postgres, [character, classes, scores, now_ms])).rows),
+    listed: async (character, classes, scores, now_ms, since_ms = 0) =>
+      q.listed_of(
+        (await pool.query(q.LISTED_RUNS.postgres, [character, classes, scores, now_ms, since_ms])).rows,
+      ),
     renew: async (run_id, until_ms) => void (await pool.query(q.RENEW_KEPT_RUN, [run_id, until_ms])),
     sweep: async (floors, now_ms) => {
       let gone = 0

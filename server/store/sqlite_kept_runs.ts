@@ -21,12 +21,11 @@ export function sqlite_kept_runs(db: Database.Database): q.KeptRunStore {
       const row = get.get(bind([run_id])) as Record<string, unknown> | undefined
       return row ? q.found_tape_of(row) : null
     },
-    listed: async (character, classes, scores, now_ms) =>
+    listed: async (character, classes, scores, now_ms, since_ms = 0) =>
       q.listed_of(
-        listed.all(bind([character, JSON.stringify(classes), JSON.stringify(scores), now_ms])) as Record<
-          string,
-          unknown
-        >[],
+        listed.all(
+          bind([character, JSON.stringify(classes), JSON.stringify(scores), now_ms, since_ms]),
+        ) as Record<string, unknown>[],
       ),
     renew: async (run_id, until_ms) => void renew.run(bind([run_id, until_ms])),
     sweep: async (floors, now_ms) => sweep_all(floors, now_ms),

@@ -119,8 +119,8 @@ export async function open_sqlite_worker_store(file: string): Promise<ScoreStore
     } satisfies LiveRunStore,
     kept_runs: {
       get: (run_id) => call('kept_runs', 'get', run_id),
-      listed: (character, classes, scores, now_ms) =>
-        call('kept_runs', 'listed', character, classes, scores, now_ms),
+      listed: (character, classes, scores, now_ms, since_ms) =>
+        call('kept_runs', 'listed', character, classes, scores, now_ms, since_ms),
       renew: (run_id, until_ms) => call('kept_runs', 'renew', run_id, until_ms),
       sweep: (floors, now_ms) => call('kept_runs', 'sweep', floors, now_ms),
       count: () => call('kept_runs', 'count'),

@@ -5,7 +5,7 @@ import { is_character_slug } from '../content/types'
 import type { HttpResponse } from '../platform/types'
 import { device_key } from '../profile/daily_profile'
 import type { DailyAttempt, DailyDeal, DailyState, Store } from '../state/types'
-import { is_score_entry, success_body } from './answer_shape'
+import { ranking_entries, success_body } from './answer_shape'
 import { DAILY_PATH, DAILY_RANKING_PATH } from './paths'
 import { service_now } from './service_clock'
 import { signed_get } from './signed_request'
@@ -90,7 +90,7 @@ export async function fetch_daily_ranking(
   if (!body || !deal || !Array.isArray(body.scores)) return null
   return {
     deal,
-    scores: body.scores.filter(is_score_entry).map(({ rank, nb, score }) => ({ rank, nb, score })),
+    scores: ranking_entries(response),
     games: whole(body.games, 0) ? body.games : 0,
     own: attempt_of(body.own),
   }
