@@ -87,9 +87,12 @@ async function answer(route: Route, scene: Scene) {
   if (url.pathname.startsWith('/morvane-cards/daily/scores/')) {
     const n = Number(url.pathname.split('/').pop())
     const own = n === number ? scene.attempt : { ranked: true, ended: true, score: 96, rank: 2 }
+    // A day over names its kept runs (all but one row's here), today's none.
+    const scores =
+      n === number ? ROWS : ROWS.map((row, i) => (i === 3 ? row : { ...row, run: `${'r'.repeat(21)}${i}` }))
     return route.fulfill({
       status: 200,
-      json: { status: 'success', daily: deal(n), scores: ROWS, games: 21, own: own ?? null },
+      json: { status: 'success', daily: deal(n), scores, games: 21, own: own ?? null },
     })
   }
   return route.fulfill({
