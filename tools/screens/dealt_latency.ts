@@ -3,12 +3,11 @@
 // against the built game and its service on loopback: for each move, when the character shows on
 // its new cell (the move drawn at once) and when the service's answer lands, from the key press;
 // and the browser's own screencast of each move as frames and a strip (needs ImageMagick).
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
-import path from 'node:path'
+import { mkdirSync, rmSync } from 'node:fs'
 import { serve_game } from '../test/served_game'
 import { seasoned_profile } from '../test/profiles'
 import { launch_browser, run, wait } from './game_page'
+import { write_frame_strips } from './frame_strips'
 
 const args = process.argv.slice(2)
 const out = args.find((a) => !a.startsWith('--') && !/^\d+$/.test(a)) ?? '/tmp/dealt-latency'
@@ -109,31 +108,7 @@ async function main(): Promise<void> {
     await cdp.send('Page.stopScreencast')
     console.log(`added latency ${latency} ms on every request`)
     console.log(lines.join('\n'))
-    for (const frame of frames)
-      writeFileSync(path.join(out, `${frame.name}.png`), Buffer.from(frame.data, 'base64'))
-    for (const step of new Set(frames.map((f) => f.name.split('-').slice(0, -1).join('-')))) {
-      const files = readdirSync(out)
-        .filter((f) => f.startsWith(`${step}-`) && f.endsWith('ms.png'))
-        .sort()
-        .map((f) => path.join(out, f))
-      try {
-        execFileSync('montage', [
-          '-label',
-          '%t',
-          ...files.slice(0, 24),
-          '-tile',
-          '8x',
-          '-geometry',
-          '125x222+2+2',
-          '-pointsize',
-          '9',
-          path.join(out, `strip-${step}.png`),
-        ])
-      } catch {
-        console.log('montage (ImageMagick) not found: frames only')
-        break
-      }
-    }
+    write_frame_strips(out, frames, 24)
     console.log(`${frames.length} frames in ${out}`)
   } finally {
     await browser.close()

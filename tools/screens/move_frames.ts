@@ -3,10 +3,9 @@
 // on a board dealt from a fixed device seed, so two builds can be set side by side: the first board
 // coming in, a plain move, a move that makes the board draw, a hit, and the leave of a stepped card.
 // Writes each frame as a PNG named after its time from the key press, and a strip of them all.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
-import path from 'node:path'
+import { mkdirSync, rmSync } from 'node:fs'
 import { game_profile, launch_browser, run, wait } from './game_page'
+import { write_frame_strips } from './frame_strips'
 
 const [base = 'http://127.0.0.1:5173', out = '/tmp/move-frames'] = process.argv
   .slice(2)
@@ -81,32 +80,7 @@ async function main(): Promise<void> {
   }
   await cdp.send('Page.stopScreencast')
   await browser.close()
-  for (const frame of frames)
-    writeFileSync(path.join(out, `${frame.name}.png`), Buffer.from(frame.data, 'base64'))
-  // One strip per step, frames side by side at a third of their size (needs ImageMagick).
-  for (const step of new Set(frames.map((f) => f.name.split('-').slice(0, -1).join('-')))) {
-    const files = readdirSync(out)
-      .filter((f) => f.startsWith(`${step}-`) && f.endsWith('ms.png'))
-      .sort()
-      .map((f) => path.join(out, f))
-    try {
-      execFileSync('montage', [
-        '-label',
-        '%t',
-        ...files,
-        '-tile',
-        '8x',
-        '-geometry',
-        '125x222+2+2',
-        '-pointsize',
-        '9',
-        path.join(out, `strip-${step}.png`),
-      ])
-    } catch {
-      console.log('montage (ImageMagick) not found: frames only')
-      break
-    }
-  }
+  write_frame_strips(out, frames)
   console.log(`${frames.length} frames in ${out}`)
 }
 
